@@ -1,0 +1,2 @@
+/** Environment name fixed at build time ("LOCAL", "UAT" or "PROD"). */
+declare const __APP_ENV__: string;
