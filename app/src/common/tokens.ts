@@ -1,0 +1,38 @@
+/**
+ * The app's design tokens in one place. Screens use these (or the CSS custom properties that mirror them),
+ * never bare colour literals. Lengths are design units of a 375-wide design: `u(12)` is 12 units.
+ */
+export const colors = {
+  primary: '#F86B00',
+  text: '#222222',
+  textSecondary: '#999999',
+  background: '#F5F5F5',
+  white: '#FFFFFF',
+  black: '#000000',
+  divider: '#EEEEEE',
+  toastBackground: 'rgba(0, 0, 0, 0.87)',
+} as const;
+
+export const gradients = {
+  orange: 'linear-gradient(90deg, #FF9A3C 0%, #F86B00 100%)',
+  grey: 'linear-gradient(90deg, #CCCCCC 0%, #AAAAAA 100%)',
+} as const;
+
+/** A length in design units, as CSS: one unit is the app column's width / 375. */
+export function u(n: number): string {
+  return `calc(${n} * var(--u))`;
+}
+
+export const radii = { small: 4, medium: 8, large: 10, pill: 999 } as const;
+
+export const fontSizes = { caption: 12, body: 14, title: 16, large: 18, xlarge: 24 } as const;
+
+/** The CSS custom properties behind the tokens; the app frame puts them on its root element. */
+export const cssVariables: Record<string, string> = {
+  '--color-primary': colors.primary,
+  '--color-text': colors.text,
+  '--color-text-secondary': colors.textSecondary,
+  '--color-background': colors.background,
+  '--gradient-orange': gradients.orange,
+  '--gradient-grey': gradients.grey,
+};
