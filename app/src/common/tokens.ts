@@ -14,8 +14,11 @@ export const colors = {
 } as const;
 
 export const gradients = {
-  orange: 'linear-gradient(90deg, #FF9A3C 0%, #F86B00 100%)',
-  grey: 'linear-gradient(90deg, #CCCCCC 0%, #AAAAAA 100%)',
+  orange: 'linear-gradient(90deg, #FAB54D 0%, #F98E25 100%)',
+  /** The disabled look of the main action buttons. */
+  grey: 'linear-gradient(90deg, #D4D4D4 0%, #B7B5B5 100%)',
+  /** The disabled look of agreement-gated buttons. */
+  greyLight: 'linear-gradient(90deg, #DFDFDF 0%, #CFCDCD 100%)',
 } as const;
 
 /** A length in design units, as CSS: one unit is the app column's width / 375. */
@@ -35,4 +38,5 @@ export const cssVariables: Record<string, string> = {
   '--color-background': colors.background,
   '--gradient-orange': gradients.orange,
   '--gradient-grey': gradients.grey,
+  '--gradient-grey-light': gradients.greyLight,
 };
