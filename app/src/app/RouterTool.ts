@@ -1,0 +1,121 @@
+import { RouteStack, type RouteEntry } from './RouteStack';
+import {
+  RouteError,
+  isRouteName,
+  readRouteArgs,
+  routeKind,
+  type RouteName,
+  type RouteParams,
+} from './routes';
+import { screens } from './screens';
+
+export type { RouteParams } from './routes';
+export type { RouteEntry } from './RouteStack';
+
+/** Returns false to keep the screen open when the user presses back. */
+export type WillPopHandler = () => boolean;
+
+/** What a back press did: closed the top screen, was refused by it, or found nothing left to close. */
+export type BackOutcome = 'popped' | 'refused' | 'exit';
+
+export interface RouterToolOptions {
+  /** Whether a screen exists for the route; the app's screen table by default. */
+  isRegistered?: (name: RouteName) => boolean;
+  /** The first route, shown before anything is pushed. */
+  initialRoute?: RouteName;
+}
+
+/**
+ * The app's navigator: a stack of named routes, each opened with an argument map. Every open screen stays
+ * mounted underneath the one on top, as on a phone.
+ */
+export class RouterTool {
+  readonly stack = new RouteStack();
+  private readonly isRegistered: (name: RouteName) => boolean;
+  private readonly willPop = new Map<string, WillPopHandler>();
+  private nextKey = 1;
+
+  constructor(options: RouterToolOptions = {}) {
+    this.isRegistered = options.isRegistered ?? ((name) => screens[name] !== undefined);
+    const first = this.makeEntry(options.initialRoute ?? '/', undefined, false);
+    this.stack.splice(0, { entry: first, settle: () => {} });
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack.getSnapshot();
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack.top;
+  }
+
+  /** Opens the route on top; settles with the result it is closed with (undefined for most screens). */
+  push(name: string, params?: RouteParams): Promise<unknown> {
+    return this.open(name, params, 0);
+  }
+
+  /** Opens the route in place of the current one. */
+  pushReplacementNamed(name: string, params?: RouteParams): Promise<unknown> {
+    return this.open(name, params, 1);
+  }
+
+  /** Opens the login page with `params` and closes every other route, so it is the only one left. */
+  pushNamedAndRemoveUntil(params?: RouteParams): Promise<unknown> {
+    return this.open('/loginPage', params, this.stack.length);
+  }
+
+  /** Closes the top route. The first route of the app is never closed this way. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    this.stack.splice(1, undefined, result);
+    return true;
+  }
+
+  /** Closes routes until one named `name` is on top; stops at the first route if there is none. */
+  popUntil(name: string): void {
+    const list = this.entries;
+    let i = list.length - 1;
+    while (i > 0 && list[i].name !== name) i--;
+    if (i < list.length - 1) this.stack.splice(list.length - 1 - i, undefined);
+  }
+
+  /** The system back action: asks the top screen, then pops it. */
+  handleBack(): BackOutcome {
+    const top = this.current;
+    if (!top) return 'exit';
+    const handler = this.willPop.get(top.key);
+    if (handler && !handler()) return 'refused';
+    return this.pop() ? 'popped' : 'exit';
+  }
+
+  /** Lets a screen refuse the back action; returns the function that removes the handler. */
+  setWillPop(key: string, handler: WillPopHandler): () => void {
+    this.willPop.set(key, handler);
+    return () => {
+      if (this.willPop.get(key) === handler) this.willPop.delete(key);
+    };
+  }
+
+  private open(name: string, params: RouteParams | undefined, removeCount: number): Promise<unknown> {
+    const entry = this.makeEntry(name, params, true);
+    return new Promise((resolve) => {
+      this.stack.splice(removeCount, { entry, settle: resolve });
+    });
+  }
+
+  private makeEntry(name: string, params: RouteParams | undefined, check: boolean): RouteEntry {
+    if (!isRouteName(name)) throw new RouteError(`unknown route ${name}`);
+    if (check && !this.isRegistered(name)) throw new RouteError(`no screen registered for ${name}`);
+    const args = readRouteArgs(name, params);
+    return { key: `route-${this.nextKey++}`, name, kind: routeKind(name), params: params ?? {}, args };
+  }
+}
+
+/** The app's one navigator. */
+export const router = new RouterTool();
+
+/**
+ * Reaches the navigator from code with no screen at hand (session expiry, the update check). `current` is
+ * null until the app frame has mounted the navigator.
+ */
+export const navigatorKey: { current: RouterTool | null } = { current: null };

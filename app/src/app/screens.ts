@@ -1,0 +1,14 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteArgsMap, RouteName, ScreenProps } from './routes';
+
+export type ScreenComponent<N extends RouteName> = LazyExoticComponent<
+  ComponentType<ScreenProps<RouteArgsMap[N]>>
+>;
+
+/** Route name → its screen, loaded when first shown. A route can be opened once its screen is listed here. */
+export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
+
+export const screens: ScreenTable = {
+  // Stands in for the launch page until that screen exists.
+  '/': lazy(() => import('./StartupPlaceholderPage')),
+};
