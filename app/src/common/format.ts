@@ -1,4 +1,4 @@
-import { getBaseUrl } from '../http/ApiManager';
+import { ApiManager } from '../http/ApiManager';
 import { showToast } from './toast';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -132,7 +132,11 @@ export function getImagePath(name: string, { suffix = 'webp' }: { suffix?: strin
 /** Full URL of a server picture: addresses starting with "http" stay, stored paths go under the static folder. */
 export function handleImgUrl(path: string | null | undefined): string {
   if (!path) return '';
-  const raw = path.startsWith('http') ? path : `${getBaseUrl()}sys/common/static/${path}`;
+  let raw = path;
+  if (!path.startsWith('http')) {
+    const base = ApiManager.instance.getBaseUrl();
+    raw = `${base}${base.endsWith('/') ? '' : '/'}sys/common/static/${path}`;
+  }
   try {
     const origin = typeof location === 'undefined' ? undefined : location.href;
     return new URL(raw, origin).href;

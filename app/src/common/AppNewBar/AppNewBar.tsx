@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '../../app/route-context';
+import { router } from '../../app/RouterTool';
+import { getImagePath } from '../format';
+import { colors, u } from '../tokens';
+import styles from './AppNewBar.module.css';
+
+export interface AppNewBarProps {
+  title: ReactNode;
+  /** Replaces the default back action (closing the screen the bar is on). */
+  onBack?: () => void;
+  /** Optional content at the right end. */
+  right?: ReactNode;
+}
+
+const backIcon = `url("${getImagePath('icon_line_back')}")`;
+
+/** The title bar of secondary screens: a back button at the left and the title centred. */
+export function AppNewBar({ title, onBack, right }: AppNewBarProps) {
+  const route = useRoute();
+  const back = () => {
+    if (onBack) return onBack();
+    // Only the screen this bar is on closes, and only while it is the one on top.
+    if (route) {
+      if (route.isTop) route.router.pop();
+    } else {
+      router.pop();
+    }
+  };
+  return (
+    <header className={styles.bar} style={{ height: u(44), background: colors.background }}>
+      <button
+        type="button"
+        className={styles.back}
+        style={{ width: u(50), height: u(44) }}
+        aria-label="返回"
+        onClick={back}
+      >
+        <span
+          className={styles.icon}
+          style={{
+            width: u(24),
+            height: u(24),
+            backgroundColor: colors.text,
+            maskImage: backIcon,
+            WebkitMaskImage: backIcon,
+          }}
+        />
+      </button>
+      <h1 className={styles.title} style={{ fontSize: u(18), color: colors.text, padding: `0 ${u(50)}` }}>
+        {title}
+      </h1>
+      {right != null && <div className={styles.right}>{right}</div>}
+    </header>
+  );
+}

@@ -1,0 +1,1 @@
+export { AppNewBar, type AppNewBarProps } from './AppNewBar';

@@ -1,0 +1,98 @@
+import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { colors, u } from '../tokens';
+
+export interface TabIndicatorInsets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface RadiusTabIndicatorProps {
+  /** The tab row. It must be positioned (relative); its tabs are its children, this indicator aside. */
+  rowRef: RefObject<HTMLElement | null>;
+  /** Index of the selected tab. */
+  selected: number;
+  /** Line colour; the app's orange unless given. */
+  color?: string;
+  /** Line width in design units. */
+  width?: number;
+  /** Design units the selected tab's box shrinks by before the line is drawn along its bottom. */
+  insets?: TabIndicatorInsets;
+  /** Which elements of the row are tabs. */
+  tabSelector?: string;
+}
+
+/** One design unit in pixels where `el` sits (the unit is a CSS variable, so let the browser resolve it). */
+function unitInPixels(el: HTMLElement): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;width:calc(1000 * var(--u, 1px))';
+  el.appendChild(probe);
+  const px = probe.getBoundingClientRect().width / 1000;
+  probe.remove();
+  return px;
+}
+
+interface Box {
+  left: number;
+  width: number;
+  bottom: number;
+}
+
+/** The rounded underline of the selected tab. It slides and stretches to the new tab when the selection moves. */
+export function RadiusTabIndicator({
+  rowRef,
+  selected,
+  color = colors.primary,
+  width = 2,
+  insets = {},
+  tabSelector = ':scope > :not([data-tab-indicator])',
+}: RadiusTabIndicatorProps) {
+  const [box, setBox] = useState<Box | null>(null);
+  const hasInsets = Boolean(insets.left || insets.right || insets.bottom);
+
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    const measure = () => {
+      const tab = row.querySelectorAll<HTMLElement>(tabSelector)[selected];
+      if (!tab) return setBox(null);
+      const r = row.getBoundingClientRect();
+      const t = tab.getBoundingClientRect();
+      const unit = hasInsets ? unitInPixels(row) : 0;
+      setBox({
+        left: t.left - r.left + row.scrollLeft + (insets.left ?? 0) * unit,
+        width: Math.max(0, t.width - ((insets.left ?? 0) + (insets.right ?? 0)) * unit),
+        bottom: r.bottom - t.bottom + (insets.bottom ?? 0) * unit,
+      });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    for (const tab of row.querySelectorAll<HTMLElement>(tabSelector)) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [rowRef, selected, tabSelector, hasInsets, insets.left, insets.right, insets.bottom]);
+
+  if (!box) return null;
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    bottom: box.bottom,
+    width: box.width,
+    height: u(width),
+    borderRadius: u(width / 2),
+    background: color,
+    transform: `translateX(${box.left}px)`,
+    transition: 'transform 250ms ease, width 250ms ease, background-color 250ms ease, height 250ms ease',
+    pointerEvents: 'none',
+  };
+  return <span data-tab-indicator="" data-testid="tab-indicator" style={style} />;
+}
+
+/** The same underline for antd-mobile `Tabs`: put this on its `style`. */
+export const radiusTabsStyle = {
+  '--active-line-color': colors.primary,
+  '--active-line-height': u(2),
+  '--active-line-border-radius': u(1),
+  '--active-title-color': colors.text,
+} as CSSProperties;

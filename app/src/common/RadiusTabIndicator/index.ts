@@ -1,0 +1,6 @@
+export {
+  RadiusTabIndicator,
+  radiusTabsStyle,
+  type RadiusTabIndicatorProps,
+  type TabIndicatorInsets,
+} from './RadiusTabIndicator';

@@ -1,0 +1,28 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/**
+ * Wraps content so a tap anywhere in its box runs `action`, blank space included. Renders a block box;
+ * pass `inline` to keep the content in a line of text.
+ */
+export function onTap(
+  child: ReactNode,
+  action: () => void,
+  options: { inline?: boolean; style?: CSSProperties } = {},
+) {
+  const style: CSSProperties = {
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    ...options.style,
+  };
+  const Tag = options.inline ? 'span' : 'div';
+  return (
+    <Tag style={style} onClick={action}>
+      {child}
+    </Tag>
+  );
+}
+
+/** Makes the content take all the space left in its flex row or column. */
+export function wrapExpand(child: ReactNode, style?: CSSProperties) {
+  return <div style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, ...style }}>{child}</div>;
+}
