@@ -1,0 +1,28 @@
+import { colors, u } from '../tokens';
+import styles from './EmptyWidget.module.css';
+
+export const EMPTY_PICTURE = 'assets/images/img_default_empty.webp';
+
+export interface EmptyWidgetProps {
+  text: string;
+  /** Space around the panel, in design units (one number for every side, or [vertical, horizontal]). */
+  margin?: number | [number, number];
+  /** Corner radius in design units. */
+  radius?: number;
+}
+
+/** Shown in place of an empty list: a white panel filling the space, a picture and a short grey text. */
+export function EmptyWidget({ text, margin = 0, radius = 0 }: EmptyWidgetProps) {
+  const [vertical, horizontal] = Array.isArray(margin) ? margin : [margin, margin];
+  return (
+    <div
+      className={styles.panel}
+      data-testid="empty-widget"
+      style={{ margin: `${u(vertical)} ${u(horizontal)}`, borderRadius: u(radius), background: colors.white }}
+    >
+      <div className={styles.topGap} />
+      <img className={styles.picture} src={import.meta.env.BASE_URL + EMPTY_PICTURE} alt="" />
+      <span className={styles.text}>{text}</span>
+    </div>
+  );
+}

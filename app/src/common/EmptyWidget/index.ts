@@ -1,0 +1,1 @@
+export { EmptyWidget, EMPTY_PICTURE, type EmptyWidgetProps } from './EmptyWidget';

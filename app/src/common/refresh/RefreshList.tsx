@@ -1,0 +1,95 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { BasePageList } from '../../state/BasePageList';
+import { RefreshFooter } from './RefreshFooter';
+import { RefreshHeader } from './RefreshHeader';
+import { LOAD_TRIGGER_UNITS, REFRESH_COMPLETE_MS, REFRESH_TRIGGER_UNITS } from './refresh-texts';
+import styles from './RefreshList.module.css';
+
+export interface RefreshListProps {
+  controller: BasePageList;
+  /** Offer load-more: only while the shown list's more-available flag is set. */
+  enableLoad: boolean;
+  /** Rows shown; a change lets the footer check again whether the end is still near. */
+  itemCount: number;
+  /** Pull-down may be switched off (e.g. while a tab is being swiped). */
+  enableRefresh?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/** One design unit in pixels where `el` sits (the unit is a CSS variable, so let the browser resolve it). */
+function unitInPixels(el: HTMLElement): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;width:calc(1000 * var(--u, 1px))';
+  el.appendChild(probe);
+  const px = probe.getBoundingClientRect().width / 1000;
+  probe.remove();
+  return px || 1;
+}
+
+/**
+ * A scrolling list that refreshes on pull-down and loads the next page when its end comes near. Both
+ * gestures end their own indicator at once; the request itself shows the loading indicator.
+ */
+export function RefreshList({
+  controller,
+  enableLoad,
+  itemCount,
+  enableRefresh = true,
+  className,
+  style,
+  children,
+}: RefreshListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const sentinelRef = useRef<HTMLDivElement>(null);
+  const [unit, setUnit] = useState(1);
+
+  useLayoutEffect(() => {
+    if (scrollRef.current) setUnit(unitInPixels(scrollRef.current));
+  }, []);
+
+  useEffect(() => {
+    const root = scrollRef.current;
+    const sentinel = sentinelRef.current;
+    if (!enableLoad || !root || !sentinel || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void controller.onLoad();
+      },
+      { root, rootMargin: `0px 0px ${LOAD_TRIGGER_UNITS * unit}px 0px` },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+    // itemCount: observe afresh after each page, so a still-visible end loads the next one.
+  }, [controller, enableLoad, itemCount, unit]);
+
+  const refresh = controller.refreshController;
+  const footerStatus = controller.isLoadingMore ? 'loading' : refresh.loadFailed ? 'failed' : 'pulling';
+
+  return (
+    <div ref={scrollRef} className={[styles.scroll, className].filter(Boolean).join(' ')} style={style}>
+      <PullToRefresh
+        disabled={!enableRefresh}
+        threshold={REFRESH_TRIGGER_UNITS * unit}
+        headHeight={REFRESH_TRIGGER_UNITS * unit}
+        completeDelay={REFRESH_COMPLETE_MS}
+        onRefresh={() => {
+          void controller.onRefresh();
+          return Promise.resolve();
+        }}
+        renderText={(status) => <RefreshHeader status={status} lastRefreshAt={refresh.lastRefreshAt} />}
+      >
+        <div className={styles.content}>
+          {children}
+          {enableLoad && (
+            <div ref={sentinelRef} className={styles.footer}>
+              <RefreshFooter status={footerStatus} lastLoadAt={refresh.lastLoadAt} />
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { ApiHelper } from '../http/ApiHelper';
+import { isJsonMap, type BaseResult, type JsonMap } from '../http/BaseResult';
+import { hideLoading, showLoading } from '../http/app-services';
+import { BaseStateController } from './BaseStateController';
+import { RefreshController } from './RefreshController';
+
+export interface PageRequest {
+  /** The rows of the list, changed in place: cleared by a first page, extended by every page. */
+  rows: JsonMap[];
+  pageSize: number;
+  /** First page ("pageNo" "1") or the next one. */
+  isRefresh: boolean;
+  /** Show the loading indicator for this request (when the user started it). */
+  showLoading?: boolean;
+  /** Sends the page's operation with these paging texts. */
+  request: (page: { pageNo: string; pageSize: string }) => Promise<BaseResult>;
+}
+
+/** "pageNo" of the next page: whole pages already loaded, plus one. */
+export function nextPageNo(loadedRows: number, pageSize: number): number {
+  return Math.floor(loadedRows / pageSize) + 1;
+}
+
+/**
+ * A page controller with a pull-to-refresh list. Subclasses supply the three hooks; `loadPage` runs the
+ * paging convention shared by every list.
+ */
+export abstract class BasePageList extends BaseStateController {
+  readonly refreshController = new RefreshController();
+
+  /** A next-page request is under way. */
+  isLoadingMore = false;
+  /** The last answer held exactly a page of rows, so another page may follow. */
+  hasMore = false;
+
+  // Which request last asked for each list's first page, so an older answer cannot land on a newer list.
+  private readonly generations = new WeakMap<JsonMap[], number>();
+
+  /** Starts loading the first page; yields the pending call. */
+  abstract getRereshApi(): Promise<unknown>;
+  /** Starts loading the next page; yields nothing when no load may start now. */
+  abstract getLoadApi(): Promise<unknown> | undefined;
+  /** Redraws the list; list controllers implement it as `update()`. */
+  abstract refreshPage(): void;
+
+  /** The pull-down gesture. Never rejects. */
+  async onRefresh(): Promise<void> {
+    try {
+      await this.getRereshApi();
+      this.refreshController.refreshCompleted(true);
+      this.refreshPage();
+    } catch (error) {
+      this.refreshController.refreshCompleted(false);
+      this.handleRefreshResultError(error);
+    }
+  }
+
+  /** The load-more gesture. Never rejects. */
+  async onLoad(): Promise<void> {
+    let pending: Promise<unknown> | undefined;
+    try {
+      pending = this.getLoadApi();
+      if (pending === undefined) return;
+      await pending;
+      this.refreshController.loadCompleted(true);
+      this.refreshPage();
+    } catch (error) {
+      this.refreshController.loadCompleted(false);
+      this.handleRefreshResultError(error);
+    }
+  }
+
+  handleRefreshResultError(error: unknown): void {
+    ApiHelper.showError(error);
+    this.refreshPage();
+  }
+
+  /**
+   * One page by the paging convention. A first page asks for "pageNo" "1" and replaces the rows; a next page
+   * starts nothing while another is under way, else asks for the page after the rows already loaded. A
+   * refusal or failure is reported and leaves the rows as they were. Never rejects.
+   */
+  async loadPage(page: PageRequest): Promise<void> {
+    const { rows, pageSize, isRefresh } = page;
+    if (!isRefresh) {
+      if (this.isLoadingMore) return;
+      this.isLoadingMore = true;
+    }
+    const generation = (this.generations.get(rows) ?? 0) + (isRefresh ? 1 : 0);
+    this.generations.set(rows, generation);
+    const pageNo = isRefresh ? 1 : nextPageNo(rows.length, pageSize);
+    if (page.showLoading) showLoading();
+    let res: BaseResult;
+    try {
+      res = await page.request({ pageNo: String(pageNo), pageSize: String(pageSize) });
+    } catch (error) {
+      if (!isRefresh) this.isLoadingMore = false;
+      ApiHelper.showError(error);
+      return;
+    }
+    if (!isRefresh) this.isLoadingMore = false;
+    if (page.showLoading) hideLoading();
+    if (res.code !== 200) {
+      ApiHelper.showError(res.message ?? '');
+      return;
+    }
+    // A first page asked for since this request started has made its answer stale.
+    if (this.generations.get(rows) !== generation) return;
+    const records = res.records();
+    if (isRefresh) rows.length = 0;
+    for (const record of records) if (isJsonMap(record)) rows.push(record);
+    this.hasMore = records.length === pageSize;
+    this.update();
+  }
+}
