@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applyBid,
+  checkBid,
+  DAY,
+  HOUR,
+  MINUTE,
+  parsePrice,
+  refusalMessage,
+  settle,
+  type AuctionState,
+} from './auction-rules.js';
+
+const T0 = Date.UTC(2026, 11, 20, 2, 0, 0);
+
+function auction(over: Partial<AuctionState> = {}): AuctionState {
+  return {
+    id: 'a1',
+    status: 'start',
+    startTime: T0,
+    endTime: T0 + DAY,
+    startFee: 1_000_000,
+    currentFee: 1_000_000,
+    incrementFee: 5_000,
+    bidCount: 0,
+    extendCount: 0,
+    duration: 1,
+    firstBidDuration: 0,
+    extend: 0,
+    minPlayer: 0,
+    finalPlayerCode: null,
+    ...over,
+  };
+}
+
+describe('settle', () => {
+  it.each([
+    ['before the start nothing moves', auction(), T0 - 1, [], 'start'],
+    ['at the start it opens', auction(), T0, ['start'], 'running'],
+    ['running before its end stays', auction({ status: 'running' }), T0 + DAY - 1, [], 'running'],
+    [
+      'at the end with bids it is sold',
+      auction({ status: 'running', bidCount: 2 }),
+      T0 + DAY,
+      ['end:end'],
+      'end',
+    ],
+    [
+      'at the end without bids it is unsold',
+      auction({ status: 'running' }),
+      T0 + DAY,
+      ['end:unsold'],
+      'unsold',
+    ],
+    [
+      'a server down through the whole auction does both',
+      auction(),
+      T0 + 3 * DAY,
+      ['start', 'end:unsold'],
+      'unsold',
+    ],
+    ['closed auctions never move', auction({ status: 'withdraw' }), T0 + 9 * DAY, [], 'withdraw'],
+    ['too few approved bidders at the start', auction({ minPlayer: 3 }), T0, ['end:unsold'], 'unsold'],
+  ])('%s', (_name, a, now, events, status) => {
+    const r = settle(a, now, 2, a.bidCount > 0 ? 'A001' : null);
+    expect(r.events.map((e) => (e.kind === 'end' ? `end:${e.status}` : e.kind))).toEqual(events);
+    expect(r.state.status).toBe(status);
+  });
+
+  it('opens for the announced number of days and names the winner at the end', () => {
+    const opened = settle(auction({ duration: 3, endTime: 0 }), T0 + 5, 0, null).state;
+    expect(opened.endTime).toBe(T0 + 3 * DAY);
+    const closed = settle({ ...opened, bidCount: 1 }, T0 + 3 * DAY, 0, 'A007').state;
+    expect(closed.finalPlayerCode).toBe('A007');
+  });
+});
+
+describe('applyBid', () => {
+  const running = auction({ status: 'running', endTime: T0 + DAY });
+
+  it('starts the first-bid countdown only on the first bid', () => {
+    const a = { ...running, firstBidDuration: 2 };
+    const first = applyBid(a, 1_000_000, T0 + HOUR);
+    expect(first.endTime).toBe(T0 + 3 * HOUR);
+    const second = applyBid(first, 1_005_000, T0 + 2 * HOUR);
+    expect(second.endTime).toBe(T0 + 3 * HOUR);
+    expect(second).toMatchObject({ currentFee: 1_005_000, bidCount: 2 });
+  });
+
+  it.each([
+    ['a bid before the window leaves the end', DAY - 6 * MINUTE, T0 + DAY, 0],
+    ['a bid inside the window moves the end', DAY - 4 * MINUTE, T0 + DAY + MINUTE, 1],
+    ['a bid in the last second moves the end', DAY - 1000, T0 + DAY - 1000 + 5 * MINUTE, 1],
+  ])('extension: %s', (_name, at, endTime, extendCount) => {
+    const r = applyBid({ ...running, extend: 5 }, 1_000_000, T0 + at);
+    expect(r.endTime).toBe(endTime);
+    expect(r.extendCount).toBe(extendCount);
+  });
+});
+
+describe('checkBid', () => {
+  const running = auction({ status: 'running', bidCount: 1, currentFee: 1_000_000 });
+  const approved = { approvalStatus: 'pass', code: 'A002' };
+  const now = T0 + HOUR;
+
+  it.each([
+    ['no sign-up', running, null, null, 1_005_000, 'notSignedUp', '您尚未报名该拍卖，不能出价'],
+    [
+      'pending sign-up',
+      running,
+      { approvalStatus: 'approval', code: null },
+      null,
+      1_005_000,
+      'notApproved',
+      '您的报名尚未审核通过，暂不能出价',
+    ],
+    [
+      'not open yet',
+      { ...running, status: 'start' },
+      approved,
+      null,
+      1_005_000,
+      'notStarted',
+      '拍卖尚未开始，暂不能出价',
+    ],
+    ['closed', { ...running, status: 'end' }, approved, null, 1_005_000, 'closed', '拍卖已结束，不能出价'],
+    [
+      'past its end before the clock ran',
+      { ...running, endTime: now },
+      approved,
+      null,
+      1_005_000,
+      'closed',
+      '拍卖已结束，不能出价',
+    ],
+    ['not a price', running, approved, null, null, 'badPrice', '出价金额无效'],
+    ['below one step up', running, approved, 'A001', 1_004_999.99, 'tooLow', '出价不能低于¥1,005,000.00'],
+    ['already leading', running, approved, 'A002', 1_005_000, 'leading', '当前您出价已是最高价格'],
+  ] as const)('refuses: %s', (_name, a, bidder, leader, price, refusal, message) => {
+    const r = checkBid(a, bidder, leader, price, now);
+    expect(r).toBe(refusal);
+    expect(refusalMessage(r!, a)).toBe(message);
+  });
+
+  it.each([
+    ['the first bid at the start price', { ...running, bidCount: 0 }, 1_000_000],
+    ['exactly one step up', running, 1_005_000],
+    ['more than one step up', running, 1_250_000],
+  ])('accepts %s', (_name, a, price) => {
+    expect(checkBid(a, approved, 'A001', price, now)).toBeNull();
+  });
+
+  it('refuses a first bid below the start price', () => {
+    expect(checkBid({ ...running, bidCount: 0 }, approved, null, 999_999, now)).toBe('tooLow');
+  });
+});
+
+describe('parsePrice', () => {
+  it.each([
+    [1500000.0, 1500000],
+    ['1005000.5', 1005000.5],
+    [0.1 + 0.2, 0.3],
+    [0, null],
+    [-5, null],
+    [Number.NaN, null],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [{}, null],
+    [1e13, null],
+  ])('%s → %s', (raw, want) => {
+    expect(parsePrice(raw)).toBe(want);
+  });
+});

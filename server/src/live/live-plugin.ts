@@ -1,0 +1,98 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { Db } from '../db/schema.js';
+import { AuctionClock } from './AuctionClock.js';
+import { BidEngine } from './BidEngine.js';
+import { registerBidRoute } from './bid-route.js';
+import { LiveHub } from './LiveHub.js';
+import { drainServerEvents } from './server-events.js';
+import { SignUpApprovals } from './SignUpApprovals.js';
+import { MAX_FRAME_BYTES, registerSocketRoute } from './socket-route.js';
+import { SqliteLiveStore } from './sqlite-live-store.js';
+
+export interface LiveSettings {
+  /** How often the clock sweeps for due auctions and queued pushes; 0 leaves driving it to the caller. */
+  tickMs: number;
+  /** Demo mode: sign-ups are approved after this many ms; null approves only by admin command. */
+  autoApproveMs: number | null;
+}
+
+export const DEFAULT_LIVE_SETTINGS: LiveSettings = { tickMs: 250, autoApproveMs: null };
+
+export interface LiveOptions {
+  db: Db;
+  now: () => number;
+  settings?: Partial<LiveSettings>;
+}
+
+/** The live engine as the rest of the server (and tests) reach it: `app.live`. */
+export interface LiveServices {
+  hub: LiveHub;
+  clock: AuctionClock;
+  bids: BidEngine;
+  approvals: SignUpApprovals;
+  /** One clock step: settle due auctions, send queued pushes, approve waiting sign-ups in demo mode. */
+  tick(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    live: LiveServices;
+  }
+}
+
+export function createLiveServices(db: Db, now: () => number, settings: LiveSettings): LiveServices {
+  const store = new SqliteLiveStore(db, now);
+  const hub = new LiveHub();
+  const clock = new AuctionClock(store, hub, now);
+  const bids = new BidEngine(store, clock, hub, now);
+  const approvals = new SignUpApprovals(store, hub, now);
+  return {
+    hub,
+    clock,
+    bids,
+    approvals,
+    tick() {
+      clock.sweep();
+      drainServerEvents(db, hub, now, (id) => store.approvedPlayers(id));
+      if (settings.autoApproveMs !== null) approvals.approveWaiting(settings.autoApproveMs);
+    },
+  };
+}
+
+/** The live channel, the auction clock and the bid operation. */
+const livePlugin: FastifyPluginAsync<LiveOptions> = async (app: FastifyInstance, options) => {
+  const settings = { ...DEFAULT_LIVE_SETTINGS, ...options.settings };
+  const live = createLiveServices(options.db, options.now, settings);
+  app.decorate('live', live);
+
+  await app.register(async (scope) => {
+    await scope.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+    registerSocketRoute(scope, options.db, live.hub);
+  });
+  registerBidRoute(app, live.bids);
+
+  // Restart settling: whatever fell due while the server was down is settled before the first request.
+  live.tick();
+  let timer: NodeJS.Timeout | null = null;
+  if (settings.tickMs > 0) {
+    timer = setInterval(() => {
+      try {
+        live.tick();
+      } catch (err) {
+        // a busy database must not stop the clock; the next tick tries again
+        app.log.error({ err }, 'live clock tick failed');
+      }
+    }, settings.tickMs);
+    timer.unref();
+  }
+  app.addHook('onClose', async () => {
+    if (timer) clearInterval(timer);
+  });
+};
+
+// Not encapsulated: `app.live` is for the other route groups too (sign-ups push approvals through it).
+(livePlugin as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+
+export default livePlugin;
+export { livePlugin };
