@@ -1,0 +1,260 @@
+import { BaseStateController } from '../../state/BaseStateController';
+import { endTimeFromTimestamp, isPlainMap, readCount, readText, type AuctionRecord } from './auction-record';
+import type { RoomServices, RoomSocket } from './room-services';
+
+const HEARTBEAT_MS = 30_000;
+const RESUME_DELAY_MS = 1500;
+const TOAST_CONNECTION_MS = 5000;
+const OPEN = 1;
+
+/**
+ * An auction room: the auction record kept current by the live channel and the status refresh. The real
+ * room and the mock room differ only in what they load and show.
+ */
+export abstract class AuctionRoomController extends BaseStateController {
+  readonly id: string;
+  /** Shared by reference with the header, the footer and the events; never copied. */
+  auctionInfo: AuctionRecord;
+  socketChannel: RoomSocket | null = null;
+  socketUrl: string | null = null;
+  heartBeatTimer: unknown = null;
+
+  /** Set by the command "end"; a room that ended never reconnects. */
+  private ended = false;
+  /** Set while the screen is gone. */
+  private disposed = false;
+
+  private resumeTimer: unknown = null;
+  private unsubscribers: (() => void)[] = [];
+
+  constructor(
+    item: AuctionRecord,
+    protected readonly services: RoomServices,
+  ) {
+    super();
+    this.auctionInfo = item;
+    this.id = readText(item, 'id');
+  }
+
+  /** True once the command "end" arrived or the screen went away; then nothing reconnects. */
+  override get isClosed(): boolean {
+    return this.ended || this.disposed;
+  }
+
+  /** Starts the room: first load, then listens to the countdown and to the app coming back. */
+  override onInit(): void {
+    this.disposed = false;
+    void this.loadAllInfo();
+    this.unsubscribers.push(
+      this.services.onTimeFinish(() => void this.loadAllInfo('end')),
+      this.services.onResume(() => this.onAppResumed()),
+    );
+  }
+
+  abstract loadAllInfo(fromSocket?: string): Promise<void>;
+
+  /** The auction record; the loading indicator shows only for a load the page started itself. */
+  async apiAuctionQueryById(id: string, fromSocket: string): Promise<void> {
+    const quiet = fromSocket !== '';
+    if (!quiet) this.services.showLoading();
+    try {
+      const res = await this.services.apiAuctionQueryById(id);
+      if (!quiet) this.services.hideLoading();
+      // A success without a record keeps the one on screen rather than blanking the room.
+      if (res.code === 200 && isPlainMap(res.result)) this.auctionInfo = res.result;
+      else if (res.code !== 200) this.services.showError(res);
+    } catch (error) {
+      if (!quiet) this.services.hideLoading();
+      this.services.showError(error);
+    }
+  }
+
+  /** Brings bids, bid count and end time up to date; a reply with fewer bids than known is stale. */
+  async apiAuctionStatus(id: string, fromSocket: string): Promise<void> {
+    if (this.auctionInfo.auctionStatus !== 'running') return;
+    let res;
+    try {
+      res = await this.services.apiAuctionStatus(id);
+    } catch (error) {
+      this.services.showError(error);
+      return;
+    }
+    if (res.code !== 200) return;
+    const data = isPlainMap(res.result) ? res.result : {};
+    const record = this.auctionInfo;
+    const oldCount = readCount(record, 'bidCount');
+    const newCount = readCount(data, 'bidCount');
+    this.applyTimestamp(data);
+    if (newCount < oldCount) return;
+    copyKeys(data, record, ['extendCount', 'bids', 'bidCount']);
+    const bids = data.bids;
+    if (Array.isArray(bids) && bids.length > 0 && isPlainMap(bids[0])) record.currentFee = bids[0].fee;
+    if (fromSocket !== '') this.services.firePrice(record, fromSocket);
+  }
+
+  /** Opens the live channel while the auction is announced or running. */
+  receiveChannelInfo(): void {
+    if (this.isClosed) return;
+    const status = this.auctionInfo.auctionStatus;
+    if (status !== 'start' && status !== 'running') return;
+    // Built once: a login inside the room keeps the address it started with.
+    this.socketUrl ??=
+      this.services.socketBase() +
+      'auctionSocket/' +
+      encodeURIComponent(this.id) +
+      '/' +
+      encodeURIComponent(this.services.loggedInUserId() ?? String(this.services.now()));
+    this.receiveInfo(this.socketUrl);
+  }
+
+  receiveInfo(url: string): void {
+    if (this.socketChannel !== null || this.isClosed) return;
+    let socket: RoomSocket;
+    try {
+      socket = this.services.createSocket(url);
+    } catch {
+      this.connectFailed();
+      return;
+    }
+    this.socketChannel = socket;
+    let ready = false;
+    let failed = false;
+    socket.onopen = () => {
+      if (this.socketChannel !== socket) return;
+      ready = true;
+      this._startHeartBeat();
+    };
+    socket.onmessage = (ev) => {
+      if (this.socketChannel === socket) this.handleMessage(ev.data);
+    };
+    socket.onerror = () => {
+      if (this.socketChannel !== socket || failed) return;
+      failed = true;
+      this.forget(socket);
+      if (ready) this.services.showToast('连接错误，请检查网络并重新进入', TOAST_CONNECTION_MS);
+      else this.connectFailed();
+    };
+    socket.onclose = () => {
+      // A socket already given up (error, disposal) must not bring the room back.
+      if (this.socketChannel !== socket || failed) return;
+      this.socketChannel = null;
+      this._stopHeartBeat();
+      if (!ready) {
+        this.connectFailed();
+        return;
+      }
+      if (!this.isClosed) {
+        this.receiveChannelInfo();
+        void this.apiAuctionStatus(this.id, 'start');
+      }
+    };
+  }
+
+  _startHeartBeat(): void {
+    if (this.heartBeatTimer !== null) return;
+    this.heartBeatTimer = this.services.setInterval(() => {
+      const socket = this.socketChannel;
+      if (socket !== null && socket.readyState === OPEN) socket.send('ping');
+    }, HEARTBEAT_MS);
+  }
+
+  _stopHeartBeat(): void {
+    if (this.heartBeatTimer !== null) this.services.clearInterval(this.heartBeatTimer);
+    this.heartBeatTimer = null;
+  }
+
+  /** Back in the foreground without a connection: catch up after a short pause, then reconnect. */
+  onAppResumed(): void {
+    if (this.isClosed || this.socketChannel !== null || this.resumeTimer !== null) return;
+    this.resumeTimer = this.services.setTimeout(() => {
+      this.resumeTimer = null;
+      if (this.isClosed) return;
+      void this.apiAuctionStatus(this.id, 'start');
+      this.receiveChannelInfo();
+    }, RESUME_DELAY_MS);
+  }
+
+  handleMessage(frame: unknown): void {
+    if (typeof frame !== 'string' || frame === '') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(frame);
+    } catch {
+      return;
+    }
+    if (!isPlainMap(message)) return;
+    const cmd = typeof message.cmd === 'string' ? message.cmd : '';
+    const record = this.auctionInfo;
+    switch (cmd) {
+      case 'start':
+        record.auctionStatus = 'running';
+        void this.loadAllInfo('start');
+        break;
+      case 'end':
+        this.ended = true;
+        this._stopHeartBeat();
+        this.socketChannel?.close();
+        record.auctionStatus = 'end';
+        void this.loadAllInfo('end');
+        break;
+      case 'newPrice': {
+        const data = message.data;
+        if (!isPlainMap(data)) return;
+        this.applyTimestamp(data);
+        copyKeys(data, record, ['extendCount', 'bids', 'bidCount']);
+        record.currentFee = message.msgTxt;
+        this.services.firePrice(record, 'newPrice');
+        break;
+      }
+      case 'playerCount': {
+        const n = Number(message.msgTxt);
+        if (Number.isFinite(n)) record.playerCount = Math.trunc(n);
+        this.services.firePrice(record, 'playerCount');
+        break;
+      }
+      case 'playerApprove':
+        this.services.firePlayerApprove();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Closes the room for good: no timer, socket or subscription outlives it. */
+  override onClose(): void {
+    this.disposed = true;
+    this._stopHeartBeat();
+    if (this.resumeTimer !== null) this.services.clearTimeout(this.resumeTimer);
+    this.resumeTimer = null;
+    const socket = this.socketChannel;
+    this.socketChannel = null;
+    socket?.close();
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+  }
+
+  private applyTimestamp(data: Record<string, unknown>): void {
+    if (!('timestamp' in data)) return;
+    const endTime = endTimeFromTimestamp(data.timestamp);
+    if (endTime !== null) this.auctionInfo.endTime = endTime;
+  }
+
+  private forget(socket: RoomSocket): void {
+    this.socketChannel = null;
+    this._stopHeartBeat();
+    socket.close();
+  }
+
+  private connectFailed(): void {
+    this.socketChannel = null;
+    this._stopHeartBeat();
+    this.services.showToast('连接失败，请检查网络并重新进入', TOAST_CONNECTION_MS);
+  }
+}
+
+/** Copies whole keys; a key missing in the source becomes missing in the target. */
+function copyKeys(from: Record<string, unknown>, to: Record<string, unknown>, keys: string[]): void {
+  for (const key of keys) {
+    if (key in from) to[key] = from[key];
+    else delete to[key];
+  }
+}

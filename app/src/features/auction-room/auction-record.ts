@@ -1,0 +1,59 @@
+import dayjs from 'dayjs';
+
+/** The server's auction record (and list row), held as an untyped map and read by key. */
+export type AuctionRecord = Record<string, unknown>;
+/** The house record of an auction. */
+export type HouseRecord = Record<string, unknown>;
+
+/** The words of a closed auction: no live channel, no reminder. */
+export const closedStatuses: readonly string[] = ['end', 'unsold', 'withdraw', 'abort', 'cancel'];
+
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A missing or null value shows as empty text. */
+export function readText(record: Record<string, unknown> | undefined, key: string): string {
+  const value = record?.[key];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A missing (or unreadable) count is 0; a fractional count is cut to its whole part. */
+export function readCount(record: Record<string, unknown> | undefined, key: string): number {
+  const n = Number(record?.[key] ?? 0);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** Amounts arrive as numbers or numeric texts. */
+export function readAmount(record: Record<string, unknown> | undefined, key: string): number {
+  const n = Number(record?.[key] ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The leading bids, or an empty list when the record holds none (or something that is not a list). */
+export function readBids(record: Record<string, unknown> | undefined): Record<string, unknown>[] {
+  const bids = record?.bids;
+  return Array.isArray(bids) ? bids.filter(isPlainMap) : [];
+}
+
+const dateTimePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+
+/** A server date-time "yyyy-MM-dd HH:mm:ss" in local time, or null when the text does not parse. */
+export function parseDateTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = dateTimePattern.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s);
+  // Reject rolled-over values such as 2024-02-31.
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return date;
+}
+
+/** The end time pushed by the server as whole seconds since 1970, as a local date-time text. */
+export function endTimeFromTimestamp(timestamp: unknown): string | null {
+  const seconds = typeof timestamp === 'string' && timestamp.trim() !== '' ? Number(timestamp) : timestamp;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return null;
+  return dayjs(Math.trunc(seconds) * 1000).format('YYYY-MM-DD HH:mm:ss');
+}
