@@ -1,0 +1,179 @@
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { ServerSettings, VlmContext } from './context.js';
+import { openDatabase, type Db } from './db/schema.js';
+import { seedBase } from './db/seed-base.js';
+import { seedDemo } from './db/seed-demo.js';
+import { SmsOutbox } from './domain/SmsOutbox.js';
+import { ApiError } from './http/envelope.js';
+import { validationMessage } from './http/validation.js';
+import { safeFile, sendFile } from './http/static-files.js';
+import accountRoutes from './routes/account.js';
+import managerRoutes from './routes/managers.js';
+import auctionRoutes from './routes/auctions.js';
+import myAuctionRoutes from './routes/my-auctions.js';
+import playerRoutes from './routes/players.js';
+import houseRoutes from './routes/houses.js';
+import openRoutes from './routes/open.js';
+import uploadRoutes from './routes/upload.js';
+
+export interface BuildServerOptions {
+  /** SQLite file, or ':memory:' */
+  dbPath: string;
+  /** when given, the server listens on it (0 = a free port) and `url` is set */
+  port?: number;
+  /** listening address, default 127.0.0.1 */
+  host?: string;
+  /** built app to serve at "/"; default app/dist of this repository when it exists; null: none */
+  staticDir?: string | null;
+  /** stored uploads; default "uploads" beside the database (a temporary folder for ':memory:') */
+  uploadDir?: string;
+  /** the clock, ms since 1970 */
+  now?: () => number;
+  /** seed the demo data into an empty database (default false) */
+  demo?: boolean;
+  /** Fastify request logging (default false) */
+  logger?: boolean;
+  /** where SMS codes are printed (default console.log) */
+  smsPrint?: (line: string) => void;
+  /** largest accepted picture in bytes (default 5 MB) */
+  uploadMaxBytes?: number;
+}
+
+export interface VlmServer {
+  app: FastifyInstance;
+  db: Db;
+  smsOutbox: SmsOutbox;
+  now: () => number;
+  settings: ServerSettings;
+  /** "http://host:port" once listening (only when `port` was given) */
+  url: string | null;
+  close: () => Promise<void>;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = resolve(here, '../..');
+export const DEFAULT_STATIC_DIR = join(REPO_ROOT, 'app', 'dist');
+export const ASSETS_DIR = resolve(here, '../assets');
+
+/** JSON bodies are small forms; pictures go through the multipart upload with its own limit. */
+const BODY_LIMIT = 64 * 1024;
+
+export async function buildServer(options: BuildServerOptions): Promise<VlmServer> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath);
+
+  const uploadDir =
+    options.uploadDir ??
+    (options.dbPath === ':memory:'
+      ? mkdtempSync(join(tmpdir(), 'vlm-uploads-'))
+      : join(dirname(resolve(options.dbPath)), 'uploads'));
+  mkdirSync(uploadDir, { recursive: true });
+
+  const staticDir =
+    options.staticDir === null
+      ? null
+      : (options.staticDir ?? (existsSync(DEFAULT_STATIC_DIR) ? DEFAULT_STATIC_DIR : null));
+
+  const settings: ServerSettings = {
+    uploadDir,
+    assetsDir: ASSETS_DIR,
+    staticDir,
+    demo: options.demo ?? false,
+    uploadMaxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
+  };
+
+  seedBase(db, now());
+  if (settings.demo) seedDemo(db, now());
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Types are checked, never coerced: a number where a text belongs is refused.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+
+  const smsOutbox = new SmsOutbox(options.smsPrint);
+  const context: VlmContext = { db, now, smsOutbox, settings };
+  app.decorate('vlm', context);
+  app.decorateRequest('user', null);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.httpStatus).send({ code: error.code, message: error.message, result: null });
+    }
+    if (error.validation) {
+      return reply
+        .status(200)
+        .send({ code: 400, message: validationMessage(error.validation), result: null });
+    }
+    switch (error.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply.status(200).send({ code: 413, message: '提交的内容过大', result: null });
+      case 'FST_REQ_FILE_TOO_LARGE':
+        return reply.status(200).send({
+          code: 413,
+          message: `图片不能超过${Math.round(settings.uploadMaxBytes / 1024 / 1024)}MB`,
+          result: null,
+        });
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+        return reply.status(200).send({ code: 415, message: '请求格式不正确', result: null });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(200).send({ code: status, message: '请求内容格式不正确', result: null });
+    }
+    request.log.error(error);
+    return reply.status(500).send({ code: 500, message: '服务器开小差了，请稍后重试', result: null });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/vlm/')) {
+      const file = safeFile(staticDir, path) ?? safeFile(staticDir, 'index.html');
+      // The app navigates in memory, so any other path lands in the app as well.
+      if (file) return sendFile(reply, file, file.includes(`${staticDir}/assets/`) ? 'long' : 'none');
+    }
+    return reply.status(404).send({ code: 404, message: '接口不存在', result: null });
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+  });
+
+  await app.register(accountRoutes);
+  await app.register(managerRoutes);
+  await app.register(auctionRoutes);
+  await app.register(myAuctionRoutes);
+  await app.register(playerRoutes);
+  await app.register(houseRoutes);
+  await app.register(openRoutes);
+  await app.register(uploadRoutes);
+
+  // Live channel, auction clock and bid engine (vlm/auction/bid) register here:
+
+  await app.ready();
+
+  let url: string | null = null;
+  if (options.port !== undefined) {
+    url = await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  }
+
+  return {
+    app,
+    db,
+    smsOutbox,
+    now,
+    settings,
+    url,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,287 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Conventions of the tables below:
+ * - ids are texts (random hex for new rows, readable fixed ids for demo rows);
+ * - every moment is an INTEGER of milliseconds since 1970 UTC; answers format them as
+ *   "yyyy-MM-dd HH:mm:ss" in the server's local time (see db/time.ts);
+ * - amounts are REAL yuan;
+ * - column names are the keys the app reads where such a key exists, so rows map onto answers directly.
+ *
+ * Each entry of MIGRATIONS runs once, in order, inside a transaction; `PRAGMA user_version` remembers how
+ * many have run. Append new steps, never edit a step that has shipped.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    nickname TEXT,
+    realname TEXT,
+    avatar TEXT,
+    idCard TEXT,
+    idCardFrontHref TEXT,
+    idCardBackHref TEXT,
+    regionCode TEXT,
+    bankHead TEXT,
+    bankAccount TEXT,
+    bankAddress TEXT,
+    -- customer managers: isManager 1 and a work number
+    isManager INTEGER NOT NULL DEFAULT 0,
+    workNo TEXT UNIQUE,
+    customerManagerBuy TEXT REFERENCES users(id) ON DELETE SET NULL,
+    customerManagerSell TEXT REFERENCES users(id) ON DELETE SET NULL,
+    cancelApplyTime INTEGER,
+    createTime INTEGER NOT NULL
+  );
+
+  -- Only the SHA-256 of a token is kept; the token itself exists only in the client.
+  CREATE TABLE tokens (
+    tokenHash TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    createTime INTEGER NOT NULL,
+    expireTime INTEGER NOT NULL,
+    revoked INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX tokens_user ON tokens(userId);
+
+  -- SMS codes, hashed; smsmode "2" login, "1" registration. usedTime set once consumed.
+  CREATE TABLE smsCodes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL,
+    smsmode TEXT NOT NULL,
+    codeHash TEXT NOT NULL,
+    createTime INTEGER NOT NULL,
+    expireTime INTEGER NOT NULL,
+    failedAttempts INTEGER NOT NULL DEFAULT 0,
+    usedTime INTEGER
+  );
+  CREATE INDEX smsCodes_mobile ON smsCodes(mobile, createTime);
+
+  -- Applications to become a customer manager; status "approval" | "pass" | "reject".
+  CREATE TABLE managerApplications (
+    id TEXT PRIMARY KEY,
+    phone TEXT NOT NULL,
+    nickname TEXT NOT NULL,
+    name TEXT NOT NULL,
+    regionCode TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT 'approval',
+    createTime INTEGER NOT NULL,
+    reviewTime INTEGER
+  );
+
+  -- The name a manager registered a client under (addBuy / addSell). Whether the client is still
+  -- served is users.customerManagerBuy / customerManagerSell; this only remembers the name given.
+  CREATE TABLE managerClients (
+    managerId TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    userId TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    side TEXT NOT NULL CHECK (side IN ('buy', 'sell')),
+    name TEXT NOT NULL,
+    createTime INTEGER NOT NULL,
+    PRIMARY KEY (managerId, userId, side)
+  );
+
+  -- Houses put up for sale. isSubmit 1: the owner submitted the application (a house a manager
+  -- entered for a client stays 0 until the owner submits it). status: "approval" waiting for the
+  -- back office, "pass" approved, "reject" refused, "auction" turned into an auction (auctionId).
+  CREATE TABLE houses (
+    id TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    vendorName TEXT NOT NULL,
+    vendorIdcard TEXT NOT NULL,
+    vendorPhone TEXT NOT NULL,
+    regionCode TEXT NOT NULL,
+    address TEXT NOT NULL,
+    communityName TEXT NOT NULL,
+    room TEXT NOT NULL,
+    customerManagerId TEXT REFERENCES users(id) ON DELETE SET NULL,
+    isSubmit INTEGER NOT NULL DEFAULT 0,
+    status TEXT NOT NULL DEFAULT 'approval',
+    -- facts filled in by the back office once the house is inspected
+    propertyType TEXT,
+    decorationLevel TEXT,
+    houseType TEXT,
+    roomType TEXT,
+    floor TEXT,
+    totalFloor TEXT,
+    area REAL,
+    createTime INTEGER NOT NULL,
+    updateTime INTEGER NOT NULL
+  );
+  CREATE INDEX houses_user ON houses(userId);
+  CREATE INDEX houses_manager ON houses(customerManagerId);
+
+  -- Auctions. auctionStatus: start | running | end | unsold | withdraw | abort | cancel.
+  -- currentFee is the highest accepted bid (startFee before the first bid); endTime moves with
+  -- extensions. cityCode / regionCode are the 6-digit city and district codes used by the lists.
+  CREATE TABLE auctions (
+    id TEXT PRIMARY KEY,
+    houseId TEXT REFERENCES houses(id) ON DELETE SET NULL,
+    auctionNo TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    isMock INTEGER NOT NULL DEFAULT 0,
+    auctionStatus TEXT NOT NULL DEFAULT 'start',
+    startTime INTEGER NOT NULL,
+    endTime INTEGER NOT NULL,
+    startFee REAL NOT NULL,
+    currentFee REAL NOT NULL,
+    incrementFee REAL NOT NULL,
+    depositFee REAL NOT NULL,
+    minPlayer INTEGER NOT NULL DEFAULT 0,
+    duration REAL NOT NULL DEFAULT 1,
+    firstBidDuration INTEGER NOT NULL DEFAULT 0,
+    extend REAL,
+    extendCount INTEGER NOT NULL DEFAULT 0,
+    finalPlayerCode TEXT,
+    finalResultNote TEXT,
+    finalPayNote TEXT,
+    subjectNote TEXT,
+    auctionNote TEXT,
+    auctionGuide TEXT,
+    commissionRuleName TEXT,
+    commissionRuleNote TEXT,
+    commissionNote TEXT,
+    withdrawNote TEXT,
+    abortNote TEXT,
+    cancelNote TEXT,
+    picGallery TEXT,
+    smallPic TEXT,
+    bankHead TEXT,
+    bankAccount TEXT,
+    bankAddress TEXT,
+    telephone TEXT,
+    contactPhone TEXT,
+    cityCode TEXT NOT NULL,
+    regionCode TEXT NOT NULL,
+    communityName TEXT,
+    area REAL,
+    createTime INTEGER NOT NULL,
+    updateTime INTEGER NOT NULL
+  );
+  CREATE INDEX auctions_list ON auctions(isMock, cityCode, auctionStatus, startTime);
+
+  -- Sign-ups to bid. approvalStatus "approval" (waiting) | "pass" | "reject"; code is the bidder
+  -- code, given on approval, unique within the auction.
+  CREATE TABLE auctionPlayers (
+    id TEXT PRIMARY KEY,
+    auctionId TEXT NOT NULL REFERENCES auctions(id) ON DELETE CASCADE,
+    userId TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    phone TEXT NOT NULL DEFAULT '',
+    name TEXT NOT NULL DEFAULT '',
+    idCard TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    customerManagerId TEXT REFERENCES users(id) ON DELETE SET NULL,
+    bankHead TEXT NOT NULL DEFAULT '',
+    bankAccount TEXT NOT NULL DEFAULT '',
+    bankAddress TEXT NOT NULL DEFAULT '',
+    payAccount TEXT NOT NULL DEFAULT '',
+    auctionNo TEXT NOT NULL DEFAULT '',
+    approvalStatus TEXT NOT NULL DEFAULT 'approval',
+    code TEXT,
+    createTime INTEGER NOT NULL,
+    updateTime INTEGER NOT NULL,
+    approveTime INTEGER,
+    UNIQUE (auctionId, userId),
+    UNIQUE (auctionId, code)
+  );
+
+  -- Accepted bids; the highest is the current price.
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    auctionId TEXT NOT NULL REFERENCES auctions(id) ON DELETE CASCADE,
+    playerId TEXT NOT NULL REFERENCES auctionPlayers(id) ON DELETE CASCADE,
+    userId TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    auctionPlayerCode TEXT NOT NULL,
+    fee REAL NOT NULL,
+    createTime INTEGER NOT NULL
+  );
+  CREATE INDEX bids_auction ON bids(auctionId, fee DESC, id DESC);
+
+  -- Reminders ("follows") a user set on an auction.
+  CREATE TABLE follows (
+    id TEXT PRIMARY KEY,
+    auctionId TEXT NOT NULL REFERENCES auctions(id) ON DELETE CASCADE,
+    userId TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    customerManagerId TEXT REFERENCES users(id) ON DELETE SET NULL,
+    createTime INTEGER NOT NULL,
+    UNIQUE (auctionId, userId)
+  );
+
+  CREATE TABLE complaints (
+    id TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    note TEXT NOT NULL,
+    createTime INTEGER NOT NULL
+  );
+
+  -- Stored HTML texts by code (userAgreement, privacyAgreement, ...).
+  CREATE TABLE settings (
+    code TEXT PRIMARY KEY,
+    textValue TEXT NOT NULL,
+    updateTime INTEGER NOT NULL
+  );
+
+  CREATE TABLE appVersions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    platform TEXT NOT NULL,
+    version TEXT NOT NULL,
+    isForce INTEGER NOT NULL DEFAULT 0,
+    note TEXT,
+    downloadHref TEXT,
+    createTime INTEGER NOT NULL
+  );
+
+  -- Stored pictures. path is relative to the upload folder and made by the server, never from
+  -- the uploaded file's name.
+  CREATE TABLE uploads (
+    path TEXT PRIMARY KEY,
+    userId TEXT REFERENCES users(id) ON DELETE SET NULL,
+    biz TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    createTime INTEGER NOT NULL
+  );
+
+  -- City codes (6 digits) where the service is open; the region tree shows these.
+  CREATE TABLE openRegions (
+    cityCode TEXT PRIMARY KEY,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- Work handed from another process (the admin command line) to the running server, e.g. a
+  -- sign-up approved from the command line whose "playerApprove" the live channel must push.
+  -- The server takes rows with handledTime NULL and marks them handled.
+  CREATE TABLE serverEvents (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    auctionId TEXT,
+    userId TEXT,
+    payload TEXT,
+    createTime INTEGER NOT NULL,
+    handledTime INTEGER
+  );
+  `,
+];
+
+/** Opens (or creates) the database and brings its schema up to date. */
+export function openDatabase(path: string): Db {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  for (let i = done; i < MIGRATIONS.length; i++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[i]);
+      db.pragma(`user_version = ${i + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,70 @@
+import { resolve, join } from 'node:path';
+
+/** One setting the server reads from its environment. */
+export interface SettingDoc {
+  name: string;
+  fallback: string;
+  meaning: string;
+}
+
+export const SETTINGS: SettingDoc[] = [
+  { name: 'VLM_PORT', fallback: '8080', meaning: '监听端口；0 表示任选一个空闲端口' },
+  { name: 'VLM_HOST', fallback: '127.0.0.1', meaning: '监听地址；0.0.0.0 让局域网内的手机也能访问' },
+  { name: 'VLM_DATA_DIR', fallback: './data', meaning: '数据目录：SQLite 数据库 vlm.sqlite 与上传的图片' },
+  { name: 'VLM_UPLOAD_DIR', fallback: '<VLM_DATA_DIR>/uploads', meaning: '上传图片的存放目录' },
+  { name: 'VLM_STATIC_DIR', fallback: '<仓库>/app/dist', meaning: '在 / 提供的已构建应用；设为空则不提供' },
+  { name: 'VLM_DEMO', fallback: '1', meaning: '1：空数据库首次启动时写入演示数据；0：不写入' },
+  { name: 'VLM_UPLOAD_MAX_MB', fallback: '5', meaning: '单张上传图片的大小上限（MB）' },
+  { name: 'VLM_LOG', fallback: '0', meaning: '1：打印每个请求的日志' },
+];
+
+export interface EnvSettings {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbPath: string;
+  uploadDir: string;
+  staticDir: string | null | undefined;
+  demo: boolean;
+  uploadMaxBytes: number;
+  logger: boolean;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+}
+
+function wholeNumber(name: string, value: string | undefined, fallback: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > max)
+    throw new Error(`${name} 应为 0 到 ${max} 之间的整数，而不是 "${value}"`);
+  return n;
+}
+
+export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+  const dataDir = resolve(env.VLM_DATA_DIR || './data');
+  const staticDir =
+    env.VLM_STATIC_DIR === undefined
+      ? undefined
+      : env.VLM_STATIC_DIR === ''
+        ? null
+        : resolve(env.VLM_STATIC_DIR);
+  return {
+    port: wholeNumber('VLM_PORT', env.VLM_PORT, 8080, 65535),
+    host: env.VLM_HOST || '127.0.0.1',
+    dataDir,
+    dbPath: join(dataDir, 'vlm.sqlite'),
+    uploadDir: env.VLM_UPLOAD_DIR ? resolve(env.VLM_UPLOAD_DIR) : join(dataDir, 'uploads'),
+    staticDir,
+    demo: flag(env.VLM_DEMO, true),
+    uploadMaxBytes: wholeNumber('VLM_UPLOAD_MAX_MB', env.VLM_UPLOAD_MAX_MB, 5, 100) * 1024 * 1024,
+    logger: flag(env.VLM_LOG, false),
+  };
+}
+
+export function settingsHelp(): string {
+  const width = Math.max(...SETTINGS.map((s) => s.name.length));
+  return SETTINGS.map((s) => `  ${s.name.padEnd(width)}  ${s.meaning}（默认 ${s.fallback}）`).join('\n');
+}
