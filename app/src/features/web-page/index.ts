@@ -1,0 +1,1 @@
+export { SliverWebviewWidget, type SliverWebviewWidgetProps } from './SliverWebviewWidget';
