@@ -11,6 +11,7 @@ export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
 export const screens: ScreenTable = {
   // Stands in for the launch page until that screen exists.
   '/': lazy(() => import('./StartupPlaceholderPage')),
+  '/loginPage': lazy(() => import('../features/login/LoginPage')),
   '/webViewPage': lazy(() => import('../features/web-page/WebViewPage')),
   '/photoViewRouter': lazy(() => import('../features/image-viewer/PhotoViewWidget')),
   '/imageVerticalPage': lazy(() => import('../features/image-viewer/ImageVerticalPage')),

@@ -1,0 +1,110 @@
+import { BaseStateController } from '../../state/BaseStateController';
+import { restClient } from '../../http/RestClient';
+import { ApiHelper } from '../../http/ApiHelper';
+import { ApiManager } from '../../http/ApiManager';
+import { isJsonMap } from '../../http/BaseResult';
+import { router } from '../../app/RouterTool';
+import type { LoginPageArgs } from '../../app/routes';
+import { getUserInfoProvider } from '../../session/UserInfoProvider';
+import { showLoading, hideLoading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { checkDataRegular, DataRegular } from '../../common/validate';
+import { AGREE_FIRST_TEXT } from './SmsCodeButtomController';
+
+/** The login form. "channel" below 1 means the page is the app's entry; 1 or more, a step inside a task. */
+export class LoginPageController extends BaseStateController {
+  mobile = '';
+  captcha = '';
+  isAgree = false;
+
+  private _submitting = false;
+
+  constructor(readonly args: LoginPageArgs) {
+    super();
+  }
+
+  /** Entry mode: no way back, and a guest may go on without logging in. */
+  get isEntry(): boolean {
+    return this.args.channel < 1;
+  }
+
+  onMobileChanged(text: string): void {
+    this.mobile = text;
+    this.update();
+  }
+
+  onCaptchaChanged(text: string): void {
+    this.captcha = text;
+    this.update();
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+    this.update();
+  }
+
+  close(): void {
+    router.pop();
+  }
+
+  openRegisterManager(): void {
+    void router.push('/registerManagerPage');
+  }
+
+  openUserAgreement(): void {
+    void router.push('/webViewPage', { title: '用户协议', code: 'userAgreement' });
+  }
+
+  openPrivacyPolicy(): void {
+    void router.push('/webViewPage', { title: '隐私政策', code: 'privacyAgreement' });
+  }
+
+  enterAsGuest(): void {
+    void router.pushReplacementNamed('/tabbarPage');
+  }
+
+  async login(): Promise<void> {
+    if (!checkDataRegular(this.mobile, DataRegular.DataRegular_Phone)) return;
+    if (!checkDataRegular(this.captcha, DataRegular.DataRegular_Sms)) return;
+    if (!this.isAgree) {
+      showToast(AGREE_FIRST_TEXT);
+      return;
+    }
+    if (this._submitting) return;
+
+    this._submitting = true;
+    showLoading();
+    try {
+      // The checks trim, but the server gets what was typed.
+      const res = await restClient.sysPhotoLogin({ mobile: this.mobile, captcha: this.captcha });
+      hideLoading();
+      if (res.code !== 200) {
+        ApiHelper.showError(res.message ?? '');
+        return;
+      }
+      const result = isJsonMap(res.result) ? res.result : {};
+      const { token, userInfo, roles } = result;
+      if (typeof token !== 'string' || token === '') return;
+      if (!isJsonMap(userInfo) || Object.keys(userInfo).length === 0) return;
+
+      const provider = getUserInfoProvider();
+      provider.isLogin = true;
+      ApiManager.instance.setHeaders(token);
+      await provider.setUserInfo(userInfo, Array.isArray(roles) ? roles : undefined, { token });
+
+      this.args.channelFunctionArguments?.({});
+      // Left already (system back during the request): the session is stored, but there is no page to move.
+      if (this.isClosed) return;
+      if (this.isEntry) {
+        void router.pushReplacementNamed('/tabbarPage');
+      } else {
+        router.pop();
+      }
+    } catch (error) {
+      hideLoading();
+      ApiHelper.showError(error);
+    } finally {
+      this._submitting = false;
+    }
+  }
+}

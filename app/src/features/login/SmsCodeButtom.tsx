@@ -1,0 +1,51 @@
+import type { CSSProperties } from 'react';
+import { useStateController } from '../../state/useStateController';
+import { colors, u } from '../../common/tokens';
+import { SmsCodeButtomController } from './SmsCodeButtomController';
+
+export interface SmsCodeButtomProps {
+  /** The phone number as typed in the owning form. */
+  mobile: string;
+  /** The owning form's consent flag. */
+  isAgree: boolean;
+  /** "2" on the login page, "1" (the default) on the registration pages. */
+  smsmode?: string;
+  style?: CSSProperties;
+}
+
+const buttonStyle: CSSProperties = {
+  flex: 'none',
+  border: 'none',
+  background: 'none',
+  padding: `${u(8)} 0 ${u(8)} ${u(12)}`,
+  color: colors.primary,
+  fontSize: u(14),
+  textAlign: 'right',
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+};
+
+/**
+ * Requests an SMS code for the owner's phone number and counts down 60 seconds before another may be asked.
+ * Usage: `<SmsCodeButtom mobile={phone} isAgree={agreed} smsmode="1" />`. The countdown stops when the
+ * button leaves the screen.
+ */
+export function SmsCodeButtom({ mobile, isAgree, smsmode = '1', style }: SmsCodeButtomProps) {
+  const c = useStateController(() => new SmsCodeButtomController());
+  // Mirror the owner's values on every render so a tap checks what is on screen.
+  c.mobile = mobile;
+  c.isAgree = isAgree;
+  c.smsmode = smsmode;
+  return (
+    <button
+      type="button"
+      style={{ ...buttonStyle, ...style }}
+      onClick={() => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        void c.onTapGetCode();
+      }}
+    >
+      {c.buttonText}
+    </button>
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Popup } from 'antd-mobile';
+import { colors, u } from '../../common/tokens';
+import { LocationSelectedPage } from './LocationSelectedPage';
+import type { OnRegionSelected } from './LocationSelectedPageController';
+
+export interface LocationPickerOptions {
+  /** Called once with the chosen node ("namePath", "adcode", "name" added); never when the sheet is cancelled. */
+  onSelected: OnRegionSelected;
+  /** Levels to choose: 2 for a city (province → city), 4 down to the street. */
+  levelCount: number;
+}
+
+/** The app column is at most 480 px wide; the sheet matches it. */
+const COLUMN_WIDTH = 'min(100vw, 480px)';
+
+/**
+ * Opens the region picker as a bottom sheet at most 600 units high; it loads the region tree each time.
+ * Returns a function that closes the sheet without a result.
+ *
+ *   LocationPickerBottomSheetWidget({
+ *     levelCount: 2,
+ *     onSelected: (city) => getUserInfoProvider().setCurrentCityInfo(city.name, city.adcode),
+ *   });
+ *   // depth 4: keep city.namePath for display and city.adcode as "regionCode"
+ */
+export function LocationPickerBottomSheetWidget({
+  onSelected,
+  levelCount,
+}: LocationPickerOptions): () => void {
+  const container = document.createElement('div');
+  // Sheets live outside the app frame, so they carry their own design unit.
+  container.style.setProperty('--u', `calc(${COLUMN_WIDTH} / 375)`);
+  document.body.appendChild(container);
+  const root = createRoot(container);
+
+  let requestClose: () => void = () => {};
+  let disposed = false;
+  const dispose = () => {
+    if (disposed) return;
+    disposed = true;
+    // Unmount after the current render pass; the picker's controller closes with it.
+    queueMicrotask(() => {
+      root.unmount();
+      container.remove();
+    });
+  };
+
+  root.render(
+    <PickerSheet
+      levelCount={levelCount}
+      onSelected={onSelected}
+      bindClose={(close) => (requestClose = close)}
+      afterClose={dispose}
+    />,
+  );
+  return () => requestClose();
+}
+
+function PickerSheet({
+  levelCount,
+  onSelected,
+  bindClose,
+  afterClose,
+}: LocationPickerOptions & { bindClose: (close: () => void) => void; afterClose: () => void }) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    bindClose(() => setVisible(false));
+    setVisible(true);
+  }, [bindClose]);
+  const close = () => setVisible(false);
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={close}
+      afterClose={afterClose}
+      getContainer={null}
+      bodyStyle={{
+        left: `calc((100vw - ${COLUMN_WIDTH}) / 2)`,
+        width: COLUMN_WIDTH,
+        height: u(600),
+        maxHeight: '90vh',
+        borderTopLeftRadius: u(12),
+        borderTopRightRadius: u(12),
+        overflow: 'hidden',
+        background: colors.white,
+      }}
+    >
+      <LocationSelectedPage levelCount={levelCount} onSelected={onSelected} onClose={close} />
+    </Popup>
+  );
+}
