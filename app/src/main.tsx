@@ -1,4 +1,51 @@
-import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { EnvProvider } from './app/env';
+import { APP_TITLE, MyApp } from './app/MyApp';
+import { router } from './app/RouterTool';
+import { registerService } from './app/service-registry';
+import { connectSystemBack } from './app/system-back';
+import { orientation } from './platform/orientation';
+import { statusBar } from './platform/status-bar';
+import { UserInfoProvider } from './session/UserInfoProvider';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>悦栖家</div>);
+// 1. Transparent status bar with dark icons.
+void statusBar.setTransparentLight();
+
+// 2. antd-mobile's imperative APIs render through React 19's root API.
+const roots = new WeakMap<Element | DocumentFragment, Root>();
+unstableSetRender((node, container) => {
+  let root = roots.get(container);
+  if (!root) {
+    root = createRoot(container);
+    roots.set(container, root);
+  }
+  root.render(node);
+  return async () => {
+    // Let the closing animation's last frame render before the root goes away.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    root.unmount();
+    roots.delete(container);
+  };
+});
+
+// 3. Portrait only.
+void orientation.lockPortrait();
+
+// 4, 5. The session store and the environment holder live for the whole run. The stored session is restored
+// by the launch page, not here.
+registerService(UserInfoProvider, new UserInfoProvider());
+registerService(EnvProvider, new EnvProvider());
+
+// 6. The loading indicator blocks touches and ignores taps by design of its host, mounted by the frame.
+
+// 7. The app frame.
+document.title = APP_TITLE;
+connectSystemBack(router);
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(<MyApp />);
+}
+
+// 8. Date-formatting data; nothing waits for it.
+void Promise.all([import('dayjs/locale/zh-cn'), import('dayjs/locale/en')]).catch(() => undefined);

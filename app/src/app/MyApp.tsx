@@ -1,0 +1,22 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import type { CSSProperties } from 'react';
+import { OverlayHosts } from '../common/overlay/OverlayHosts';
+import { cssVariables } from '../common/tokens';
+import { Navigator } from './Navigator';
+import { router as appRouter, type RouterTool } from './RouterTool';
+import './MyApp.css';
+
+export const APP_TITLE = '悦栖家';
+
+/** The app frame: design scale, tokens, the navigator and, above every screen, the dialog, loading and toast hosts. */
+export function MyApp({ router = appRouter }: { router?: RouterTool }) {
+  return (
+    <ConfigProvider locale={enUS}>
+      <div className="yqj-app" style={cssVariables as CSSProperties}>
+        <Navigator router={router} />
+        <OverlayHosts />
+      </div>
+    </ConfigProvider>
+  );
+}
