@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { HOUR } from './auction-rules.js';
+import { LIVE_ADMIN_COMMANDS } from './admin-commands.js';
+import { createLiveServices, DEFAULT_LIVE_SETTINGS } from './live-plugin.js';
+import { KIND_SIGN_UP_APPROVED } from './server-events.js';
+import { insertSignUp, liveDb, RecordingPeer, T0 } from './test-fixture.js';
+
+const command = (name: string) => LIVE_ADMIN_COMMANDS.find((c) => c.name === name)!;
+
+function setup() {
+  const { db, auctionId } = liveDb({ startTime: T0 + HOUR, duration: 1 });
+  // the running server, in this process; the admin commands below act like another process would
+  const server = createLiveServices(db, () => T0, DEFAULT_LIVE_SETTINGS);
+  const room = new RecordingPeer();
+  server.hub.join(auctionId, 'u1', room);
+  const out: string[] = [];
+  const run = (name: string, ...args: string[]) =>
+    command(name).run(
+      db,
+      args,
+      (l) => out.push(l),
+      () => T0,
+    );
+  return { db, auctionId, server, room, out, run };
+}
+
+describe('admin commands of the live engine', () => {
+  it('start and end an auction now; the running server pushes on its next tick', async () => {
+    const s = setup();
+    expect(await s.run('auction-end', s.auctionId)).toBe(1);
+    expect(await s.run('auction-start', s.auctionId)).toBe(0);
+    expect(s.db.prepare('SELECT auctionStatus FROM auctions').pluck().get()).toBe('running');
+    expect(s.room.cmds()).toEqual([]);
+    s.server.tick();
+    expect(s.room.cmds()).toEqual(['start']);
+    expect(await s.run('auction-end', s.auctionId)).toBe(0);
+    s.server.tick();
+    s.server.tick();
+    expect(s.room.frames).toEqual([
+      { cmd: 'start', msgTxt: 'running', data: {} },
+      { cmd: 'end', msgTxt: 'unsold', data: {} },
+    ]);
+    expect(await s.run('auction-start')).toBe(2);
+    expect(await s.run('auction-start', 'missing')).toBe(1);
+  });
+
+  it('the demo bidder bids for approved bidders who are not leading', async () => {
+    const s = setup();
+    await s.run('auction-start', s.auctionId);
+    expect(await s.run('demo-bidder', '--rounds', '1', '--every', '0.001')).toBe(0);
+    expect(await s.run('demo-bidder', '--rounds', '3', '--every', '0.001')).toBe(0);
+    const bids = s.db.prepare('SELECT auctionPlayerCode, fee FROM bids ORDER BY id').all() as {
+      auctionPlayerCode: string;
+      fee: number;
+    }[];
+    expect(bids).toHaveLength(4);
+    bids.slice(1).forEach((b, i) => {
+      expect(b.auctionPlayerCode).not.toBe(bids[i].auctionPlayerCode);
+      expect(b.fee).toBeGreaterThanOrEqual(bids[i].fee + 5_000);
+    });
+    s.server.tick();
+    expect(s.room.cmds()).toEqual(['start', 'newPrice', 'newPrice', 'newPrice', 'newPrice']);
+  });
+
+  it('a sign-up approved by another process reaches its user and the room', () => {
+    const s = setup();
+    insertSignUp(s.db, s.auctionId, 'u4', '1004');
+    s.db
+      .prepare('INSERT INTO serverEvents (kind, auctionId, userId, createTime) VALUES (?, ?, ?, ?)')
+      .run(KIND_SIGN_UP_APPROVED, s.auctionId, 'u4', T0);
+    const mine = new RecordingPeer();
+    s.server.hub.join(s.auctionId, 'u4', mine);
+    s.server.tick();
+    expect(mine.cmds()).toEqual(['playerApprove', 'playerCount']);
+    expect(s.room.frames).toEqual([{ cmd: 'playerCount', msgTxt: '4', data: {} }]);
+    s.server.tick();
+    expect(mine.frames).toHaveLength(2);
+  });
+});
