@@ -4,7 +4,7 @@ import { RouteError, readRouteArgs, routeKind, routeTable, type RouteName } from
 const cb = () => {};
 
 describe('readRouteArgs', () => {
-  it.each<[string, RouteName, Record<string, unknown> | undefined, unknown]>([
+  it.each<[string, RouteName, Record<string, unknown> | undefined | null, unknown]>([
     [
       'web page without a map: empty code and title, channel 0',
       '/webViewPage',

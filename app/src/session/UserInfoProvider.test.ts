@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BaseResult } from '../http/BaseResult';
+import { BaseResult, type JsonValue } from '../http/BaseResult';
 import { DevicePreferences, MemoryPreferencesBackend } from '../platform/preferences';
 import { EventBus, LoginEvent } from './events';
 import {
@@ -134,10 +134,10 @@ describe('getUserInfoFromService', () => {
     expect(JSON.parse(backend.values.get(PREF_USER_INFO)!).nickname).toBe('小王');
   });
 
-  it.each([
-    ['a refusal', () => Promise.resolve(new BaseResult(500, '失败', undefined))],
+  it.each<[string, () => Promise<BaseResult>]>([
+    ['a refusal', () => Promise.resolve(new BaseResult<JsonValue>(500, '失败', undefined))],
     ['an empty userInfo', () => Promise.resolve(new BaseResult(200, 'ok', { userInfo: {} }))],
-    ['no result', () => Promise.resolve(new BaseResult(200, 'ok', undefined))],
+    ['no result', () => Promise.resolve(new BaseResult<JsonValue>(200, 'ok', undefined))],
     ['an HTTP 401', () => Promise.reject(Object.assign(new Error('401'), { response: { status: 401 } }))],
   ])('%s ends the session with the login page as the only route', async (label, answer) => {
     const { store, deps, backend } = await liveStore(answer);
