@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { buildServer } from './app.js';
+import { readLiveSettings } from './live/live-settings.js';
 import { readEnvSettings, settingsHelp } from './settings.js';
 
 const HELP = `悦栖家本地拍卖服务器：在一个端口上提供应用（/）、REST 接口（/vlm/…）、图片和实时频道。
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     demo: env.demo,
     logger: env.logger,
     uploadMaxBytes: env.uploadMaxBytes,
+    live: readLiveSettings(process.env, env.demo),
   });
   const shown = server.url?.replace('://0.0.0.0', '://127.0.0.1') ?? '';
   console.log(`悦栖家本地服务器已启动：${shown}/`);

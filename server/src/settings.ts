@@ -1,4 +1,5 @@
 import { resolve, join } from 'node:path';
+import { LIVE_SETTING_DOCS } from './live/live-settings.js';
 
 /** One setting the server reads from its environment. */
 export interface SettingDoc {
@@ -16,6 +17,7 @@ export const SETTINGS: SettingDoc[] = [
   { name: 'VLM_DEMO', fallback: '1', meaning: '1：空数据库首次启动时写入演示数据；0：不写入' },
   { name: 'VLM_UPLOAD_MAX_MB', fallback: '5', meaning: '单张上传图片的大小上限（MB）' },
   { name: 'VLM_LOG', fallback: '0', meaning: '1：打印每个请求的日志' },
+  ...LIVE_SETTING_DOCS,
 ];
 
 export interface EnvSettings {
