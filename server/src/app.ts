@@ -20,6 +20,7 @@ import playerRoutes from './routes/players.js';
 import houseRoutes from './routes/houses.js';
 import openRoutes from './routes/open.js';
 import uploadRoutes from './routes/upload.js';
+import livePlugin, { type LiveSettings } from './live/live-plugin.js';
 
 export interface BuildServerOptions {
   /** SQLite file, or ':memory:' */
@@ -42,6 +43,8 @@ export interface BuildServerOptions {
   smsPrint?: (line: string) => void;
   /** largest accepted picture in bytes (default 5 MB) */
   uploadMaxBytes?: number;
+  /** live engine: clock tick (0 = tests drive `app.live.tick()`), demo auto-approval */
+  live?: Partial<LiveSettings>;
 }
 
 export interface VlmServer {
@@ -155,7 +158,8 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   await app.register(openRoutes);
   await app.register(uploadRoutes);
 
-  // Live channel, auction clock and bid engine (vlm/auction/bid) register here:
+  // Live channel, auction clock and bid engine (vlm/auction/bid)
+  await app.register(livePlugin, { db, now, settings: options.live });
 
   await app.ready();
 
