@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { colors, u } from '../tokens';
 
 export interface TabIndicatorInsets {
@@ -9,8 +9,6 @@ export interface TabIndicatorInsets {
 }
 
 export interface RadiusTabIndicatorProps {
-  /** The tab row. It must be positioned (relative); its tabs are its children, this indicator aside. */
-  rowRef: RefObject<HTMLElement | null>;
   /** Index of the selected tab. */
   selected: number;
   /** Line colour; the app's orange unless given. */
@@ -19,7 +17,7 @@ export interface RadiusTabIndicatorProps {
   width?: number;
   /** Design units the selected tab's box shrinks by before the line is drawn along its bottom. */
   insets?: TabIndicatorInsets;
-  /** Which elements of the row are tabs. */
+  /** Which elements of the row are tabs; by default the row's other children. */
   tabSelector?: string;
 }
 
@@ -39,20 +37,23 @@ interface Box {
   bottom: number;
 }
 
-/** The rounded underline of the selected tab. It slides and stretches to the new tab when the selection moves. */
+/**
+ * The rounded underline of the selected tab. Place it as a child of the tab row (a positioned element);
+ * it slides and stretches to the new tab when the selection moves.
+ */
 export function RadiusTabIndicator({
-  rowRef,
   selected,
   color = colors.primary,
   width = 2,
   insets = {},
   tabSelector = ':scope > :not([data-tab-indicator])',
 }: RadiusTabIndicatorProps) {
+  const anchor = useRef<HTMLSpanElement>(null);
   const [box, setBox] = useState<Box | null>(null);
   const hasInsets = Boolean(insets.left || insets.right || insets.bottom);
 
   useLayoutEffect(() => {
-    const row = rowRef.current;
+    const row = anchor.current?.parentElement;
     if (!row) return;
     const measure = () => {
       const tab = row.querySelectorAll<HTMLElement>(tabSelector)[selected];
@@ -71,22 +72,23 @@ export function RadiusTabIndicator({
     observer.observe(row);
     for (const tab of row.querySelectorAll<HTMLElement>(tabSelector)) observer.observe(tab);
     return () => observer.disconnect();
-  }, [rowRef, selected, tabSelector, hasInsets, insets.left, insets.right, insets.bottom]);
+  }, [selected, tabSelector, hasInsets, insets.left, insets.right, insets.bottom]);
 
-  if (!box) return null;
-  const style: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    bottom: box.bottom,
-    width: box.width,
-    height: u(width),
-    borderRadius: u(width / 2),
-    background: color,
-    transform: `translateX(${box.left}px)`,
-    transition: 'transform 250ms ease, width 250ms ease, background-color 250ms ease, height 250ms ease',
-    pointerEvents: 'none',
-  };
-  return <span data-tab-indicator="" data-testid="tab-indicator" style={style} />;
+  const style: CSSProperties = !box
+    ? { position: 'absolute', width: 0, height: 0, visibility: 'hidden' }
+    : {
+        position: 'absolute',
+        left: 0,
+        bottom: box.bottom,
+        width: box.width,
+        height: u(width),
+        borderRadius: u(width / 2),
+        background: color,
+        transform: `translateX(${box.left}px)`,
+        transition: 'transform 250ms ease, width 250ms ease, background-color 250ms ease, height 250ms ease',
+        pointerEvents: 'none',
+      };
+  return <span ref={anchor} data-tab-indicator="" data-testid="tab-indicator" style={style} />;
 }
 
 /** The same underline for antd-mobile `Tabs`: put this on its `style`. */

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { LOADING_FADE_MS, loadingHosts, loadingStore } from '../loading';
+import { useSyncExternalStore } from 'react';
+import { loadingHosts, loadingStore } from '../loading';
 import { useHostSlot } from './useHostSlot';
 import styles from './overlay.module.css';
 
@@ -30,21 +30,9 @@ function FadingCircle() {
  */
 export function LoadingHost({ explicit = true }: { explicit?: boolean }) {
   const active = useHostSlot(loadingHosts, explicit);
-  const shown = useSyncExternalStore(loadingStore.subscribe, loadingStore.getSnapshot);
-  // Keep the panel for its fade-out after a hide; touches are released at once.
-  const [fading, setFading] = useState(false);
-  const [wasShown, setWasShown] = useState(shown);
-  if (wasShown !== shown) {
-    setWasShown(shown);
-    setFading(!shown);
-  }
-  useEffect(() => {
-    if (!fading) return;
-    const timer = setTimeout(() => setFading(false), LOADING_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [fading]);
-
-  if (!active || (!shown && !fading)) return null;
+  const phase = useSyncExternalStore(loadingStore.subscribe, loadingStore.getSnapshot);
+  const shown = phase === 'shown';
+  if (!active || phase === 'hidden') return null;
   const stop = (e: { stopPropagation: () => void; preventDefault: () => void }) => {
     e.stopPropagation();
     e.preventDefault();

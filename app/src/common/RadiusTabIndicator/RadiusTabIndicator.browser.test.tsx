@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { useState } from 'react';
+import { userEvent } from 'vitest/browser';
+import { RadiusTabIndicator, type TabIndicatorInsets } from '.';
+
+const labels = ['正在拍卖', '即将开拍', '已结束'];
+const widths = [90, 60, 120];
+
+function Row({ insets }: { insets?: TabIndicatorInsets }) {
+  const [selected, setSelected] = useState(0);
+  return (
+    <div
+      style={
+        { position: 'relative', display: 'flex', gap: 10, height: 44, '--u': '2px' } as React.CSSProperties
+      }
+    >
+      {labels.map((label, i) => (
+        <button key={label} type="button" style={{ width: widths[i] }} onClick={() => setSelected(i)}>
+          {label}
+        </button>
+      ))}
+      <RadiusTabIndicator selected={selected} insets={insets} />
+    </div>
+  );
+}
+
+const line = () => document.querySelector<HTMLElement>('[data-testid="tab-indicator"]') as HTMLElement;
+const tabs = () => [...document.querySelectorAll('button')];
+
+/** Waits until the line has finished moving under the given tab, shrunk by `inset` pixels each side. */
+async function expectUnder(i: number, inset = 0) {
+  const tab = tabs()[i].getBoundingClientRect();
+  await expect.poll(() => Math.round(line().getBoundingClientRect().left)).toBe(Math.round(tab.left + inset));
+  await expect
+    .poll(() => Math.round(line().getBoundingClientRect().width))
+    .toBe(Math.round(tab.width - 2 * inset));
+  const r = line().getBoundingClientRect();
+  expect(Math.round(r.bottom)).toBe(Math.round(tab.bottom));
+}
+
+describe('RadiusTabIndicator', () => {
+  it('draws an orange rounded line 2 units thick along the bottom of the selected tab', async () => {
+    await render(<Row />);
+    await expectUnder(0);
+    const s = getComputedStyle(line());
+    expect(s.backgroundColor).toBe('rgb(248, 107, 0)');
+    expect(s.height).toBe('4px');
+    expect(s.borderTopLeftRadius).toBe('2px');
+  });
+
+  it('moves and stretches with the selection, passing through the space between', async () => {
+    await render(<Row />);
+    await expectUnder(0);
+    await userEvent.click(tabs()[2]);
+    // Partway through the move the line is between the old and the new place.
+    await new Promise((r) => setTimeout(r, 60));
+    const mid = line().getBoundingClientRect().left;
+    expect(mid).toBeGreaterThan(tabs()[0].getBoundingClientRect().left);
+    expect(mid).toBeLessThan(tabs()[2].getBoundingClientRect().left);
+    await expectUnder(2);
+    await userEvent.click(tabs()[1]);
+    await expectUnder(1);
+  });
+
+  it('shrinks the tab box by its insets in design units', async () => {
+    await render(<Row insets={{ left: 5, right: 5 }} />);
+    await expectUnder(0, 10);
+  });
+});
