@@ -21,7 +21,7 @@ export function EmptyWidget({ text, margin = 0, radius = 0 }: EmptyWidgetProps) 
       style={{ margin: `${u(vertical)} ${u(horizontal)}`, borderRadius: u(radius), background: colors.white }}
     >
       <div className={styles.topGap} />
-      <img className={styles.picture} src={import.meta.env.BASE_URL + EMPTY_PICTURE} alt="" />
+      <img className={styles.picture} src={EMPTY_PICTURE} alt="" />
       <span className={styles.text}>{text}</span>
     </div>
   );

@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { BaseResult, type JsonMap } from '../../http/BaseResult';
+import { BasePageList } from '../../state/BasePageList';
+import { useStateController } from '../../state/useStateController';
+import { hideLoading } from '../loading';
+import { toastStore } from '../toast';
+import { EmptyWidget } from '../EmptyWidget';
+import { RefreshFooter } from './RefreshFooter';
+import { RefreshHeader } from './RefreshHeader';
+import { RefreshList } from './RefreshList';
+
+const Frame = ({ children, height = 812 }: { children: React.ReactNode; height?: number }) => (
+  <div style={{ '--u': '2px', height, display: 'flex', flexDirection: 'column' } as React.CSSProperties}>
+    {children}
+  </div>
+);
+
+afterEach(() => {
+  toastStore.set([]);
+  hideLoading();
+});
+
+describe('RefreshHeader and RefreshFooter', () => {
+  const at = new Date(2026, 11, 19, 9, 5);
+  it.each([
+    ['pulling', '下拉刷新'],
+    ['canRelease', '释放刷新'],
+    ['refreshing', '刷新中'],
+    ['complete', '刷新完成'],
+    ['noMore', '没有更多'],
+    ['failed', '刷新失败'],
+  ] as const)('header %s reads "%s"', async (status, text) => {
+    const screen = await render(
+      <Frame>
+        <RefreshHeader status={status} lastRefreshAt={at} />
+      </Frame>,
+    );
+    await expect.element(screen.getByText(text)).toBeVisible();
+    await expect.element(screen.getByText('刷新于 09:05')).toBeVisible();
+  });
+
+  it.each([
+    ['pulling', '加载更多'],
+    ['canRelease', '释放加载'],
+    ['loading', '加载中'],
+    ['complete', '加载完成'],
+    ['noMore', '暂无更多'],
+    ['failed', '加载失败'],
+  ] as const)('footer %s reads "%s"', async (status, text) => {
+    const screen = await render(
+      <Frame>
+        <RefreshFooter status={status} lastLoadAt={at} />
+      </Frame>,
+    );
+    await expect.element(screen.getByText(text)).toBeVisible();
+    await expect.element(screen.getByText('加载于 09:05')).toBeVisible();
+  });
+
+  it('draws a 24-unit icon 16 units from the text', async () => {
+    const screen = await render(
+      <Frame>
+        <RefreshHeader status="pulling" lastRefreshAt={at} />
+      </Frame>,
+    );
+    const header = screen.getByTestId('refresh-header').element() as HTMLElement;
+    const icon = header.querySelector('svg')!.getBoundingClientRect();
+    const texts = header.querySelector('span')!.parentElement!.getBoundingClientRect();
+    expect([icon.width, icon.height]).toEqual([48, 48]);
+    expect(texts.left - icon.right).toBeCloseTo(32, 0);
+  });
+});
+
+class DemoListController extends BasePageList {
+  rows: JsonMap[] = [];
+  asked: string[] = [];
+  constructor(private readonly total: number) {
+    super();
+  }
+  load(isRefresh: boolean) {
+    return this.loadPage({
+      rows: this.rows,
+      pageSize: 10,
+      isRefresh,
+      request: async ({ pageNo }) => {
+        this.asked.push(pageNo);
+        const from = (Number(pageNo) - 1) * 10;
+        const count = Math.max(0, Math.min(10, this.total - from));
+        const records = Array.from({ length: count }, (_, i) => ({ id: `r${from + i}` }));
+        return new BaseResult(200, 'ok', { records });
+      },
+    });
+  }
+  override onInit() {
+    void this.load(true);
+  }
+  getRereshApi() {
+    return this.load(true);
+  }
+  getLoadApi() {
+    return this.isLoadingMore ? undefined : this.load(false);
+  }
+  refreshPage() {
+    this.update();
+  }
+}
+
+let controller: DemoListController;
+function DemoList({ total }: { total: number }) {
+  const c = useStateController(() => (controller = new DemoListController(total)));
+  return (
+    <RefreshList controller={c} enableLoad={c.hasMore} itemCount={c.rows.length}>
+      {c.rows.length === 0 && <EmptyWidget text="暂无" margin={12} radius={8} />}
+      {c.rows.map((r) => (
+        <div key={String(r.id)} style={{ height: 100 }}>
+          {String(r.id)}
+        </div>
+      ))}
+      {!c.hasMore && <div>～已经到底咯～</div>}
+    </RefreshList>
+  );
+}
+
+describe('RefreshList', () => {
+  it('loads the next page when the end of the list comes near, and stops when no more may follow', async () => {
+    const screen = await render(
+      <Frame>
+        <DemoList total={25} />
+      </Frame>,
+    );
+    await expect.element(screen.getByText('r9')).toBeInTheDocument();
+    expect(controller.asked).toEqual(['1']);
+    await expect.element(screen.getByText('加载更多')).toBeInTheDocument();
+
+    const scroller = screen.getByText('r0').element().closest('[class*="scroll"]') as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(screen.getByText('r19')).toBeInTheDocument();
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(screen.getByText('r24')).toBeInTheDocument();
+    expect(controller.asked).toEqual(['1', '2', '3']);
+    // 25 rows: the third page is short, so the footer goes away.
+    await expect.element(screen.getByText('～已经到底咯～')).toBeInTheDocument();
+    expect(screen.getByText('加载更多').query()).toBeNull();
+  });
+
+  it('shows the empty panel with its picture and text for an empty first page', async () => {
+    const screen = await render(
+      <Frame height={600}>
+        <DemoList total={0} />
+      </Frame>,
+    );
+    const panel = screen.getByTestId('empty-widget');
+    await expect.element(panel).toBeVisible();
+    await expect.element(screen.getByText('暂无')).toBeVisible();
+    const el = panel.element() as HTMLElement;
+    const img = el.querySelector('img')!;
+    expect(img.getAttribute('src')).toMatch(/assets\/images\/img_default_empty\.webp$/);
+    expect(img.getBoundingClientRect().width).toBe(160);
+    const s = getComputedStyle(el);
+    expect([s.backgroundColor, s.borderTopLeftRadius, s.marginLeft]).toEqual([
+      'rgb(255, 255, 255)',
+      '16px',
+      '24px',
+    ]);
+    const text = getComputedStyle(screen.getByText('暂无').element());
+    expect([text.color, text.fontSize]).toEqual(['rgb(153, 153, 153)', '24px']);
+    // A quarter of the panel's height above the picture.
+    const box = el.getBoundingClientRect();
+    expect(img.getBoundingClientRect().top - box.top).toBeCloseTo(box.height / 4, 0);
+  });
+});

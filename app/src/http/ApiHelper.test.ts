@@ -1,0 +1,163 @@
+import { AxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { router } from '../app/RouterTool';
+import { isLoadingShown, showLoading } from '../common/loading';
+import { toastStore } from '../common/toast';
+import { getUserInfoProvider } from '../session/UserInfoProvider';
+import { ApiHelper, describeFailure } from './ApiHelper';
+import { ApiManager } from './ApiManager';
+import { callApi, restClient } from './RestClient';
+import { closedPortUrl, sendJson, sendText, TestServer, type Handler } from './test-server';
+
+const server = new TestServer();
+let base = '';
+
+const toastTexts = () => toastStore.getSnapshot().map((t) => [t.look, t.text]);
+
+beforeAll(async () => {
+  base = await server.start();
+});
+afterAll(() => server.stop());
+
+let pushToLogin: ReturnType<typeof vi.spyOn>;
+let loginOut: ReturnType<typeof vi.spyOn>;
+const calls: string[] = [];
+
+beforeEach(() => {
+  // A short time-out keeps the late-answer case fast.
+  ApiManager.init({ baseUrl: base, timeoutMs: 100, token: 'T' });
+  toastStore.set([]);
+  calls.length = 0;
+  const session = getUserInfoProvider();
+  session.isLogin = false;
+  pushToLogin = vi.spyOn(router, 'pushNamedAndRemoveUntil').mockImplementation(() => {
+    calls.push('login page');
+    return new Promise(() => {});
+  });
+  loginOut = vi.spyOn(session, 'loginOut').mockImplementation(async () => {
+    calls.push('loginOut');
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Shows the indicator, runs one call the way screens do, and hands the failure to showError. */
+async function failWith(handler: Handler, baseUrl?: string): Promise<void> {
+  if (baseUrl) ApiManager.init({ baseUrl, timeoutMs: 100, token: 'T' });
+  server.handler = handler;
+  showLoading();
+  const failure = await restClient.sysUserGetUserInfo().then(
+    () => new Error('expected a failure'),
+    (e: unknown) => e,
+  );
+  expect(failure).toBeInstanceOf(AxiosError);
+  ApiHelper.showError(failure);
+}
+
+describe('showError against a real server', () => {
+  it.each<[string, Handler, string]>([
+    [
+      'an answer later than the time-out',
+      (_q, res) => setTimeout(() => sendJson(res, 200, { code: 200 }), 400),
+      '请求超时，请检查网络后重试',
+    ],
+    ['HTTP 500', (_q, res) => sendJson(res, 500, { code: 500, message: '服务器错误' }), '网络开小差'],
+    ['HTTP 404 with a text body', (_q, res) => sendText(res, 404, 'not found'), '网络开小差'],
+    [
+      'an answer that is not JSON',
+      (_q, res) => sendText(res, 200, '<html></html>', 'text/html'),
+      '网络开小差: 请检查网络情况',
+    ],
+    ['an answer that is an array', (_q, res) => sendJson(res, 200, []), '网络开小差: 请检查网络情况'],
+    ['a connection closed without an answer', (_q, res) => res.socket?.destroy(), '网络开小差: 请稍后重试'],
+  ])('%s', async (_name, handler, text) => {
+    await failWith(handler);
+    expect(toastTexts()).toEqual([['plain', text]]);
+    expect(isLoadingShown()).toBe(false);
+    expect(pushToLogin).not.toHaveBeenCalled();
+  });
+
+  it('a refused connection', async () => {
+    await failWith(() => {}, await closedPortUrl());
+    expect(toastTexts()).toEqual([['plain', '网络开小差: 请稍后重试']]);
+  });
+
+  it('HTTP 401 while logged in: login page as the only route, then logout, and no toast', async () => {
+    getUserInfoProvider().isLogin = true;
+    await failWith((_q, res) => sendJson(res, 401, { code: 401, message: 'Token失效' }));
+    expect(pushToLogin).toHaveBeenCalledWith({ channel: 0 });
+    expect(calls).toEqual(['login page', 'loginOut']);
+    expect(toastTexts()).toEqual([]);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('HTTP 401 while logged out: "网络开小差" and no navigation', async () => {
+    await failWith((_q, res) => sendJson(res, 401, { code: 401 }));
+    expect(toastTexts()).toEqual([['plain', '网络开小差']]);
+    expect(pushToLogin).not.toHaveBeenCalled();
+    expect(loginOut).not.toHaveBeenCalled();
+  });
+
+  it('still logs out when the login page cannot be opened', async () => {
+    pushToLogin.mockImplementation(() => {
+      throw new Error('no screen registered for /loginPage');
+    });
+    getUserInfoProvider().isLogin = true;
+    await failWith((_q, res) => sendJson(res, 401, {}));
+    expect(loginOut).toHaveBeenCalledOnce();
+  });
+
+  it('a cancelled request is silent', async () => {
+    server.handler = (_q, res) => setTimeout(() => sendJson(res, 200, { code: 200 }), 50);
+    const abort = new AbortController();
+    const pending = restClient.sysLogout({}, { signal: abort.signal }).catch((e: unknown) => e);
+    abort.abort();
+    showLoading();
+    ApiHelper.showError(await pending);
+    expect(toastTexts()).toEqual([]);
+    expect(isLoadingShown()).toBe(false);
+  });
+});
+
+describe('describeFailure', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a certificate the platform rejects',
+      new AxiosError('self signed', 'DEPTH_ZERO_SELF_SIGNED_CERT'),
+      '网络证书验证失败',
+    ],
+    ['an expired certificate', new AxiosError('expired', 'CERT_HAS_EXPIRED'), '网络证书验证失败'],
+    ['the browser network error', new AxiosError('Network Error', 'ERR_NETWORK'), '网络开小差: 请稍后重试'],
+    ['an unknown transport error', new AxiosError('odd'), '网络开小差: 请检查网络情况'],
+    ['the server message handed over as text', '验证码错误', '验证码错误'],
+    ['an empty message', '', ''],
+    ['an error thrown while handling an answer', new TypeError('bad record'), 'bad record'],
+  ])('%s', (_name, failure, text) => {
+    expect(describeFailure(failure, true)).toEqual({ kind: 'toast', text });
+  });
+});
+
+describe('callApi', () => {
+  it('hides the indicator on every outcome and reports refusals by the server message', async () => {
+    ApiManager.init({ baseUrl: base, timeoutMs: 100, token: 'T' });
+    server.handler = (_q, res) => sendJson(res, 200, { code: 200, result: { ok: true } });
+    const ok = await callApi(() => restClient.sysLogout(), { loading: true });
+    expect(ok?.result).toEqual({ ok: true });
+    expect(isLoadingShown()).toBe(false);
+
+    server.handler = (_q, res) => sendJson(res, 200, { code: 500, message: '已报名' });
+    expect(await callApi(() => restClient.sysLogout(), { loading: true })).toBeUndefined();
+    expect(isLoadingShown()).toBe(false);
+
+    server.handler = (_q, res) => sendJson(res, 200, { code: 500 });
+    await callApi(() => restClient.sysLogout(), { loading: true });
+
+    server.handler = (_q, res) => res.socket?.destroy();
+    expect(await callApi(() => restClient.sysLogout(), { loading: true })).toBeUndefined();
+    expect(isLoadingShown()).toBe(false);
+    expect(toastTexts()).toEqual([
+      ['plain', '已报名'],
+      ['plain', ''],
+      ['plain', '网络开小差: 请稍后重试'],
+    ]);
+  });
+});
