@@ -15,4 +15,5 @@ export const screens: ScreenTable = {
   '/webViewPage': lazy(() => import('../features/web-page/WebViewPage')),
   '/photoViewRouter': lazy(() => import('../features/image-viewer/PhotoViewWidget')),
   '/imageVerticalPage': lazy(() => import('../features/image-viewer/ImageVerticalPage')),
+  '/houseDetailPage': lazy(() => import('../features/auction-room/HouseDetailPage')),
 };

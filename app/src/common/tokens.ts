@@ -11,6 +11,12 @@ export const colors = {
   black: '#000000',
   divider: '#EEEEEE',
   toastBackground: 'rgba(0, 0, 0, 0.87)',
+  /** Prices in the auction room. */
+  price: '#D81515',
+  /** The leading bid's tag, and reasons for a stopped auction. */
+  alert: '#F84040',
+  /** Tags of outbid entries. */
+  muted: '#BBBBBB',
 } as const;
 
 export const gradients = {

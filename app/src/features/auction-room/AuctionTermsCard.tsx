@@ -1,0 +1,56 @@
+import { moneyShow } from '../../common/format';
+import { colors } from '../../common/tokens';
+import { readCount, readText, type AuctionRecord } from './auction-record';
+import styles from './HouseDetailPage.module.css';
+
+type Amount = number | string | undefined;
+
+function Cell({ label, value, small = false }: { label: string; value: string; small?: boolean }) {
+  return (
+    <div className={styles.termCell}>
+      <span className={styles.termLabel} style={{ color: colors.textSecondary }}>
+        {label}
+      </span>
+      <span className={small ? styles.termValueSmall : styles.termValue} style={{ color: colors.text }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The auction's terms: number, deposit, prices, and the rules that apply to this auction. */
+/** `isSimulate`: the practice room's card, which has no start condition and no first-bid countdown rule. */
+export function AuctionTermsCard({
+  record,
+  isSimulate = false,
+}: {
+  record: AuctionRecord;
+  isSimulate?: boolean;
+}) {
+  const status = readText(record, 'auctionStatus');
+  const minPlayer = readCount(record, 'minPlayer');
+  const firstBidDuration = readCount(record, 'firstBidDuration');
+  const extend = readText(record, 'extend');
+  return (
+    <div className={styles.card} style={{ background: colors.white }} data-testid="terms">
+      <div className={styles.termPair}>
+        <Cell label="拍卖编号" value={readText(record, 'auctionNo')} />
+        <Cell label="保证金" value={'¥ ' + moneyShow(record.depositFee as Amount, 2)} />
+      </div>
+      <div className={styles.termPair}>
+        <Cell label="起拍价" value={'¥ ' + moneyShow(record.startFee as Amount, 2)} />
+        <Cell label="加价幅度" value={'¥ ' + moneyShow(record.incrementFee as Amount, 2)} />
+      </div>
+      {!isSimulate && minPlayer > 0 && status !== 'running' && status !== 'end' && (
+        <Cell label="起拍条件" value={`起拍时最少${minPlayer}人报名`} />
+      )}
+      <Cell label="起拍后竞价期限" value={`${readText(record, 'duration')}天`} />
+      {!isSimulate && firstBidDuration > 0 && (
+        <Cell label="改期规则" value={`一旦有人出价，即启动${firstBidDuration}小时倒计时`} />
+      )}
+      {extend !== '' && (
+        <Cell label="延时规则" value={`每最后${extend}分钟如果有人出价,就自动延至${extend}分钟`} small />
+      )}
+    </div>
+  );
+}

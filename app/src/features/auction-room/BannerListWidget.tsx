@@ -1,0 +1,66 @@
+import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
+import { getImagePath } from '../../common/format';
+import { colors, u } from '../../common/tokens';
+import styles from './HouseDetailPage.module.css';
+
+export interface BannerListWidgetProps {
+  urls: string[];
+  onTapPicture: (index: number) => void;
+  onBack: () => void;
+  onShare: () => void;
+}
+
+const placeholder = getImagePath('house_detail_banner_default');
+
+/** The room's pictures, one a page, with back and share buttons and the page counter. */
+export function BannerListWidget({ urls, onTapPicture, onBack, onShare }: BannerListWidgetProps) {
+  // A new list of pictures starts again at its first page.
+  return (
+    <Pager key={urls.join(',')} urls={urls} onTapPicture={onTapPicture} onBack={onBack} onShare={onShare} />
+  );
+}
+
+function Pager({ urls, onTapPicture, onBack, onShare }: BannerListWidgetProps) {
+  const [index, setIndex] = useState(0);
+  return (
+    <div
+      className={styles.banner}
+      style={{ height: u(240), background: colors.divider }}
+      data-testid="banner"
+    >
+      {urls.length > 0 && (
+        <Swiper indicator={() => null} onIndexChange={setIndex} style={{ height: '100%' }}>
+          {urls.map((url, i) => (
+            <Swiper.Item key={i} onClick={() => onTapPicture(i)}>
+              <div className={styles.bannerPage} style={{ backgroundImage: `url("${placeholder}")` }}>
+                <img className={styles.bannerImage} src={url} alt="" draggable={false} />
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <button
+        type="button"
+        className={styles.roundButton}
+        style={{ left: u(12) }}
+        onClick={onBack}
+        aria-label="返回"
+      >
+        <img src={getImagePath('house_detail_back')} alt="" />
+      </button>
+      <button
+        type="button"
+        className={styles.roundButton}
+        style={{ right: u(12) }}
+        onClick={onShare}
+        aria-label="分享"
+      >
+        <img src={getImagePath('house_detail_share')} alt="" />
+      </button>
+      <span className={styles.counter} style={{ color: colors.white }} data-testid="banner-counter">
+        {urls.length > 0 ? index + 1 : 1}/{urls.length}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { router } from '../../app/RouterTool';
+import { getImagePath, moneyShow } from '../../common/format';
+import { colors } from '../../common/tokens';
+import { AuctionPriceEvent, appEvents } from '../../session/events';
+import { readBids, readCount, readText, type AuctionRecord } from './auction-record';
+import { CountDownWidget } from './CountDownWidget';
+import { isOwnPlayerCode } from './room-session';
+import { priceView, statusView } from './status-view';
+import styles from './HouseDetailHeader.module.css';
+
+export interface HouseDetailHeaderProps {
+  auctionInfo: AuctionRecord;
+  /** The practice room: no commission row. */
+  isSimulate: boolean;
+}
+
+const arrowIcon = getImagePath('icon_line_rightArrow');
+
+/** Status, title, price with counts, the commission rule and the leading bids of the open auction. */
+export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeaderProps) {
+  // The record of the latest price event, for as long as the room hands in the same record.
+  const fromEvent = useRef<{ base: AuctionRecord; record: AuctionRecord } | null>(null);
+  const latestProp = useRef(auctionInfo);
+  latestProp.current = auctionInfo;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(
+    () =>
+      appEvents.on(AuctionPriceEvent, (event) => {
+        const base = latestProp.current;
+        // Another room's event (a room can stay open beneath this one) is not ours to show.
+        if (readText(event.auctionDetail, 'id') !== readText(base, 'id')) return;
+        fromEvent.current = { base, record: event.auctionDetail };
+        redraw();
+      }),
+    [],
+  );
+
+  const record =
+    fromEvent.current && fromEvent.current.base === auctionInfo ? fromEvent.current.record : auctionInfo;
+  const status = statusView(record);
+  const price = priceView(record);
+  const extendCount = readCount(record, 'extendCount');
+  const bids = readBids(record);
+
+  return (
+    <div className={styles.header}>
+      <div className={styles.card} style={{ background: colors.white }}>
+        <div className={styles.strip} style={{ background: colors.background }}>
+          <span
+            className={styles.badge}
+            style={{ backgroundImage: `url("${status.badge}")` }}
+            data-testid="status-badge"
+          >
+            {readText(record, 'auctionStatus_dictText')}
+          </span>
+          <span className={styles.time} style={{ color: colors.text }}>
+            {status.timeText === null ? <CountDownWidget endTime={record.endTime} /> : status.timeText}
+          </span>
+          {extendCount >= 1 && (
+            <span className={styles.extend} style={{ color: colors.primary }}>
+              {extendCount}次延时
+            </span>
+          )}
+        </div>
+        <div className={styles.body}>
+          {status.reason !== '' && (
+            <div className={styles.reason} style={{ color: colors.alert }}>
+              原因: {status.reason}
+            </div>
+          )}
+          <div className={styles.title} style={{ color: colors.text }}>
+            {readText(record, 'name')}
+          </div>
+          <div className={styles.priceRow}>
+            <span className={styles.priceLabel} style={{ color: colors.text }}>
+              {price.label}
+            </span>
+            <span className={styles.price} style={{ color: colors.price }} data-testid="price">
+              {' ¥'}
+              <span className={styles.amount}>{price.amount}</span>
+              {price.unit}
+            </span>
+            <span className={styles.counts} style={{ color: colors.primary }} data-testid="counts">
+              {`${readCount(record, 'playerCount')}人报名    ${readCount(record, 'bidCount')}次出价`}
+            </span>
+          </div>
+        </div>
+      </div>
+
+      {!isSimulate && (
+        <div
+          className={`${styles.card} ${styles.commission}`}
+          style={{ background: colors.white, color: colors.text }}
+          role="button"
+          data-testid="commission-row"
+          onClick={() =>
+            void router.push('/webViewPage', {
+              title: '佣金和服务费收费说明',
+              code: readText(record, 'commissionRuleNote'),
+              channel: 1,
+            })
+          }
+        >
+          <span className={styles.commissionName}>{readText(record, 'commissionRuleName')}</span>
+          <img className={styles.arrow} src={arrowIcon} alt="" />
+        </div>
+      )}
+
+      {bids.length > 0 && (
+        <div
+          className={`${styles.card} ${styles.bids}`}
+          style={{ background: colors.white }}
+          role="button"
+          data-testid="leading-bids"
+          onClick={() => void router.push('/houseDetailAuctionRecordPage', { item: record })}
+        >
+          <div className={styles.bidRow}>
+            {bids.map((bid, i) => {
+              const code = readText(bid, 'auctionPlayerCode');
+              const finalCode = readText(record, 'finalPlayerCode');
+              const tag = i > 0 ? '出局' : finalCode !== '' && finalCode === code ? '成交' : '领先';
+              return (
+                <div className={styles.bidCell} key={i} data-testid="bid-cell">
+                  <div className={styles.bidHead} style={{ color: colors.text }}>
+                    <span
+                      className={styles.tag}
+                      style={{ background: i === 0 ? colors.alert : colors.muted, color: colors.white }}
+                    >
+                      {tag}
+                    </span>
+                    <span>{isOwnPlayerCode(code === '' ? null : code) ? '我' : code || '-'}</span>
+                  </div>
+                  <div className={styles.bidFee} style={{ color: colors.text }}>
+                    ¥{moneyShow(bid.fee as number | string | undefined, 2)}
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+          <div
+            className={styles.fade}
+            style={{ background: `linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, ${colors.white} 60%)` }}
+          >
+            <img className={styles.arrow} src={arrowIcon} alt="" />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRoute } from '../../app/route-context';
+import { router } from '../../app/RouterTool';
+import type { ItemArgs, ScreenProps } from '../../app/routes';
+import { colors, u } from '../../common/tokens';
+import { useStateController } from '../../state/useStateController';
+import { isPlainMap, readText, type AuctionRecord } from './auction-record';
+import { appRoomServices } from './app-room-services';
+import { AuctionTermsCard } from './AuctionTermsCard';
+import { BannerListWidget } from './BannerListWidget';
+import { HouseDetailHeader } from './HouseDetailHeader';
+import { HouseDetailPageController, type HouseRoomServices } from './HouseDetailPageController';
+import { HouseFactsCard } from './HouseFactsCard';
+import { HtmlSection } from './HtmlSection';
+import { roomSession } from './room-session';
+import { openHouseShareSheet } from './share-hook';
+import styles from './HouseDetailPage.module.css';
+
+export interface HouseDetailPageProps extends ScreenProps<ItemArgs> {
+  /** Tests hand in doubles; the app uses its real services. */
+  services?: HouseRoomServices;
+  /** The fixed bar under the list; the room's action footer. */
+  renderFooter?: (c: HouseDetailPageController) => ReactNode;
+}
+
+/** The width the HTML texts are fitted to: the page's own width once laid out. */
+function usePageWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() =>
+    Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, 480),
+  );
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+/** One auction: pictures, header, terms, house, its texts and the action footer. */
+export function HouseDetailPage({ args, services, renderFooter }: HouseDetailPageProps) {
+  const c = useStateController(() => {
+    // A new room starts without a known bidder code.
+    roomSession.currentPlayerCode = null;
+    const item: AuctionRecord = isPlainMap(args.item) ? args.item : {};
+    return new HouseDetailPageController(item, services ?? appRoomServices());
+  });
+  const route = useRoute();
+  const { ref, width } = usePageWidth();
+  const record = c.auctionInfo;
+  const urls = c.picGalleryInfo();
+
+  const back = () => {
+    if (route && !route.isTop) return;
+    args.channelFunctionArguments?.({});
+    (route?.router ?? router).pop();
+  };
+
+  return (
+    <div ref={ref} className={styles.page} style={{ background: colors.background }}>
+      <div className={styles.list} style={{ marginBottom: u(10) }} data-testid="room-list">
+        <BannerListWidget
+          urls={urls}
+          onTapPicture={(index) => void router.push('/photoViewRouter', { urls, index, showPosition: true })}
+          onBack={back}
+          onShare={() => openHouseShareSheet(c.auctionInfo)}
+        />
+        <HouseDetailHeader auctionInfo={record} isSimulate={false} />
+        <div className={styles.sections}>
+          <AuctionTermsCard record={record} />
+          <HouseFactsCard
+            house={c.houseInfo}
+            onGaoDe={(address) => void c.launchGaoDeApp(address)}
+            onBaidu={(address) => void c.launchBaiduApp(address)}
+          />
+        </div>
+        <HtmlSection title="标的物介绍" html={record.subjectNote} screenWidth={width} />
+        <HtmlSection title="竞买公告" html={record.auctionNote} screenWidth={width} />
+        <HtmlSection title="竞买须知" html={record.auctionGuide} screenWidth={width} />
+        {readText(record, 'finalPayNote') !== '' && (
+          <HtmlSection title="特殊说明" html={record.finalPayNote} screenWidth={width} />
+        )}
+      </div>
+      <div className={styles.footerArea} style={{ background: colors.white }} data-testid="footer-area">
+        {/* The action footer reads c.id, c.auctionInfo (shared, by reference) and c.houseInfo. */}
+        {renderFooter?.(c)}
+      </div>
+    </div>
+  );
+}
+
+export default HouseDetailPage;

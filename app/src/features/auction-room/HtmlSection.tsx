@@ -1,0 +1,32 @@
+import { colors, u } from '../../common/tokens';
+import { SliverWebviewWidget } from '../web-page';
+import { fitHtmlToCard } from './html-fit';
+import styles from './HouseDetailPage.module.css';
+
+export interface HtmlSectionProps {
+  title: string;
+  html: unknown;
+  /** The screen width in CSS pixels; the text is fitted to the card at this width. */
+  screenWidth: number;
+}
+
+/** A divider title and one of the auction's HTML texts, fitted to the card; a blank card when it is empty. */
+export function HtmlSection({ title, html, screenWidth }: HtmlSectionProps) {
+  const fitted = fitHtmlToCard(html, screenWidth);
+  return (
+    <section data-testid="html-section">
+      <div className={styles.divider} style={{ color: colors.textSecondary }}>
+        {`─────   ${title}  ─────`}
+      </div>
+      {fitted === null ? (
+        <div
+          className={styles.placeholder}
+          style={{ height: u(50), background: colors.white }}
+          data-testid="html-placeholder"
+        />
+      ) : (
+        <SliverWebviewWidget html={fitted} />
+      )}
+    </section>
+  );
+}
