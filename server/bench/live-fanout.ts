@@ -1,0 +1,169 @@
+// Benchmark of the live channel: 1,000 sockets in one room on loopback, 200 accepted bids from several
+// concurrent bidders. Prints acceptance → delivery latency at every client (p50, p99, max), accepted bids
+// per second, and checks that every client saw every price once and in order.
+//
+//   npm run bench:server [-- --clients 1000 --bids 200 --bidders 5]
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../src/app.js';
+import { issueToken } from '../src/auth.js';
+import { DAY } from '../src/live/auction-rules.js';
+import type { LiveMessage } from '../src/live/messages.js';
+import { insertAuction, insertSignUp, insertUser } from '../src/live/test-fixture.js';
+
+const arg = (name: string, fallback: number): number => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const CLIENTS = arg('clients', 1000);
+const BIDS = arg('bids', 200);
+const BIDDERS = arg('bidders', 5);
+const CLIENT_PROCESSES = arg('processes', 4);
+const STEP = 5_000;
+
+const now = (): number => performance.timeOrigin + performance.now();
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function main(): Promise<void> {
+  const server = await buildServer({ dbPath: ':memory:', port: 0, staticDir: null, live: { tickMs: 0 } });
+  const { db } = server;
+  const auctionId = insertAuction(db, {
+    id: 'bench',
+    auctionStatus: 'running',
+    startTime: Date.now() - DAY,
+    endTime: Date.now() + DAY,
+    startFee: 1_000_000,
+    incrementFee: STEP,
+    duration: 2,
+  });
+  const tokens: string[] = [];
+  for (let i = 1; i <= BIDDERS; i++) {
+    const id = `bench-bidder-${i}`;
+    insertUser(db, id);
+    insertSignUp(db, auctionId, id, String(1000 + i));
+    tokens.push(issueToken(db, id, Date.now()));
+  }
+
+  // Acceptance time of each price: the moment the committed bid is handed to the room.
+  const accepted = new Map<string, number>();
+  let latestPrice = 0;
+  const hub = server.app.live.hub;
+  const broadcast = hub.broadcast.bind(hub);
+  hub.broadcast = (id: string, m: LiveMessage) => {
+    if (m.cmd === 'newPrice') {
+      accepted.set(m.msgTxt, now());
+      latestPrice = Number(m.msgTxt);
+    }
+    return broadcast(id, m);
+  };
+
+  // Clients live in their own processes so that reading 1,000 sockets does not slow the server down.
+  const roomUrl = `${server.url!.replace('http://', 'ws://')}/vlm/auctionSocket/${auctionId}/`;
+  const children: ChildProcess[] = [];
+  const ready: Promise<{ open: number; failed: number }>[] = [];
+  const script = fileURLToPath(new URL('./fanout-clients.ts', import.meta.url));
+  for (let p = 0; p < CLIENT_PROCESSES; p++) {
+    const count = Math.floor(CLIENTS / CLIENT_PROCESSES) + (p < CLIENTS % CLIENT_PROCESSES ? 1 : 0);
+    const child = fork(script, { execArgv: ['--import', 'tsx'] });
+    children.push(child);
+    ready.push(
+      new Promise((resolve) =>
+        child.once('message', (m: { kind: string; open: number; failed: number }) => resolve(m)),
+      ),
+    );
+    child.send({ url: roomUrl, count });
+  }
+  const states = await Promise.all(ready);
+  const open = states.reduce((n, s) => n + s.open, 0);
+  const failedToOpen = states.reduce((n, s) => n + s.failed, 0);
+  console.log(`sockets open: ${open} (failed ${failedToOpen}); in the room: ${hub.roomSize(auctionId)}`);
+
+  // Several bidders at once, each offering above the last price pushed to the room (as the app's bid sheet
+  // does); offers built on a price that just went stale are refused, which is the serialisation at work.
+  const bidUrl = `${server.url}/vlm/vlm/auction/bid`;
+  let acceptedCount = 0;
+  let inFlight = 0;
+  let refused = 0;
+  const t0 = now();
+  await Promise.all(
+    tokens.map(async (token, i) => {
+      // the first round staggers the offers so the bidders do not all collide at once
+      let steps = 1 + i;
+      while (acceptedCount + inFlight < BIDS) {
+        const price = latestPrice === 0 ? 1_000_000 + STEP * (steps - 1) : latestPrice + STEP * steps;
+        steps = 1 + ((steps + i) % 3);
+        inFlight += 1;
+        const res = await fetch(bidUrl, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'X-Access-Token': token },
+          body: JSON.stringify({ itemId: auctionId, bidPrice: price }),
+        });
+        const body = (await res.json()) as { code: number };
+        inFlight -= 1;
+        if (body.code === 200) acceptedCount += 1;
+        else refused += 1;
+      }
+    }),
+  );
+  const elapsed = (now() - t0) / 1000;
+
+  // Let the last frames arrive, then collect every client's log.
+  await new Promise((r) => setTimeout(r, 500));
+  const reports = await Promise.all(
+    children.map(
+      (child) =>
+        new Promise<[string, number][][]>((resolve) => {
+          child.on('message', (m: { kind: string; received: [string, number][][] }) => {
+            if (m.kind === 'report') resolve(m.received);
+          });
+          child.send({ kind: 'report' });
+        }),
+    ),
+  );
+
+  const order = (
+    db.prepare('SELECT fee FROM bids WHERE auctionId = ? ORDER BY id').pluck().all(auctionId) as number[]
+  ).map(String);
+  const latencies: number[] = [];
+  let badClients = 0;
+  for (const log of reports.flat()) {
+    const prices = log.map(([p]) => p);
+    if (prices.length !== order.length || prices.some((p, i) => p !== order[i])) badClients += 1;
+    for (const [price, t] of log) {
+      const a = accepted.get(price);
+      if (a !== undefined) latencies.push(t - a);
+    }
+  }
+  latencies.sort((a, b) => a - b);
+  const clients = reports.flat().length;
+
+  console.log(
+    `accepted bids: ${order.length} from ${BIDDERS} concurrent bidders (refused as stale or leading: ${refused})`,
+  );
+  console.log(`bids per second: ${(order.length / elapsed).toFixed(1)} (${elapsed.toFixed(2)} s)`);
+  console.log(
+    `acceptance → delivery over ${latencies.length} deliveries: p50 ${percentile(latencies, 50).toFixed(2)} ms, ` +
+      `p99 ${percentile(latencies, 99).toFixed(2)} ms, max ${latencies.at(-1)?.toFixed(2)} ms`,
+  );
+  const ok =
+    badClients === 0 &&
+    clients === CLIENTS &&
+    open === CLIENTS &&
+    latencies.length === CLIENTS * order.length;
+  console.log(
+    ok
+      ? `order and loss check: every one of ${clients} clients saw all ${order.length} prices, in order`
+      : `order and loss check FAILED: ${badClients} of ${clients} clients missed or reordered prices`,
+  );
+  await server.close();
+  process.exitCode = ok ? 0 : 1;
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
