@@ -1,4 +1,13 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { navigatorKey, router as appRouter, type RouteEntry, type RouterTool } from './RouterTool';
 import { RouteContext, type RouteContextValue } from './route-context';
 import type { ScreenProps } from './routes';
@@ -107,14 +116,19 @@ function RouteLayer({ entry, router, screens, isTop, hidden, enter, leave }: Rou
   // The table is typed per route; here any route's screen takes that route's own arguments.
   const Screen = screens[entry.name] as ComponentType<ScreenProps<unknown>> | undefined;
   const inert = !isTop || leave !== undefined;
+  const ref = useRef<HTMLDivElement>(null);
+  // Set as a property: the attribute's handling differs between React versions.
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.inert = inert;
+  }, [inert]);
   return (
     <div
+      ref={ref}
       className="yqj-route"
       data-route={entry.name}
       data-covered={hidden ? 'hidden' : undefined}
       data-enter={enter}
       data-leave={leave}
-      inert={inert}
       aria-hidden={inert || undefined}
     >
       <RouteContext.Provider value={context}>

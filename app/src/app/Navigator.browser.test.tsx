@@ -1,0 +1,101 @@
+import { lazy, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { attachBrowserHistory } from './browser-history';
+import { Navigator } from './Navigator';
+import { useWillPop } from './route-context';
+import { RouterTool } from './RouterTool';
+import type { ScreenTable } from './screens';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>count {n}</button>;
+}
+
+let refuse = false;
+function Guarded() {
+  useWillPop(() => !refuse);
+  return <p>guarded page</p>;
+}
+
+function Plain() {
+  return <p>plain page</p>;
+}
+
+const screens: ScreenTable = {
+  '/': lazy(async () => ({ default: Counter })),
+  '/mineAboutPage': lazy(async () => ({ default: Guarded })),
+  '/webViewPage': lazy(async () => ({ default: Plain })),
+};
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  while (cleanups.length) cleanups.pop()!();
+  refuse = false;
+});
+
+function setup() {
+  const router = new RouterTool({ isRegistered: (n) => n in screens });
+  render(
+    <div style={{ width: 375, height: 812 }}>
+      <Navigator router={router} screens={screens} />
+    </div>,
+  );
+  return router;
+}
+
+const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+
+describe('Navigator', () => {
+  it('keeps a covered route mounted with its state, hidden and inert', async () => {
+    const router = setup();
+    await page.getByRole('button', { name: 'count 0' }).click();
+    await page.getByRole('button', { name: 'count 1' }).click();
+    await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
+
+    void router.push('/webViewPage');
+    await expect.element(page.getByText('plain page')).toBeVisible();
+    // Slides in from the right over the page beneath, which shows until the slide ends.
+    expect(layer('/webViewPage')?.dataset.enter).toBe('onDemand');
+    expect(layer('/')?.inert).toBe(true);
+    await expect.poll(() => layer('/')?.dataset.covered).toBe('hidden');
+    expect(layer('/webViewPage')?.dataset.enter).toBeUndefined();
+
+    router.pop();
+    await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
+    await expect.poll(() => layer('/webViewPage')).toBeNull();
+    expect(layer('/')?.inert).toBe(false);
+  });
+
+  it('back pops unless the screen on top refuses', async () => {
+    const router = setup();
+    void router.push('/mineAboutPage');
+    await expect.element(page.getByText('guarded page')).toBeVisible();
+    refuse = true;
+    expect(router.handleBack()).toBe('refused');
+    await expect.element(page.getByText('guarded page')).toBeVisible();
+    refuse = false;
+    expect(router.handleBack()).toBe('popped');
+    await expect.poll(() => layer('/mineAboutPage')).toBeNull();
+  });
+
+  it("follows the browser's back button, restoring the entry when the screen refuses", async () => {
+    const router = setup();
+    cleanups.push(attachBrowserHistory(router));
+    const start = history.length;
+    void router.push('/mineAboutPage');
+    await expect.element(page.getByText('guarded page')).toBeVisible();
+    expect(history.length).toBe(start + 1);
+
+    refuse = true;
+    history.back();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(router.entries.map((e) => e.name)).toEqual(['/', '/mineAboutPage']);
+
+    refuse = false;
+    history.back();
+    await expect.poll(() => router.entries.length).toBe(1);
+    await expect.poll(() => layer('/mineAboutPage')).toBeNull();
+  });
+});
