@@ -2,6 +2,13 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+// One React for the app and antd-mobile: the app's React 19, not the older copy hoisted to the root.
+const appReact = {
+  react: fileURLToPath(new URL('./app/node_modules/react', import.meta.url)),
+  'react-dom': fileURLToPath(new URL('./app/node_modules/react-dom', import.meta.url)),
+};
 
 // Debian's chromium on PATH, or wherever CHROMIUM_PATH points.
 function chromiumPath(): string | undefined {
@@ -30,6 +37,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        resolve: { alias: appReact },
         define: { __APP_ENV__: JSON.stringify('LOCAL') },
         optimizeDeps: {
           include: ['react', 'react-dom', 'react-dom/client', 'antd-mobile', 'vitest-browser-react'],

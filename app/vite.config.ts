@@ -6,6 +6,9 @@ const appEnv = process.env.VLM_APP_ENV ?? 'LOCAL';
 
 export default defineConfig({
   plugins: [react()],
+  // antd-mobile's animation library pulls an older React into the root node_modules; the app and antd-mobile
+  // must share the app's React 19 or every antd-mobile hook fails.
+  resolve: { dedupe: ['react', 'react-dom'] },
   base: './',
   define: { __APP_ENV__: JSON.stringify(appEnv) },
   build: { outDir: 'dist', sourcemap: false },
