@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildHtmlDocument, contentSecurityPolicy, newFrameToken } from './html-template';
+import {
+  buildHtmlDocument,
+  contentSecurityPolicy,
+  newFrameToken,
+  withoutPragmaDirectives,
+} from './html-template';
 
 describe('buildHtmlDocument', () => {
   const token = 'f00dfeed';
@@ -36,5 +41,20 @@ describe('buildHtmlDocument', () => {
     const a = newFrameToken();
     expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(newFrameToken()).not.toBe(a);
+  });
+});
+
+describe('withoutPragmaDirectives', () => {
+  it.each([
+    '<meta http-equiv="refresh" content="0;url=https://example.com">',
+    '<META HTTP-EQUIV=Refresh CONTENT="0;url=https://example.com">',
+    '<meta/http-equiv="&#114;efresh" content="0;url=https://example.com">',
+  ])('leaves no pragma in %s', (fragment) => {
+    expect(withoutPragmaDirectives(fragment)).not.toMatch(/(^|[\s/<])http-equiv/i);
+  });
+
+  it('leaves ordinary markup alone', () => {
+    const html = '<p style="color:red">正文 <a href="tel:10086">10086</a></p>';
+    expect(withoutPragmaDirectives(html)).toBe(html);
   });
 });

@@ -87,6 +87,15 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/**
+ * A `<meta http-equiv="refresh">` would navigate the frame with no link tapped and no script to stop it, so
+ * the fragment's `http-equiv` attributes are renamed into inert ones. Attribute names are never entity-decoded,
+ * so renaming the name cannot be dodged the way matching its value could.
+ */
+export function withoutPragmaDirectives(fragment: string): string {
+  return fragment.replace(/http-equiv/gi, 'data-http-equiv');
+}
+
 export function buildHtmlDocument(fragment: string, variant: TemplateVariant, token: string): string {
   const sectionRules =
     variant === 'section'
@@ -117,6 +126,6 @@ a { text-decoration: none; color: ${LINK_COLOR}; }${sectionRules}
 </style>
 <script nonce="${token}">${helperScript(token, variant === 'section')}</script>
 </head>
-<body><div class="content">${fragment}</div></body>
+<body><div class="content">${withoutPragmaDirectives(fragment)}</div></body>
 </html>`;
 }
