@@ -103,6 +103,17 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   const smsOutbox = new SmsOutbox(options.smsPrint);
   const context: VlmContext = { db, now, smsOutbox, settings };
   app.decorate('vlm', context);
+  // Some operations are POSTs without a body; an empty JSON body reads as {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(Object.assign(new Error('invalid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   app.decorateRequest('user', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

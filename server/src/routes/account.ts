@@ -1,5 +1,293 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { currentUser, issueToken, requireManager, requireUser, revokeToken, tokenOf } from '../auth.js';
+import { refuse, ok } from '../http/envelope.js';
+import {
+  objectSchema,
+  phone,
+  regionCode,
+  smsCode,
+  text,
+  idCard,
+  optionalRegionCode,
+} from '../http/schemas.js';
+import { isKnownRegion } from '../domain/regions.js';
+import { SMS_MODE_LOGIN, SMS_MODE_REGISTER, sendSmsCode, useSmsCode } from '../domain/sms.js';
+import {
+  findOrCreateUser,
+  findUser,
+  findUserByPhone,
+  newId,
+  promoteToManager,
+  rolesOf,
+  userInfoOf,
+} from '../domain/users.js';
+import { isPicturePath } from '../domain/pictures.js';
 
-const routes: FastifyPluginAsync = async () => {};
+interface SmsBody {
+  mobile: string;
+  smsmode: string;
+}
+interface LoginBody {
+  mobile: string;
+  captcha: string;
+}
+interface RealNameBody {
+  realname?: string;
+  idCard?: string;
+  phone?: string;
+  idCardFrontHref?: string;
+  idCardBackHref?: string;
+  regionCode?: string;
+  bankHead?: string;
+  bankAccount?: string;
+  bankAddress?: string;
+  nickname?: string;
+  avatar?: string;
+}
+interface ManagerForm {
+  nickname: string;
+  captcha: string;
+  phone: string;
+  name: string;
+  regionCode: string;
+  note?: string;
+}
+interface ClientBody {
+  phone: string;
+  name: string;
+}
+
+const managerFormSchema = (withNote: boolean) =>
+  objectSchema(
+    {
+      nickname: text(20),
+      captcha: smsCode,
+      phone,
+      name: text(20),
+      regionCode,
+      ...(withNote ? { note: text(200) } : {}),
+    },
+    ['nickname', 'captcha', 'phone', 'name', 'regionCode'],
+  );
+
+function checkManagerForm(body: ManagerForm): ManagerForm {
+  const form = {
+    nickname: body.nickname.trim(),
+    captcha: body.captcha.trim(),
+    phone: body.phone.trim(),
+    name: body.name.trim(),
+    regionCode: body.regionCode,
+    note: (body.note ?? '').trim(),
+  };
+  if (!form.nickname) throw refuse('请您编写一个网名', 400);
+  if (!form.name) throw refuse('请输入姓名', 400);
+  if (!isKnownRegion(form.regionCode)) throw refuse('请选择门店区域', 400);
+  return form;
+}
+
+const routes: FastifyPluginAsync = async (app) => {
+  const { db, now, smsOutbox } = app.vlm;
+
+  app.post<{ Body: SmsBody }>(
+    '/vlm/sys/sms',
+    {
+      schema: {
+        body: objectSchema({ mobile: phone, smsmode: { type: 'string', enum: ['1', '2'] } }, [
+          'mobile',
+          'smsmode',
+        ]),
+      },
+    },
+    async (request) => {
+      sendSmsCode(db, smsOutbox, request.body.mobile.trim(), request.body.smsmode, now());
+      return ok(null, '验证码已发送');
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/vlm/sys/phoneLogin',
+    { schema: { body: objectSchema({ mobile: phone, captcha: smsCode }, ['mobile', 'captcha']) } },
+    async (request) => {
+      const mobile = request.body.mobile.trim();
+      const at = now();
+      const user = db.transaction(() => {
+        useSmsCode(db, mobile, SMS_MODE_LOGIN, request.body.captcha.trim(), at);
+        return findOrCreateUser(db, mobile, at);
+      })();
+      const token = issueToken(db, user.id, at);
+      return ok({ token, userInfo: userInfoOf(db, user), roles: rolesOf(user) }, '登录成功');
+    },
+  );
+
+  app.get('/vlm/sys/logout', async (request) => {
+    const token = tokenOf(request);
+    if (token) revokeToken(db, token);
+    return ok(null, '退出登录成功');
+  });
+
+  app.get('/vlm/sys/user/getUserInfo', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    return ok({ userInfo: userInfoOf(db, user), roles: rolesOf(user) });
+  });
+
+  app.post<{ Body: RealNameBody }>(
+    '/vlm/sys/user/realNameRegister',
+    {
+      preHandler: requireUser,
+      schema: {
+        body: objectSchema({
+          realname: text(20),
+          idCard: { anyOf: [idCard, { type: 'string', maxLength: 0 }] },
+          phone: { anyOf: [phone, { type: 'string', maxLength: 0 }] },
+          idCardFrontHref: text(500),
+          idCardBackHref: text(500),
+          regionCode: optionalRegionCode,
+          bankHead: text(50),
+          bankAccount: { type: 'string', maxLength: 40, pattern: '^[0-9 ]*$' },
+          bankAddress: text(50),
+          nickname: text(20),
+          avatar: text(500),
+        }),
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body;
+      const isRecord = ['realname', 'idCard', 'phone', 'idCardFrontHref', 'idCardBackHref'].some(
+        (k) => k in body,
+      );
+      if (isRecord) {
+        const realname = (body.realname ?? '').trim();
+        const card = (body.idCard ?? '').trim().toUpperCase();
+        const mobile = (body.phone ?? '').trim();
+        const front = (body.idCardFrontHref ?? '').trim();
+        const back = (body.idCardBackHref ?? '').trim();
+        if (!realname) throw refuse('请输入姓名', 400);
+        if (!mobile) throw refuse('请输入正确的手机号', 400);
+        if (!card) throw refuse('请输入正确的身份证号', 400);
+        if (!front || !isPicturePath(front)) throw refuse('请上传身份证正面照片', 400);
+        if (!back || !isPicturePath(back)) throw refuse('请上传身份证反面照片', 400);
+        // The login number is the account itself; it changes only through a new SMS login.
+        if (mobile !== user.phone) throw refuse('手机号须与登录手机号一致', 400);
+        const region = body.regionCode ?? '';
+        if (region && !isKnownRegion(region)) throw refuse('请选择正确的区域', 400);
+        db.prepare(
+          `UPDATE users SET realname = ?, idCard = ?, idCardFrontHref = ?, idCardBackHref = ?,
+             regionCode = ?, bankHead = ?, bankAccount = ?, bankAddress = ? WHERE id = ?`,
+        ).run(
+          realname,
+          card,
+          front,
+          back,
+          region || null,
+          (body.bankHead ?? '').trim(),
+          (body.bankAccount ?? '').replace(/\s/g, ''),
+          (body.bankAddress ?? '').trim(),
+          user.id,
+        );
+        return ok(userInfoOf(db, findUser(db, user.id)!), '实名认证成功');
+      }
+      if (body.nickname !== undefined) {
+        const nickname = body.nickname.trim();
+        if (!nickname) throw refuse('请输入昵称', 400);
+        db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
+      } else if (body.avatar !== undefined) {
+        const avatar = body.avatar.trim();
+        if (!avatar || !isPicturePath(avatar)) throw refuse('头像地址不正确', 400);
+        db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id);
+      } else {
+        throw refuse('请填写要修改的内容', 400);
+      }
+      return ok(userInfoOf(db, findUser(db, user.id)!), '更改成功');
+    },
+  );
+
+  app.post('/vlm/sys/user/cancelApply', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    db.prepare('UPDATE users SET cancelApplyTime = COALESCE(cancelApplyTime, ?) WHERE id = ?').run(
+      now(),
+      user.id,
+    );
+    return ok(null, '申请成功，待审核');
+  });
+
+  app.post<{ Body: ManagerForm }>(
+    '/vlm/api/sysManagerApplication/register',
+    { schema: { body: managerFormSchema(true) } },
+    async (request) => {
+      const form = checkManagerForm(request.body);
+      const at = now();
+      db.transaction(() => {
+        useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
+        if (findUserByPhone(db, form.phone)?.isManager) throw refuse('该手机号已是客户经理', 409);
+        const pending = db
+          .prepare("SELECT 1 FROM managerApplications WHERE phone = ? AND status = 'approval'")
+          .get(form.phone);
+        if (pending) throw refuse('您的申请正在审核中，请耐心等待', 409);
+        db.prepare(
+          `INSERT INTO managerApplications (id, phone, nickname, name, regionCode, note, createTime)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(newId(), form.phone, form.nickname, form.name, form.regionCode, form.note, at);
+      })();
+      return ok(null, '您已提交注册，请等待审核！');
+    },
+  );
+
+  app.post<{ Body: ManagerForm }>(
+    '/vlm/sys/user/addCustomerManager',
+    { preHandler: requireManager, schema: { body: managerFormSchema(false) } },
+    async (request) => {
+      const form = checkManagerForm(request.body);
+      const at = now();
+      db.transaction(() => {
+        useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
+        const person = findOrCreateUser(db, form.phone, at, form.nickname);
+        if (person.isManager) throw refuse('该用户已是客户经理', 409);
+        promoteToManager(db, person.id, {
+          nickname: form.nickname,
+          realname: form.name,
+          regionCode: form.regionCode,
+        });
+        db.prepare(
+          "UPDATE managerApplications SET status = 'pass', reviewTime = ? WHERE phone = ? AND status = 'approval'",
+        ).run(at, form.phone);
+      })();
+      return ok(null, '您已成功代该用户注册成为客户经理！');
+    },
+  );
+
+  const addClient = (side: 'buy' | 'sell') => async (request: FastifyRequest<{ Body: ClientBody }>) => {
+    const manager = currentUser(request);
+    const name = request.body.name.trim();
+    const mobile = request.body.phone.trim();
+    if (!name) throw refuse('请输入姓名', 400);
+    const at = now();
+    db.transaction(() => {
+      const client = findOrCreateUser(db, mobile, at, name);
+      if (client.id === manager.id) throw refuse('不能登记自己为服务对象', 400);
+      const current = side === 'buy' ? client.customerManagerBuy : client.customerManagerSell;
+      if (current && current !== manager.id) throw refuse('该客户已有客户经理', 409);
+      const column = side === 'buy' ? 'customerManagerBuy' : 'customerManagerSell';
+      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(manager.id, client.id);
+      db.prepare(
+        `INSERT INTO managerClients (managerId, userId, side, name, createTime) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (managerId, userId, side) DO UPDATE SET name = excluded.name`,
+      ).run(manager.id, client.id, side, name, at);
+    })();
+    return ok(null, '登记成功');
+  };
+
+  const clientSchema = { body: objectSchema({ phone, name: text(20) }, ['phone', 'name']) };
+  app.post<{ Body: ClientBody }>(
+    '/vlm/sys/user/addBuy',
+    { preHandler: requireManager, schema: clientSchema },
+    addClient('buy'),
+  );
+  app.post<{ Body: ClientBody }>(
+    '/vlm/sys/user/addSell',
+    { preHandler: requireManager, schema: clientSchema },
+    addClient('sell'),
+  );
+};
 
 export default routes;

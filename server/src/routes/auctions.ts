@@ -1,5 +1,157 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ok, refuse } from '../http/envelope.js';
+import { id, idParams, idQuery, objectSchema, optionalRegionCode, pageQuery } from '../http/schemas.js';
+import {
+  CLOSED_STATUSES,
+  auctionRecord,
+  auctionStatusView,
+  findAuction,
+  type AuctionRow,
+} from '../domain/auctions.js';
+import { findHouse, publicHouseRecord } from '../domain/houses.js';
+import { pageOf } from '../domain/paging.js';
+import { regionPrefix } from '../domain/regions.js';
+import { formatDateTime } from '../db/time.js';
 
-const routes: FastifyPluginAsync = async () => {};
+const statusFilter = {
+  type: 'string',
+  enum: ['', 'start', 'running', 'end', 'unsold', 'withdraw', 'abort', 'cancel'],
+};
+const mockFilter = { type: 'string', enum: ['', '0', '1'] };
+
+/** Running first, then the ones about to start (soonest first), then the closed ones (latest first). */
+export const AUCTION_ORDER = `CASE a.auctionStatus WHEN 'running' THEN 0 WHEN 'start' THEN 1 ELSE 2 END,
+  CASE WHEN a.auctionStatus = 'start' THEN a.startTime ELSE -a.endTime END, a.id`;
+
+interface PageQuery {
+  pageNo?: string;
+  pageSize?: string;
+  auctionStatus?: string;
+  regionCode?: string;
+  isMock?: string;
+}
+
+/** WHERE clause shared by the auction lists: mock or real, a status ("end" means closed), a region. */
+export function auctionFilter(query: { auctionStatus?: string; regionCode?: string; isMock?: string }) {
+  const clauses = ['a.isMock = ?'];
+  const params: unknown[] = [query.isMock === '1' ? 1 : 0];
+  if (query.auctionStatus === 'end') {
+    // The list's "已结束" holds every closed auction, whatever way it closed.
+    clauses.push(`a.auctionStatus IN (${CLOSED_STATUSES.map(() => '?').join(', ')})`);
+    params.push(...CLOSED_STATUSES);
+  } else if (query.auctionStatus) {
+    clauses.push('a.auctionStatus = ?');
+    params.push(query.auctionStatus);
+  }
+  if (query.regionCode) {
+    const prefix = `${regionPrefix(query.regionCode)}%`;
+    clauses.push('(a.cityCode LIKE ? OR a.regionCode LIKE ?)');
+    params.push(prefix, prefix);
+  }
+  return { where: clauses.join(' AND '), params };
+}
+
+const routes: FastifyPluginAsync = async (app) => {
+  const { db } = app.vlm;
+
+  app.get<{ Querystring: PageQuery }>(
+    '/vlm/api/auction/page',
+    {
+      schema: {
+        querystring: objectSchema({
+          ...pageQuery,
+          auctionStatus: statusFilter,
+          regionCode: optionalRegionCode,
+          isMock: mockFilter,
+        }),
+      },
+    },
+    async (request) => {
+      const { where, params } = auctionFilter(request.query);
+      return ok(
+        pageOf<AuctionRow, unknown>(
+          db,
+          'a.*',
+          `FROM auctions a WHERE ${where}`,
+          AUCTION_ORDER,
+          params,
+          request.query,
+          (row) => auctionRecord(db, row),
+        ),
+      );
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>(
+    '/vlm/api/auction/queryById',
+    { schema: { querystring: idQuery } },
+    async (request) => {
+      const auction = findAuction(db, request.query.id);
+      if (!auction) throw refuse('拍品不存在', 404);
+      return ok(auctionRecord(db, auction));
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>(
+    '/vlm/api/auction/queryHouseById',
+    { schema: { querystring: idQuery } },
+    async (request) => {
+      const auction = findAuction(db, request.query.id);
+      if (!auction) throw refuse('拍品不存在', 404);
+      const house = auction.houseId ? findHouse(db, auction.houseId) : undefined;
+      return ok(
+        house ? publicHouseRecord(house) : { communityName: auction.communityName, area: auction.area },
+      );
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/vlm/api/auction/status/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const auction = findAuction(db, request.params.id);
+      if (!auction) throw refuse('拍品不存在', 404);
+      return ok(auctionStatusView(db, auction));
+    },
+  );
+
+  app.get<{
+    Querystring: { auctionId: string; pageNo?: string; pageSize?: string; column?: string; order?: string };
+  }>(
+    '/vlm/api/auction/pageBid',
+    {
+      schema: {
+        querystring: objectSchema(
+          {
+            auctionId: id,
+            ...pageQuery,
+            column: { type: 'string', enum: ['createTime', 'fee'] },
+            order: { type: 'string', enum: ['asc', 'desc'] },
+          },
+          ['auctionId'],
+        ),
+      },
+    },
+    async (request) => {
+      const { auctionId, column, order } = request.query;
+      if (!findAuction(db, auctionId)) throw refuse('拍品不存在', 404);
+      // Only the two names the schema admits reach the ORDER BY.
+      const direction = order === 'asc' ? 'ASC' : 'DESC';
+      const orderBy = `${column === 'fee' ? 'fee' : 'createTime'} ${direction}, id ${direction}`;
+      return ok(
+        pageOf<{ auctionPlayerCode: string; fee: number; createTime: number }, unknown>(
+          db,
+          'auctionPlayerCode, fee, createTime',
+          'FROM bids WHERE auctionId = ?',
+          orderBy,
+          [auctionId],
+          request.query,
+          (row) => ({ ...row, createTime: formatDateTime(row.createTime) }),
+          20,
+        ),
+      );
+    },
+  );
+};
 
 export default routes;

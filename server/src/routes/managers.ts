@@ -1,5 +1,77 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { currentUser, requireUser } from '../auth.js';
+import { ok, refuse } from '../http/envelope.js';
+import { idParams, idQuery, objectSchema, optionalRegionCode, pageQuery, text } from '../http/schemas.js';
+import { pageOf } from '../domain/paging.js';
+import { regionPrefix } from '../domain/regions.js';
+import { findManager, findUser, managerRecord, userInfoOf, type UserRow } from '../domain/users.js';
 
-const routes: FastifyPluginAsync = async () => {};
+interface FindQuery {
+  pageNo?: string;
+  pageSize?: string;
+  regionCode?: string;
+  searchText?: string;
+}
+
+/** Escapes a user's text for a LIKE pattern (with ESCAPE '\'). */
+export const likePattern = (value: string): string => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+const routes: FastifyPluginAsync = async (app) => {
+  const { db } = app.vlm;
+
+  app.get<{ Querystring: { id: string } }>(
+    '/vlm/sys/user/queryCustomerManagerById',
+    { preHandler: requireUser, schema: { querystring: idQuery } },
+    async (request) => {
+      const manager = findManager(db, request.query.id);
+      if (!manager) throw refuse('未找到该客户经理', 404);
+      return ok(managerRecord(manager));
+    },
+  );
+
+  app.get<{ Querystring: FindQuery }>(
+    '/vlm/sys/user/findCustomerManager',
+    {
+      preHandler: requireUser,
+      schema: {
+        querystring: objectSchema({ ...pageQuery, regionCode: optionalRegionCode, searchText: text(50) }),
+      },
+    },
+    async (request) => {
+      const { regionCode, searchText } = request.query;
+      let where = 'FROM users WHERE isManager = 1';
+      const params: unknown[] = [];
+      if (regionCode) {
+        where += ' AND regionCode LIKE ?';
+        params.push(`${regionPrefix(regionCode)}%`);
+      }
+      const search = searchText?.trim();
+      if (search) {
+        where +=
+          " AND (nickname LIKE ? ESCAPE '\\' OR realname LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\' OR workNo LIKE ? ESCAPE '\\')";
+        const pattern = likePattern(search);
+        params.push(pattern, pattern, pattern, pattern);
+      }
+      return ok(
+        pageOf<UserRow, unknown>(db, '*', where, 'workNo, id', params, request.query, managerRecord, 60),
+      );
+    },
+  );
+
+  const setManager = (column: 'customerManagerBuy' | 'customerManagerSell') =>
+    app.post<{ Params: { id: string } }>(
+      `/vlm/sys/user/${column === 'customerManagerBuy' ? 'updateBuyCustomerManger' : 'updateSellCustomerManger'}/:id`,
+      { preHandler: requireUser, schema: { params: idParams } },
+      async (request) => {
+        const user = currentUser(request);
+        const manager = findManager(db, request.params.id);
+        if (!manager) throw refuse('未找到该客户经理', 404);
+        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(manager.id, user.id);
+        return ok(userInfoOf(db, findUser(db, user.id)!), '设置成功');
+      },
+    );
+  setManager('customerManagerBuy');
+  setManager('customerManagerSell');
+};
 
 export default routes;

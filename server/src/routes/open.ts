@@ -1,5 +1,60 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { currentUser, requireUser } from '../auth.js';
+import { ok, refuse } from '../http/envelope.js';
+import { objectSchema, text } from '../http/schemas.js';
+import { newId } from '../domain/users.js';
+import { openRegionTree } from '../domain/regions.js';
 
-const routes: FastifyPluginAsync = async () => {};
+const routes: FastifyPluginAsync = async (app) => {
+  const { db, now } = app.vlm;
+
+  app.get('/vlm/api/openRegion/tree', async () => ok(openRegionTree(db)));
+
+  app.get<{ Querystring: { code: string } }>(
+    '/vlm/api/setting/queryByCode',
+    {
+      schema: {
+        querystring: objectSchema(
+          { code: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_]+$' } },
+          ['code'],
+        ),
+      },
+    },
+    async (request) => {
+      const row = db.prepare('SELECT code, textValue FROM settings WHERE code = ?').get(request.query.code);
+      if (!row) throw refuse('未找到该内容', 404);
+      return ok(row);
+    },
+  );
+
+  app.get<{ Querystring: { platform?: string; versionCode?: string } }>(
+    '/vlm/api/app/latest',
+    { schema: { querystring: objectSchema({ platform: text(20), versionCode: text(20) }) } },
+    async (request) => {
+      const row = db
+        .prepare(
+          'SELECT version, isForce, note, downloadHref FROM appVersions WHERE platform = ? ORDER BY id DESC LIMIT 1',
+        )
+        .get(request.query.platform || 'android');
+      return ok(row ?? {});
+    },
+  );
+
+  app.post<{ Body: { note: string } }>(
+    '/vlm/vlm/complaints/selfAdd',
+    { preHandler: requireUser, schema: { body: objectSchema({ note: text(200) }, ['note']) } },
+    async (request) => {
+      const note = request.body.note.trim();
+      if (!note) throw refuse('请输入您的建议', 400);
+      db.prepare('INSERT INTO complaints (id, userId, note, createTime) VALUES (?, ?, ?, ?)').run(
+        newId(),
+        currentUser(request).id,
+        note,
+        now(),
+      );
+      return ok(null, '建议反馈提交成功');
+    },
+  );
+};
 
 export default routes;

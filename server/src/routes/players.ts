@@ -1,5 +1,220 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { currentUser, requireUser } from '../auth.js';
+import { ok, refuse } from '../http/envelope.js';
+import { auctionIdQuery, id, idCard, objectSchema, optionalId, phone, text } from '../http/schemas.js';
+import { findAuction, isClosed, type AuctionRow } from '../domain/auctions.js';
+import { findHouse } from '../domain/houses.js';
+import { displayName, findManager, findUser, newId, type UserRow } from '../domain/users.js';
 
-const routes: FastifyPluginAsync = async () => {};
+interface SignUpBody {
+  auctionId: string;
+  phone: string;
+  name: string;
+  idCard: string;
+  address: string;
+  customerManagerId: string;
+  bankHead?: string;
+  bankAccount?: string;
+  bankAddress?: string;
+  payAccount: string;
+  id?: string;
+  auctionNo?: string;
+}
+
+interface PlayerRow {
+  id: string;
+  auctionId: string;
+  userId: string;
+  phone: string;
+  name: string;
+  idCard: string;
+  address: string;
+  customerManagerId: string | null;
+  payAccount: string;
+  approvalStatus: string;
+  code: string | null;
+  createTime: number;
+}
+
+const signUpSchema = objectSchema(
+  {
+    auctionId: id,
+    phone,
+    name: text(20),
+    idCard,
+    address: text(100),
+    customerManagerId: id,
+    bankHead: text(100),
+    bankAccount: text(100),
+    bankAddress: text(100),
+    // digits, as the app groups them by four with spaces
+    payAccount: { type: 'string', maxLength: 40, pattern: '^[0-9 ]*$' },
+    id: optionalId,
+    auctionNo: text(64),
+  },
+  ['auctionId', 'phone', 'name', 'idCard', 'address', 'customerManagerId', 'payAccount'],
+);
+
+/** The checked, trimmed sign-up; the deposit account is always the auction's own. */
+function checkSignUp(db: Parameters<typeof findAuction>[0], user: UserRow, body: SignUpBody) {
+  const auction = findAuction(db, body.auctionId);
+  if (!auction) throw refuse('拍品不存在', 404);
+  if (auction.isMock) throw refuse('模拟拍卖无需缴纳保证金，请直接报名', 400);
+  if (auction.auctionStatus !== 'start' && auction.auctionStatus !== 'running') {
+    throw refuse('该拍卖已结束，不能报名', 409);
+  }
+  const house = auction.houseId ? findHouse(db, auction.houseId) : undefined;
+  if (house?.userId === user.id) throw refuse('委托人不得竞买自己的拍品', 403);
+  if (house?.customerManagerId === user.id) throw refuse('委托人的客户经理，不得竞买', 403);
+  const form = {
+    name: body.name.trim(),
+    phone: body.phone.trim(),
+    idCard: body.idCard.trim().toUpperCase(),
+    address: body.address.trim(),
+    customerManagerId: body.customerManagerId,
+    payAccount: body.payAccount.replace(/\s/g, ''),
+  };
+  if (!form.name) throw refuse('请输入姓名', 400);
+  if (!form.address) throw refuse('请输入联系地址', 400);
+  if (!findManager(db, form.customerManagerId)) throw refuse('请选择客户经理', 400);
+  if (form.payAccount.length < 8) throw refuse('请输入正确的付款账号', 400);
+  return { auction, form };
+}
+
+function playerRecord(db: Parameters<typeof findAuction>[0], player: PlayerRow): Record<string, unknown> {
+  const manager = player.customerManagerId ? findUser(db, player.customerManagerId) : undefined;
+  return {
+    id: player.id,
+    auctionId: player.auctionId,
+    code: player.code,
+    approvalStatus: player.approvalStatus,
+    name: player.name,
+    phone: player.phone,
+    idCard: player.idCard,
+    address: player.address,
+    payAccount: player.payAccount,
+    customerManagerId: player.customerManagerId,
+    customerManagerId_dictText: manager ? displayName(manager) : null,
+    customerManagerWorkNo: manager?.workNo ?? null,
+    customerManagerAvatar: manager?.avatar ?? null,
+    customerManagerPhone: manager?.phone ?? null,
+  };
+}
+
+const routes: FastifyPluginAsync = async (app) => {
+  const { db, now } = app.vlm;
+
+  const findOwn = (auctionId: string, userId: string): PlayerRow | undefined =>
+    db.prepare('SELECT * FROM auctionPlayers WHERE auctionId = ? AND userId = ?').get(auctionId, userId) as
+      PlayerRow | undefined;
+
+  const deposit = (auction: AuctionRow) => [
+    auction.bankHead ?? '',
+    auction.bankAccount ?? '',
+    auction.bankAddress ?? '',
+  ];
+
+  app.post<{ Body: SignUpBody }>(
+    '/vlm/vlm/auctionPlayer/selfAdd',
+    { preHandler: requireUser, schema: { body: signUpSchema } },
+    async (request) => {
+      const user = currentUser(request);
+      const { auction, form } = checkSignUp(db, user, request.body);
+      const at = now();
+      db.transaction(() => {
+        if (findOwn(auction.id, user.id)) throw refuse('您已报名该拍卖，请勿重复报名', 409);
+        db.prepare(
+          `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, idCard, address, customerManagerId,
+             bankHead, bankAccount, bankAddress, payAccount, auctionNo, createTime, updateTime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          newId(),
+          auction.id,
+          user.id,
+          form.phone,
+          form.name,
+          form.idCard,
+          form.address,
+          form.customerManagerId,
+          ...deposit(auction),
+          form.payAccount,
+          auction.auctionNo,
+          at,
+          at,
+        );
+      })();
+      return ok(null, '已提交报名，等待审核');
+    },
+  );
+
+  app.post<{ Body: SignUpBody }>(
+    '/vlm/vlm/auctionPlayer/selfEdit',
+    { preHandler: requireUser, schema: { body: signUpSchema } },
+    async (request) => {
+      const user = currentUser(request);
+      const { auction, form } = checkSignUp(db, user, request.body);
+      const own = findOwn(auction.id, user.id);
+      if (!own || !request.body.id || own.id !== request.body.id) throw refuse('未找到您的报名信息', 404);
+      if (own.approvalStatus === 'pass') throw refuse('报名已审核通过，不能修改', 409);
+      db.prepare(
+        `UPDATE auctionPlayers SET phone = ?, name = ?, idCard = ?, address = ?, customerManagerId = ?,
+           payAccount = ?, approvalStatus = 'approval', updateTime = ? WHERE id = ?`,
+      ).run(
+        form.phone,
+        form.name,
+        form.idCard,
+        form.address,
+        form.customerManagerId,
+        form.payAccount,
+        now(),
+        own.id,
+      );
+      return ok(null, '修改报名成功，等待审核');
+    },
+  );
+
+  app.post<{ Body: { auctionId: string } }>(
+    '/vlm/vlm/auctionPlayer/selfAddMock',
+    { preHandler: requireUser, schema: { body: objectSchema({ auctionId: id }, ['auctionId']) } },
+    async (request: FastifyRequest<{ Body: { auctionId: string } }>) => {
+      const user = currentUser(request);
+      const auction = findAuction(db, request.body.auctionId);
+      if (!auction) throw refuse('拍品不存在', 404);
+      if (!auction.isMock) throw refuse('该拍卖不是模拟拍卖', 400);
+      if (isClosed(auction.auctionStatus)) throw refuse('该拍卖已结束，不能报名', 409);
+      if (findOwn(auction.id, user.id)?.approvalStatus === 'pass') return ok(null, '您已经报名成功');
+      const at = now();
+      let signUpId = findOwn(auction.id, user.id)?.id;
+      if (!signUpId) {
+        signUpId = newId();
+        db.prepare(
+          `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, auctionNo, createTime, updateTime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          signUpId,
+          auction.id,
+          user.id,
+          user.phone,
+          user.realname ?? user.nickname ?? '',
+          auction.auctionNo,
+          at,
+          at,
+        );
+      }
+      // Practice auctions need no review: approve at once, with the usual pushes to the room.
+      request.server.live.approvals.approve(signUpId);
+      return ok(null, '您已经报名成功');
+    },
+  );
+
+  app.get<{ Querystring: { auctionId: string } }>(
+    '/vlm/vlm/auctionPlayer/selfPlayAndCustomerByAuctionId',
+    { preHandler: requireUser, schema: { querystring: auctionIdQuery } },
+    async (request) => {
+      const own = findOwn(request.query.auctionId, currentUser(request).id);
+      return ok(own ? playerRecord(db, own) : null);
+    },
+  );
+};
 
 export default routes;

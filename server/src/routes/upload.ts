@@ -1,5 +1,60 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
+import { currentUser, requireUser } from '../auth.js';
+import { refuse } from '../http/envelope.js';
+import { safeFile, sendFile } from '../http/static-files.js';
+import { pictureExtension, safeFolder } from '../domain/picture-types.js';
+import { newId } from '../domain/users.js';
 
-const routes: FastifyPluginAsync = async () => {};
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+const routes: FastifyPluginAsync = async (app) => {
+  const { db, now, settings } = app.vlm;
+
+  // Success is code 0 with the stored path in "message", as the app's uploader reads it.
+  app.post('/vlm/sys/common/upload', { preHandler: requireUser }, async (request) => {
+    if (!request.isMultipart()) throw refuse('请以表单方式上传图片', 415);
+    const user = currentUser(request);
+    let biz: string | undefined;
+    let bytes: Buffer | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || bytes) {
+          await part.toBuffer();
+          continue;
+        }
+        bytes = await part.toBuffer();
+      } else if (part.fieldname === 'biz' && typeof part.value === 'string') {
+        biz = part.value;
+      }
+    }
+    if (!bytes || bytes.length === 0) throw refuse('请选择要上传的图片', 400);
+    const ext = pictureExtension(bytes);
+    if (!ext) throw refuse('只能上传 JPG、PNG、WebP 或 GIF 图片', 415);
+
+    // The stored name is ours; the sender's file name never reaches the file system.
+    const folder = safeFolder(biz);
+    const path = `${folder}/${newId()}.${ext}`;
+    mkdirSync(join(settings.uploadDir, folder), { recursive: true });
+    writeFileSync(join(settings.uploadDir, path), bytes, { flag: 'wx' });
+    db.prepare(
+      'INSERT INTO uploads (path, userId, biz, mime, size, createTime) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(path, user.id, folder, MIME[ext], bytes.length, now());
+    return { code: 0, message: path, result: path };
+  });
+
+  app.get<{ Params: { '*': string } }>('/vlm/sys/common/static/*', async (request, reply) => {
+    const rest = request.params['*'];
+    const file = safeFile(settings.uploadDir, rest) ?? safeFile(settings.assetsDir, rest);
+    if (!file) return reply.status(404).send({ code: 404, message: '图片不存在', result: null });
+    return sendFile(reply, file, 'long');
+  });
+};
 
 export default routes;

@@ -1,0 +1,52 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/schema.js';
+import { MINUTE } from '../db/time.js';
+import { hashSecret } from '../auth.js';
+import { refuse } from '../http/envelope.js';
+import type { SmsOutbox } from './SmsOutbox.js';
+
+export const SMS_LIFETIME_MS = 5 * MINUTE;
+export const SMS_INTERVAL_MS = 60_000;
+/** Wrong guesses after which a code is void, so six digits cannot be tried through. */
+export const SMS_MAX_ATTEMPTS = 5;
+
+export const SMS_MODE_REGISTER = '1';
+export const SMS_MODE_LOGIN = '2';
+
+const codeHash = (mobile: string, code: string): string => hashSecret(`${mobile}:${code}`);
+
+/** Sends a fresh code, at most one per number per minute. */
+export function sendSmsCode(db: Db, outbox: SmsOutbox, mobile: string, smsmode: string, now: number): void {
+  const last = db
+    .prepare('SELECT createTime FROM smsCodes WHERE mobile = ? ORDER BY createTime DESC, id DESC LIMIT 1')
+    .get(mobile) as { createTime: number } | undefined;
+  if (last && now - last.createTime < SMS_INTERVAL_MS) {
+    const wait = Math.ceil((SMS_INTERVAL_MS - (now - last.createTime)) / 1000);
+    throw refuse(`验证码发送太频繁，请${wait}秒后再试`, 429);
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare(
+    'INSERT INTO smsCodes (mobile, smsmode, codeHash, createTime, expireTime) VALUES (?, ?, ?, ?, ?)',
+  ).run(mobile, smsmode, codeHash(mobile, code), now, now + SMS_LIFETIME_MS);
+  outbox.send({ mobile, smsmode, code, time: now });
+}
+
+/** Consumes the newest live code of a number; refuses with one message for every kind of miss. */
+export function useSmsCode(db: Db, mobile: string, smsmode: string, code: string, now: number): void {
+  const row = db
+    .prepare(
+      `SELECT id, codeHash, failedAttempts FROM smsCodes
+       WHERE mobile = ? AND smsmode = ? AND usedTime IS NULL AND expireTime >= ?
+       ORDER BY createTime DESC, id DESC LIMIT 1`,
+    )
+    .get(mobile, smsmode, now) as { id: number; codeHash: string; failedAttempts: number } | undefined;
+  if (!row) throw refuse('验证码错误或已过期', 400);
+  if (row.codeHash !== codeHash(mobile, code)) {
+    const attempts = row.failedAttempts + 1;
+    db.prepare(
+      'UPDATE smsCodes SET failedAttempts = ?, usedTime = CASE WHEN ? >= ? THEN ? END WHERE id = ?',
+    ).run(attempts, attempts, SMS_MAX_ATTEMPTS, now, row.id);
+    throw refuse('验证码错误或已过期', 400);
+  }
+  db.prepare('UPDATE smsCodes SET usedTime = ? WHERE id = ?').run(now, row.id);
+}
