@@ -85,15 +85,20 @@ export function insertSignUp(db: Db, auctionId: string, userId: string, code?: s
   return id;
 }
 
-/** An in-memory database holding users u1…u4, with u1–u3 approved (codes 1001–1003) for one auction. */
-export function liveDb(f: AuctionFixture = {}): { db: Db; auctionId: string } {
-  const db = openDatabase(':memory:');
+/** Users u1…u4 and one auction, with u1–u3 approved for it (codes 1001–1003). Returns the auction id. */
+export function seedLiveFixture(db: Db, f: AuctionFixture = {}): string {
   for (const u of ['u1', 'u2', 'u3', 'u4']) insertUser(db, u);
   const auctionId = insertAuction(db, f);
   insertSignUp(db, auctionId, 'u1', '1001');
   insertSignUp(db, auctionId, 'u2', '1002');
   insertSignUp(db, auctionId, 'u3', '1003');
-  return { db, auctionId };
+  return auctionId;
+}
+
+/** An in-memory database holding the live fixture. */
+export function liveDb(f: AuctionFixture = {}): { db: Db; auctionId: string } {
+  const db = openDatabase(':memory:');
+  return { db, auctionId: seedLiveFixture(db, f) };
 }
 
 /** Records what a room would receive. */

@@ -1,17 +1,13 @@
-// A listening server with the live plugin over a fixture database, for tests with real sockets.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+// The real server, listening on a free port, over a fixture database and a clock the test moves.
 import WebSocket from 'ws';
+import { buildServer, type VlmServer } from '../app.js';
 import { issueToken } from '../auth.js';
-import type { VlmContext } from '../context.js';
 import type { Db } from '../db/schema.js';
-import { SmsOutbox } from '../domain/SmsOutbox.js';
-import { ApiError } from '../http/envelope.js';
-import { validationMessage } from '../http/validation.js';
-import livePlugin from './live-plugin.js';
-import { fakeClock, liveDb, type AuctionFixture, type FakeClock } from './test-fixture.js';
+import { fakeClock, seedLiveFixture, type AuctionFixture, type FakeClock } from './test-fixture.js';
 
 export interface LiveTestServer {
-  app: FastifyInstance;
+  server: VlmServer;
+  app: VlmServer['app'];
   db: Db;
   auctionId: string;
   clock: FakeClock;
@@ -23,30 +19,18 @@ export interface LiveTestServer {
 }
 
 export async function startLiveTestServer(f: AuctionFixture = {}): Promise<LiveTestServer> {
-  const { db, auctionId } = liveDb(f);
   const clock = fakeClock();
-  const app = Fastify({ ajv: { customOptions: { coerceTypes: false } } });
-  const context = {
-    db,
+  // the clock is driven by the tests (app.live.tick()), never by a timer
+  const server = await buildServer({
+    dbPath: ':memory:',
+    port: 0,
+    staticDir: null,
     now: clock.now,
-    smsOutbox: new SmsOutbox(() => {}),
-    settings: { uploadDir: '', assetsDir: '', staticDir: null, demo: false, uploadMaxBytes: 0 },
-  } satisfies VlmContext;
-  app.decorate('vlm', context);
-  app.decorateRequest('user', null);
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.status(error.httpStatus).send({ code: error.code, message: error.message, result: null });
-    }
-    if (error.validation) {
-      return reply
-        .status(200)
-        .send({ code: 400, message: validationMessage(error.validation), result: null });
-    }
-    return reply.status(500).send({ code: 500, message: String(error.message), result: null });
+    live: { tickMs: 0 },
   });
-  await app.register(livePlugin, { db, now: clock.now, settings: { tickMs: 0 } });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const { db, app } = server;
+  const auctionId = seedLiveFixture(db, f);
+  const url = server.url!;
   const tokens = new Map<string, string>();
   const tokenOf = (userId: string) => {
     let t = tokens.get(userId);
@@ -57,6 +41,7 @@ export async function startLiveTestServer(f: AuctionFixture = {}): Promise<LiveT
     return t;
   };
   return {
+    server,
     app,
     db,
     auctionId,
@@ -76,10 +61,7 @@ export async function startLiveTestServer(f: AuctionFixture = {}): Promise<LiveT
       const json = (await res.json()) as { code: number; message: string };
       return { code: json.code, message: json.message, status: res.status };
     },
-    async close() {
-      await app.close();
-      db.close();
-    },
+    close: () => server.close(),
   };
 }
 
