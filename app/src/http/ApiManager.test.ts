@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { toastStore } from '../common/toast';
 import { DevicePreferences, MemoryPreferencesBackend } from '../platform/preferences';
 import { getUserInfoProvider, UserInfoProvider } from '../session/UserInfoProvider';
-import { ApiManager } from './ApiManager';
+import { ApiManager, createHttpClient } from './ApiManager';
 import { BaseResult } from './BaseResult';
 import { restClient } from './RestClient';
 import { TestServer } from './test-server';
@@ -61,6 +61,23 @@ describe('ApiManager', () => {
     await session.setUserInfo({ id: 'u2' }, [], { token: 'T2' });
     await restClient.sysUserGetUserInfo();
     expect(server.requests.map((r) => r.headers['x-access-token'])).toEqual(['T1', 'T1', 'T2']);
+  });
+});
+
+describe('createHttpClient', () => {
+  it('builds a client that uploads multipart form data with the one token header', async () => {
+    const upload = createHttpClient({ baseUrl: base, timeoutMs: 100_000, token: 'T9' });
+    const form = new FormData();
+    form.append('biz', 'velmora/2024-03-05');
+    form.append('name', 'a.jpg');
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg');
+    await upload.post('sys/common/upload', form);
+    const req = server.requests.at(-1)!;
+    expect(req.url).toBe('/vlm/sys/common/upload');
+    expect(req.headers['x-access-token']).toBe('T9');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.body).toContain('name="biz"\r\n\r\nvelmora/2024-03-05');
+    expect(req.body).toMatch(/name="file"; filename="a.jpg"\r\nContent-Type: image\/jpeg/);
   });
 });
 

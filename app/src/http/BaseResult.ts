@@ -1,8 +1,9 @@
 import { showPlainToast } from './app-services';
 
 /** A decoded JSON value as the server sent it; payloads are read by key, never mapped to typed records. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonMap = { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue | undefined };
+export type JsonMap = { [key: string]: JsonValue | undefined };
 
 /** The answer's body is not an envelope (not a JSON object, or a field of the wrong kind). */
 export class EnvelopeFormatError extends Error {
