@@ -1,0 +1,122 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import {
+  buildServer,
+  DEFAULT_STATIC_DIR,
+  type BuildServerOptions,
+  type VlmServer,
+} from '../../server/src/app';
+import { chromiumPath } from './chromium-path';
+
+export const VIEWPORT = { width: 375, height: 812 } as const;
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+
+export interface HarnessOptions {
+  /** Seed the demo auctions, houses and managers (default true). */
+  demo?: boolean;
+  /** The server's clock. */
+  now?: () => number;
+  /** Live engine settings, e.g. `{ autoApproveMs: 0 }`. */
+  live?: BuildServerOptions['live'];
+}
+
+export interface Harness {
+  server: VlmServer;
+  /** "http://127.0.0.1:port/" — the built app. */
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, so a journey can require none. */
+  pageErrors: Error[];
+  /** The newest SMS code the server sent to `mobile`, waiting for it to arrive. */
+  latestSmsCode: (mobile: string, timeoutMs?: number) => Promise<string>;
+  /** Opens the app in the page and waits until its first screen is up. */
+  openApp: () => Promise<void>;
+  stop: () => Promise<void>;
+}
+
+/**
+ * Starts a freshly seeded local server in this process (temporary database, free port) serving the built
+ * app, and a headless phone-sized Chromium page. Call `stop()` afterwards, also when the journey fails.
+ */
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  if (!existsSync(join(DEFAULT_STATIC_DIR, 'index.html'))) {
+    throw new Error(`the built app is missing at ${DEFAULT_STATIC_DIR}: run "npm run build" first`);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'yqj-e2e-'));
+  const cleanups: (() => Promise<void> | void)[] = [() => rmSync(dataDir, { recursive: true, force: true })];
+  const stop = async () => {
+    // Undo in reverse order; a failure in one step must not leave the others running.
+    for (const cleanup of cleanups.splice(0).reverse()) {
+      try {
+        await cleanup();
+      } catch {
+        // keep releasing the rest
+      }
+    }
+  };
+
+  try {
+    const server = await buildServer({
+      dbPath: join(dataDir, 'vlm.sqlite'),
+      uploadDir: join(dataDir, 'uploads'),
+      staticDir: DEFAULT_STATIC_DIR,
+      port: 0,
+      demo: options.demo ?? true,
+      now: options.now,
+      live: options.live,
+      smsPrint: () => {},
+    });
+    cleanups.push(() => server.close());
+    if (!server.url) throw new Error('the server did not report its address');
+    const url = `${server.url}/`;
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+
+    const latestSmsCode = async (mobile: string, timeoutMs = 10_000): Promise<string> => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const code = server.smsOutbox.lastCode(mobile);
+        if (code) return code;
+        if (Date.now() > deadline)
+          throw new Error(`no SMS code was sent to ${mobile} within ${timeoutMs} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+
+    const openApp = async () => {
+      await page.goto(url);
+      await page.locator('#root > *').first().waitFor();
+    };
+
+    return { server, url, browser, context, page, pageErrors, latestSmsCode, openApp, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}

@@ -1,0 +1,2 @@
+export { startHarness, VIEWPORT, type Harness, type HarnessOptions } from './harness';
+export { chromiumPath } from './chromium-path';
