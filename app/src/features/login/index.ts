@@ -1,0 +1,1 @@
+export { SmsCodeButtom, type SmsCodeButtomProps } from './SmsCodeButtom';

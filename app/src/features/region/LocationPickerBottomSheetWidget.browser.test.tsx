@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { restClient } from '../../http/RestClient';
+import { BaseResult } from '../../http/BaseResult';
+import { toastStore } from '../../common/toast';
+import { hideLoading } from '../../common/loading';
+import { LocationPickerBottomSheetWidget } from './LocationPickerBottomSheetWidget';
+
+const tree = [
+  {
+    label: '广东省',
+    value: '440000',
+    children: [
+      { label: '广州市', value: '440100', children: [{ label: '天河区', value: '440106' }] },
+      { label: '深圳市', value: '440300' },
+    ],
+  },
+  { label: '浙江省', value: '330000', children: [{ label: '杭州市', value: '330100' }] },
+];
+
+const option = (label: string) => page.getByRole('option', { name: label, exact: true });
+const sheetOpen = () => document.body.textContent?.includes('请选择区域') ?? false;
+
+beforeEach(() => {
+  vi.spyOn(restClient, 'apiOpenRegionTree').mockResolvedValue(new BaseResult(200, '', structuredClone(tree)));
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  toastStore.set([]);
+  hideLoading();
+  await expect.poll(sheetOpen).toBe(false);
+});
+
+describe('LocationPickerBottomSheetWidget', () => {
+  it('walks province → city and hands back the city, then closes', async () => {
+    const onSelected = vi.fn();
+    LocationPickerBottomSheetWidget({ levelCount: 2, onSelected });
+
+    await expect.element(page.getByText('请选择区域')).toBeVisible();
+    await expect.element(page.getByText('请选择省份')).toBeVisible();
+    await option('广东省').click();
+    await expect.element(page.getByText('请选择城市')).toBeVisible();
+    await option('深圳市').click();
+
+    expect(onSelected).toHaveBeenCalledTimes(1);
+    expect(onSelected.mock.calls[0][0]).toMatchObject({
+      namePath: '广东省深圳市',
+      adcode: '440300',
+      name: '深圳市',
+    });
+    await expect.poll(sheetOpen).toBe(false);
+  });
+
+  it('is at most 600 units high', async () => {
+    LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: () => {} });
+    await expect.element(option('广东省')).toBeVisible();
+    const body = document.querySelector<HTMLElement>('.adm-popup-body')!;
+    // 375 px wide here, so one unit is one pixel.
+    expect(body.getBoundingClientRect().height).toBeLessThanOrEqual(600);
+    await page.getByText('取消').click();
+  });
+
+  it('going back up highlights the chosen province in orange on grey', async () => {
+    LocationPickerBottomSheetWidget({ levelCount: 4, onSelected: () => {} });
+    await option('广东省').click();
+    await expect.element(option('广州市')).toBeVisible();
+    await page.getByRole('button', { name: '广东省' }).click();
+
+    await expect.element(option('广东省')).toHaveAttribute('aria-selected', 'true');
+    const chosen = getComputedStyle(option('广东省').element());
+    expect([chosen.color, chosen.backgroundColor]).toEqual(['rgb(248, 107, 0)', 'rgb(244, 244, 244)']);
+    const other = getComputedStyle(option('浙江省').element());
+    expect([other.color, other.backgroundColor]).toEqual(['rgb(51, 51, 51)', 'rgb(255, 255, 255)']);
+    await expect.element(page.getByText('请选择城市')).toBeVisible();
+    await page.getByText('取消').click();
+  });
+
+  it('cancel closes without a result', async () => {
+    const onSelected = vi.fn();
+    LocationPickerBottomSheetWidget({ levelCount: 2, onSelected });
+    await option('广东省').click();
+    await page.getByText('取消').click();
+    await expect.poll(sheetOpen).toBe(false);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty panel when the tree cannot be loaded', async () => {
+    vi.mocked(restClient.apiOpenRegionTree).mockResolvedValue(new BaseResult(500, '服务异常', null));
+    LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: () => {} });
+    await expect.element(page.getByText('暂未开放区域，请重新选择')).toBeVisible();
+    await expect.element(page.getByText('服务异常')).toBeVisible();
+    await page.getByText('取消').click();
+  });
+
+  it('the returned function closes the sheet', async () => {
+    const close = LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: () => {} });
+    await expect.element(option('浙江省')).toBeVisible();
+    close();
+  });
+});
