@@ -1,0 +1,174 @@
+import type { CSSProperties } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { router } from '../../app/RouterTool';
+import { appEvents } from '../../session/events';
+import type { AuctionRecord } from './auction-record';
+import { HouseDetailPage } from './HouseDetailPage';
+import { FakeSocket, makeServices, ok } from './room-test-kit';
+
+beforeAll(() => {
+  const base = document.createElement('base');
+  base.href = '/app/public/';
+  document.head.appendChild(base);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function kit(item: AuctionRecord, house: Record<string, unknown> = {}) {
+  const sockets: FakeSocket[] = [];
+  const k = makeServices(
+    (url) => {
+      const s = new FakeSocket(url);
+      sockets.push(s);
+      return s;
+    },
+    {
+      apiAuctionQueryById: vi.fn(async () => ok(item)),
+      apiAuctionQueryHouseById: vi.fn(async () => ok(house)),
+    },
+  );
+  return { ...k, sockets };
+}
+
+function show(
+  item: AuctionRecord,
+  services: ReturnType<typeof kit>['services'],
+  callback?: (v: unknown) => void,
+) {
+  return render(
+    <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+      <HouseDetailPage args={{ item, channelFunctionArguments: callback }} services={services} />
+    </div>,
+  );
+}
+
+describe('HouseDetailPage', () => {
+  it('shows the handed-in row: empty gallery 1/0, three text sections with a placeholder, the start condition', async () => {
+    const item = {
+      id: 'A1',
+      auctionStatus: 'start',
+      minPlayer: 3,
+      subjectNote: '',
+      auctionNote: '<p>公告</p>',
+      duration: 2,
+    };
+    const k = kit(item, {
+      address: '人民路 1号&2',
+      communityName: '幸福里',
+      floor: 5,
+      totalFloor: 18,
+      area: 89.5,
+    });
+    const screen = await show(item, k.services);
+    await expect.element(screen.getByTestId('banner-counter')).toHaveTextContent('1/0');
+    await expect.element(screen.getByText('起拍时最少3人报名')).toBeVisible();
+    await expect.element(screen.getByText('2天')).toBeVisible();
+    await expect.element(screen.getByText('幸福里')).toBeVisible();
+    await expect.element(screen.getByText('5层/18层')).toBeVisible();
+    await expect.element(screen.getByText('89.5㎡')).toBeVisible();
+    expect(screen.getByTestId('html-section').elements()).toHaveLength(3);
+    expect(screen.getByTestId('html-placeholder').elements()).toHaveLength(2);
+    expect(screen.getByText(/特殊说明/).elements()).toHaveLength(0);
+    // Announced: the channel opens with the user's id, no status request.
+    await vi.waitFor(() =>
+      expect(k.sockets.map((s) => s.url)).toEqual(['ws://test/vlm/auctionSocket/A1/u7']),
+    );
+    expect(k.services.apiAuctionStatus).not.toHaveBeenCalled();
+  });
+
+  it('hides the start condition while running and shows the special notes when present', async () => {
+    const item = { id: 'A1', auctionStatus: 'running', minPlayer: 3, finalPayNote: '<p>特别</p>', extend: 5 };
+    const screen = await show(item, kit(item).services);
+    await expect.element(screen.getByText('每最后5分钟如果有人出价,就自动延至5分钟')).toBeVisible();
+    expect(screen.getByText(/起拍时最少/).elements()).toHaveLength(0);
+    expect(screen.getByTestId('html-section').elements()).toHaveLength(4);
+  });
+
+  it('the gallery back button calls the opener once with an empty map, then closes', async () => {
+    const pop = vi.spyOn(router, 'pop').mockReturnValue(true);
+    const callback = vi.fn();
+    const item = { id: 'A1', auctionStatus: 'end', picGallery: 'a.jpg,b.jpg' };
+    const screen = await show(item, kit(item).services, callback);
+    await expect.element(screen.getByTestId('banner-counter')).toHaveTextContent('1/2');
+    await screen.getByRole('button', { name: '返回' }).click();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith({});
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('map apps: the address goes percent-encoded; a missing app shows its toast', async () => {
+    const item = { id: 'A1', auctionStatus: 'end' };
+    const k = kit(item, { address: '人民路 1号&2' });
+    k.services.canOpenUrl.mockResolvedValue(false);
+    k.services.openUrl.mockResolvedValue(false);
+    const screen = await show(item, k.services);
+    await expect.element(screen.getByText('人民路 1号&2')).toBeVisible();
+    await screen.getByTestId('map-bar').click();
+    await screen.getByText('百度地图').click();
+    await vi.waitFor(() => expect(k.services.showToast).toHaveBeenCalledWith('请先安装了百度地图应用'));
+    expect(k.services.canOpenUrl).toHaveBeenCalledWith(
+      'baidumap://map/geocoder?address=%E4%BA%BA%E6%B0%91%E8%B7%AF%201%E5%8F%B7%262&src=andr.baidu.mapapp.homepage',
+    );
+    expect(k.services.openUrl).not.toHaveBeenCalled();
+    await screen.getByTestId('map-bar').click();
+    await screen.getByText('高德地图').click();
+    await vi.waitFor(() => expect(k.services.showToast).toHaveBeenCalledWith('请先安装了高德地图应用'));
+    expect(k.services.openUrl).toHaveBeenCalledWith(
+      'androidamap://poi?sourceApplication=velmora&keywords=%E4%BA%BA%E6%B0%91%E8%B7%AF%201%E5%8F%B7%262&dev=0',
+    );
+  });
+
+  it('opening and closing the room 50 times leaves no socket, timer or subscription behind', async () => {
+    let live = 0;
+    const realOn = appEvents.on.bind(appEvents);
+    vi.spyOn(appEvents, 'on').mockImplementation((type, listener) => {
+      live++;
+      const off = realOn(type, listener);
+      let done = false;
+      return () => {
+        if (!done) live--;
+        done = true;
+        off();
+      };
+    });
+    const intervals = new Set<number>();
+    const realSet = window.setInterval.bind(window);
+    const realClear = window.clearInterval.bind(window);
+    vi.spyOn(window, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
+      const id = realSet(fn, ms);
+      intervals.add(id);
+      return id;
+    }) as typeof window.setInterval);
+    vi.spyOn(window, 'clearInterval').mockImplementation((id?: number) => {
+      intervals.delete(id as number);
+      realClear(id);
+    });
+
+    const end = new Date(Date.now() + 3600_000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    const endTime = `${end.getFullYear()}-${p(end.getMonth() + 1)}-${p(end.getDate())} ${p(end.getHours())}:${p(end.getMinutes())}:${p(end.getSeconds())}`;
+    const item = {
+      id: 'A1',
+      auctionStatus: 'running',
+      bidCount: 2,
+      endTime,
+      bids: [{ auctionPlayerCode: 'B1', fee: 1 }],
+    };
+    const allSockets: FakeSocket[] = [];
+    const clocks: { pending: number }[] = [];
+    for (let i = 0; i < 50; i++) {
+      const k = kit({ ...item });
+      clocks.push(k.clock);
+      const screen = await show({ ...item }, k.services);
+      await vi.waitFor(() => expect(k.sockets, `room ${i}`).toHaveLength(1));
+      k.sockets[0].open();
+      await expect.element(screen.getByTestId('countdown')).toHaveTextContent(/时间仅剩/);
+      allSockets.push(...k.sockets);
+      await screen.unmount();
+    }
+    expect(allSockets.filter((s) => !s.closed)).toHaveLength(0);
+    expect(clocks.reduce((n, c) => n + c.pending, 0)).toBe(0);
+    expect(intervals.size).toBe(0);
+    expect(live).toBe(0);
+  });
+});
