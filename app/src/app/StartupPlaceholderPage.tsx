@@ -1,21 +1,10 @@
-import { colors } from '../common/tokens';
-
 /** Placeholder first screen: shows the app frame is up until the real launch page takes the "/" route. */
 export default function StartupPlaceholderPage() {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: colors.primary,
-        background: colors.white,
-        fontSize: 'calc(24 * var(--u))',
-        fontWeight: 600,
-      }}
-    >
-      悦栖家
-    </div>
+    <img
+      src="assets/images/launcher_image.png"
+      alt="悦栖家"
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+    />
   );
 }
