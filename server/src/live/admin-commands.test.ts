@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOUR } from './auction-rules.js';
-import { LIVE_ADMIN_COMMANDS } from './admin-commands.js';
+import { approveSignUpFromAdmin, LIVE_ADMIN_COMMANDS } from './admin-commands.js';
 import { createLiveServices, DEFAULT_LIVE_SETTINGS } from './live-plugin.js';
 import { KIND_SIGN_UP_APPROVED } from './server-events.js';
 import { insertSignUp, liveDb, RecordingPeer, T0 } from './test-fixture.js';
@@ -62,12 +62,27 @@ describe('admin commands of the live engine', () => {
     expect(s.room.cmds()).toEqual(['start', 'newPrice', 'newPrice', 'newPrice', 'newPrice']);
   });
 
-  it('a sign-up approved by another process reaches its user and the room', () => {
+  it.each([
+    [
+      'approved with the shared helper',
+      (s: ReturnType<typeof setup>) => {
+        const id = insertSignUp(s.db, s.auctionId, 'u4');
+        expect(approveSignUpFromAdmin(s.db, id, () => T0)).toMatchObject({ code: '1004' });
+        expect(approveSignUpFromAdmin(s.db, id, () => T0)).toBeNull();
+      },
+    ],
+    [
+      'announced with a bare event row',
+      (s: ReturnType<typeof setup>) => {
+        insertSignUp(s.db, s.auctionId, 'u4', '1004');
+        s.db
+          .prepare('INSERT INTO serverEvents (kind, auctionId, userId, createTime) VALUES (?, ?, ?, ?)')
+          .run(KIND_SIGN_UP_APPROVED, s.auctionId, 'u4', T0);
+      },
+    ],
+  ])('a sign-up %s by another process reaches its user and the room', (_name, approve) => {
     const s = setup();
-    insertSignUp(s.db, s.auctionId, 'u4', '1004');
-    s.db
-      .prepare('INSERT INTO serverEvents (kind, auctionId, userId, createTime) VALUES (?, ?, ?, ?)')
-      .run(KIND_SIGN_UP_APPROVED, s.auctionId, 'u4', T0);
+    approve(s);
     const mine = new RecordingPeer();
     s.server.hub.join(s.auctionId, 'u4', mine);
     s.server.tick();

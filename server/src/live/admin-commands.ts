@@ -4,6 +4,7 @@ import { AuctionClock } from './AuctionClock.js';
 import { BidEngine } from './BidEngine.js';
 import { DemoBidder } from './DemoBidder.js';
 import { QueuedPush } from './server-events.js';
+import { SignUpApprovals } from './SignUpApprovals.js';
 import { SqliteLiveStore } from './sqlite-live-store.js';
 
 /** An admin subcommand: `npm run admin -- <name> <args…>`. */
@@ -22,6 +23,19 @@ function adminLive(db: Db, now: () => number) {
   const clock = new AuctionClock(store, push, now);
   const engine = new BidEngine(store, clock, push, now);
   return { store, clock, engine };
+}
+
+/**
+ * Approves a sign-up from outside the server process (the back office's command line): gives the bidder
+ * code, and queues "playerApprove" for that user and "playerCount" for the room. Null when the sign-up is
+ * not waiting for approval.
+ */
+export function approveSignUpFromAdmin(
+  db: Db,
+  signUpId: string,
+  now: () => number = Date.now,
+): { auctionId: string; userId: string; code: string } | null {
+  return new SignUpApprovals(new SqliteLiveStore(db, now), new QueuedPush(db, now), now).approve(signUpId);
 }
 
 function status(db: Db, id: string): string {

@@ -31,6 +31,8 @@ export class QueuedPush implements LivePush {
   }
 }
 
+const KEEP_HANDLED_MS = 24 * 60 * 60 * 1000;
+
 interface EventRow {
   id: number;
   kind: string;
@@ -70,6 +72,10 @@ export function drainServerEvents(
     if (r.userId) push.sendToClient(r.auctionId, r.userId, message);
     else push.broadcast(r.auctionId, message);
   }
+  // Handled pushes are only kept a while, for looking into what was sent; the demo bidder adds one a bid.
+  db.prepare(
+    'DELETE FROM serverEvents WHERE handledTime IS NOT NULL AND handledTime < ? AND kind IN (?, ?)',
+  ).run(now() - KEEP_HANDLED_MS, KIND_LIVE_MESSAGE, KIND_SIGN_UP_APPROVED);
   return rows.length;
 }
 
