@@ -21,7 +21,6 @@ const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const position = () => document.querySelector('[data-testid="photo-position"]')?.textContent ?? null;
-const slides = () => document.querySelector('.adm-image-viewer-slides') as HTMLElement;
 
 /** Drags across the gallery from right to left, as a finger would: down, a few moves, up. */
 async function swipeLeft(onPage: number) {
