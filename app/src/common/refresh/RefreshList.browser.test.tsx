@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { cdp } from 'vitest/browser';
 import { BaseResult, type JsonMap } from '../../http/BaseResult';
 import { BasePageList } from '../../state/BasePageList';
 import { useStateController } from '../../state/useStateController';
@@ -121,7 +122,56 @@ function DemoList({ total }: { total: number }) {
   );
 }
 
+/**
+ * Drags down by `dy` pixels from a point of `el` with a pressed pointer, in small steps. (A desktop browser
+ * has no touch events, so the list follows pointer events here, as it does for a mouse.)
+ */
+async function pullDown(el: Element, dy: number) {
+  const session = cdp();
+  // The test page sits in a scaled frame; the input is given in the outer page's pixels.
+  const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
+  const scale = frame.width / innerWidth;
+  const r = el.getBoundingClientRect();
+  const x = frame.left + (r.left + 20) * scale;
+  const y0 = r.top + 20;
+  const send = (type: string, y: number) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: frame.top + y * scale,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  await send('mousePressed', y0);
+  for (let d = 10; d <= dy; d += 10) {
+    await send('mouseMoved', y0 + d);
+    await new Promise((res) => requestAnimationFrame(res));
+  }
+  await send('mouseReleased', y0 + dy);
+}
+
 describe('RefreshList', () => {
+  it('refreshes on a pull past 70 units, shows the header texts, and not on a shorter pull', async () => {
+    const screen = await render(
+      <Frame>
+        <DemoList total={25} />
+      </Frame>,
+    );
+    await expect.element(screen.getByText('r9')).toBeInTheDocument();
+    const row = screen.getByText('r0').element();
+
+    // The list follows with growing resistance: 300 px of movement pulls it 124 px (62 units), 400 px
+    // pulls it 156 px (78 units). One unit is 2 px here.
+    await pullDown(row, 300);
+    await new Promise((res) => setTimeout(res, 300));
+    expect(controller.asked).toEqual(['1']);
+
+    await pullDown(row, 400);
+    await expect.poll(() => controller.asked).toEqual(['1', '1']);
+    await expect.element(screen.getByText('刷新完成')).toBeVisible();
+  });
+
   it('loads the next page when the end of the list comes near, and stops when no more may follow', async () => {
     const screen = await render(
       <Frame>
