@@ -35,9 +35,9 @@ afterEach(() => {
   refuse = false;
 });
 
-function setup() {
+async function setup() {
   const router = new RouterTool({ isRegistered: (n) => n in screens });
-  render(
+  await render(
     <div style={{ width: 375, height: 812 }}>
       <Navigator router={router} screens={screens} />
     </div>,
@@ -49,7 +49,7 @@ const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route
 
 describe('Navigator', () => {
   it('keeps a covered route mounted with its state, hidden and inert', async () => {
-    const router = setup();
+    const router = await setup();
     await page.getByRole('button', { name: 'count 0' }).click();
     await page.getByRole('button', { name: 'count 1' }).click();
     await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
@@ -69,7 +69,7 @@ describe('Navigator', () => {
   });
 
   it('back pops unless the screen on top refuses', async () => {
-    const router = setup();
+    const router = await setup();
     void router.push('/mineAboutPage');
     await expect.element(page.getByText('guarded page')).toBeVisible();
     refuse = true;
@@ -81,7 +81,7 @@ describe('Navigator', () => {
   });
 
   it("follows the browser's back button, restoring the entry when the screen refuses", async () => {
-    const router = setup();
+    const router = await setup();
     cleanups.push(attachBrowserHistory(router));
     const start = history.length;
     void router.push('/mineAboutPage');
