@@ -40,7 +40,14 @@ export default defineConfig({
         resolve: { alias: appReact },
         define: { __APP_ENV__: JSON.stringify('LOCAL') },
         optimizeDeps: {
-          include: ['react', 'react-dom', 'react-dom/client', 'antd-mobile', 'vitest-browser-react'],
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'antd-mobile',
+            'antd-mobile/es/locales/en-US',
+            'vitest-browser-react',
+          ],
         },
         test: {
           name: 'browser',
