@@ -139,10 +139,10 @@ describe('HouseDetailPage', () => {
       intervals.add(id);
       return id;
     }) as typeof window.setInterval);
-    vi.spyOn(window, 'clearInterval').mockImplementation((id?: number) => {
+    vi.spyOn(window, 'clearInterval').mockImplementation(((id?: number) => {
       intervals.delete(id as number);
       realClear(id);
-    });
+    }) as typeof window.clearInterval);
 
     const end = new Date(Date.now() + 3600_000);
     const p = (n: number) => String(n).padStart(2, '0');
