@@ -1,3 +1,4 @@
+import type {} from '@vitest/browser-playwright';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { cdp } from 'vitest/browser';
@@ -134,7 +135,7 @@ async function pullDown(el: Element, dy: number) {
   const r = el.getBoundingClientRect();
   const x = frame.left + (r.left + 20) * scale;
   const y0 = r.top + 20;
-  const send = (type: string, y: number) =>
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', y: number) =>
     session.send('Input.dispatchMouseEvent', {
       type,
       x,
