@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { buildServer } from './app.js';
+import { setTimeZone } from './db/time.js';
 import { readLiveSettings } from './live/live-settings.js';
 import { readEnvSettings, settingsHelp } from './settings.js';
 
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     return;
   }
   const env = readEnvSettings();
+  setTimeZone(env.timeZone);
   mkdirSync(env.dataDir, { recursive: true });
   const server = await buildServer({
     dbPath: env.dbPath,

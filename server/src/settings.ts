@@ -17,6 +17,7 @@ export const SETTINGS: SettingDoc[] = [
   { name: 'VLM_DEMO', fallback: '1', meaning: '1：空数据库首次启动时写入演示数据；0：不写入' },
   { name: 'VLM_UPLOAD_MAX_MB', fallback: '5', meaning: '单张上传图片的大小上限（MB）' },
   { name: 'VLM_LOG', fallback: '0', meaning: '1：打印每个请求的日志' },
+  { name: 'VLM_TIMEZONE', fallback: 'Asia/Shanghai', meaning: '接口中日期时间所用的时区' },
   ...LIVE_SETTING_DOCS,
 ];
 
@@ -30,6 +31,7 @@ export interface EnvSettings {
   demo: boolean;
   uploadMaxBytes: number;
   logger: boolean;
+  timeZone: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -63,6 +65,7 @@ export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettin
     demo: flag(env.VLM_DEMO, true),
     uploadMaxBytes: wholeNumber('VLM_UPLOAD_MAX_MB', env.VLM_UPLOAD_MAX_MB, 5, 100) * 1024 * 1024,
     logger: flag(env.VLM_LOG, false),
+    timeZone: env.VLM_TIMEZONE || 'Asia/Shanghai',
   };
 }
 

@@ -1,29 +1,76 @@
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+/**
+ * Date-times travel as "yyyy-MM-dd HH:mm:ss" in the service's time zone (China), whatever the zone of
+ * the machine the server runs on, so a phone in China reads them as its own local time.
+ */
+let timeZone = 'Asia/Shanghai';
+let formatter = makeFormatter(timeZone);
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time, as the app reads date-times. */
+function makeFormatter(zone: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+}
+
+/** Changes the zone of every date-time the server writes and reads (an IANA name). */
+export function setTimeZone(zone: string): void {
+  formatter = makeFormatter(zone); // throws RangeError for an unknown zone
+  timeZone = zone;
+}
+
+export function getTimeZone(): string {
+  return timeZone;
+}
+
+function parts(ms: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const p of formatter.formatToParts(new Date(ms))) {
+    if (p.type !== 'literal') out[p.type] = Number(p.value);
+  }
+  return out;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss", or null for no moment. */
 export function formatDateTime(ms: number | null | undefined): string | null {
   if (ms === null || ms === undefined || !Number.isFinite(ms)) return null;
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  const p = parts(ms);
+  return `${p.year}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`;
 }
 
-/** "yyyy-MM-dd" in local time. */
+/** "yyyy-MM-dd". */
 export function formatDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return (formatDateTime(ms) ?? '').slice(0, 10);
 }
 
-/** Reads "yyyy-MM-dd HH:mm[:ss]" (local time) or a whole number of ms; null when unreadable. */
+/** The moment a wall-clock time of the service's zone stands for. */
+function fromWallClock(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
+  const wall = Date.UTC(y, mo - 1, d, h, mi, s);
+  let ms = wall;
+  for (let i = 0; i < 2; i++) {
+    const p = parts(ms);
+    const shown = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+    ms += wall - shown;
+  }
+  return ms;
+}
+
+/** Reads "yyyy-MM-dd HH:mm[:ss]" (the service's zone) or a whole number of ms; null when unreadable. */
 export function parseDateTime(text: string): number | null {
-  if (/^\d{10,}$/.test(text)) return Number(text);
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  const value = text.trim();
+  if (/^\d{10,}$/.test(value)) return Number(value);
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(value);
   if (!m) return null;
   const [, y, mo, d, h, mi, s] = m;
-  const ms = new Date(+y, +mo - 1, +d, +h, +mi, s ? +s : 0).getTime();
-  return Number.isFinite(ms) ? ms : null;
+  if (+mo < 1 || +mo > 12 || +d < 1 || +d > 31 || +h > 23 || +mi > 59 || (s && +s > 59)) return null;
+  return fromWallClock(+y, +mo, +d, +h, +mi, s ? +s : 0);
 }
 
 export const MINUTE = 60_000;

@@ -67,7 +67,7 @@ const routes: FastifyPluginAsync = async (app) => {
         pageOf<AuctionRow, unknown>(
           db,
           'a.*',
-          'FROM auctions a JOIN houses h ON h.id = a.houseId WHERE h.userId = ?',
+          'FROM auctions a JOIN houses h ON h.id = a.houseId WHERE h.userId = ? AND a.isMock = 0',
           AUCTION_ORDER,
           [user.id],
           request.query,

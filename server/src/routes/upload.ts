@@ -6,6 +6,7 @@ import { refuse } from '../http/envelope.js';
 import { safeFile, sendFile } from '../http/static-files.js';
 import { pictureExtension, safeFolder } from '../domain/picture-types.js';
 import { newId } from '../domain/users.js';
+import { demoPicture } from '../domain/demo-pictures.js';
 
 const MIME: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -52,8 +53,16 @@ const routes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { '*': string } }>('/vlm/sys/common/static/*', async (request, reply) => {
     const rest = request.params['*'];
     const file = safeFile(settings.uploadDir, rest) ?? safeFile(settings.assetsDir, rest);
-    if (!file) return reply.status(404).send({ code: 404, message: '图片不存在', result: null });
-    return sendFile(reply, file, 'long');
+    if (file) return sendFile(reply, file, 'long');
+    const drawn = demoPicture(rest);
+    if (drawn) {
+      return reply
+        .header('content-type', 'image/svg+xml')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('cache-control', 'public, max-age=86400')
+        .send(drawn);
+    }
+    return reply.status(404).send({ code: 404, message: '图片不存在', result: null });
   });
 };
 
