@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../app/route-context';
 import { router } from '../../app/RouterTool';
 import type { ItemArgs, ScreenProps } from '../../app/routes';
@@ -19,8 +19,6 @@ import styles from './HouseDetailPage.module.css';
 export interface HouseDetailPageProps extends ScreenProps<ItemArgs> {
   /** Tests hand in doubles; the app uses its real services. */
   services?: HouseRoomServices;
-  /** The fixed bar under the list; the room's action footer. */
-  renderFooter?: (c: HouseDetailPageController) => ReactNode;
 }
 
 /** The width the HTML texts are fitted to: the page's own width once laid out. */
@@ -44,7 +42,7 @@ function usePageWidth() {
 }
 
 /** One auction: pictures, header, terms, house, its texts and the action footer. */
-export function HouseDetailPage({ args, services, renderFooter }: HouseDetailPageProps) {
+export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
   const c = useStateController(() => {
     // A new room starts without a known bidder code.
     roomSession.currentPlayerCode = null;
@@ -88,8 +86,7 @@ export function HouseDetailPage({ args, services, renderFooter }: HouseDetailPag
         )}
       </div>
       <div className={styles.footerArea} style={{ background: colors.white }} data-testid="footer-area">
-        {/* The action footer reads c.id, c.auctionInfo (shared, by reference) and c.houseInfo. */}
-        {renderFooter?.(c)}
+        {/* The action footer goes here, fed c.id, c.auctionInfo (shared by reference) and c.houseInfo. */}
       </div>
     </div>
   );
