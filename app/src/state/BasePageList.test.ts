@@ -137,9 +137,13 @@ describe('paging convention', () => {
     expect(c.isLoadingMore).toBe(false);
     expect(isLoadingShown()).toBe(false);
     expect(toasts()).toEqual([text]);
+    expect(c.refreshController.loadFailed).toBe(true);
     // The user may try again.
     void c.onLoad();
     expect(c.backend.asked.at(-1)!.pageNo).toBe('2');
+    await c.backend.answer(pageOf(10, 10));
+    expect(c.refreshController.loadFailed).toBe(false);
+    expect(ids(c)).toHaveLength(20);
   });
 
   it('drops a next page that answers after a newer first page', async () => {

@@ -47,7 +47,6 @@ export abstract class BasePageList extends BaseStateController {
   async onRefresh(): Promise<void> {
     try {
       await this.getRereshApi();
-      this.refreshController.refreshCompleted(true);
       this.refreshPage();
     } catch (error) {
       this.refreshController.refreshCompleted(false);
@@ -62,7 +61,6 @@ export abstract class BasePageList extends BaseStateController {
       pending = this.getLoadApi();
       if (pending === undefined) return;
       await pending;
-      this.refreshController.loadCompleted(true);
       this.refreshPage();
     } catch (error) {
       this.refreshController.loadCompleted(false);
@@ -95,13 +93,17 @@ export abstract class BasePageList extends BaseStateController {
       res = await page.request({ pageNo: String(pageNo), pageSize: String(pageSize) });
     } catch (error) {
       if (!isRefresh) this.isLoadingMore = false;
+      this.recordOutcome(isRefresh, false);
       ApiHelper.showError(error);
+      this.update();
       return;
     }
     if (!isRefresh) this.isLoadingMore = false;
     if (page.showLoading) hideLoading();
     if (res.code !== 200) {
+      this.recordOutcome(isRefresh, false);
       ApiHelper.showError(res.message ?? '');
+      this.update();
       return;
     }
     // A first page asked for since this request started has made its answer stale.
@@ -110,6 +112,12 @@ export abstract class BasePageList extends BaseStateController {
     if (isRefresh) rows.length = 0;
     for (const record of records) if (isJsonMap(record)) rows.push(record);
     this.hasMore = records.length === pageSize;
+    this.recordOutcome(isRefresh, true);
     this.update();
+  }
+
+  private recordOutcome(isRefresh: boolean, ok: boolean): void {
+    if (isRefresh) this.refreshController.refreshCompleted(ok);
+    else this.refreshController.loadCompleted(ok);
   }
 }
