@@ -1,5 +1,5 @@
 import { lazy, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { attachBrowserHistory } from './browser-history';
@@ -23,10 +23,15 @@ function Plain() {
   return <p>plain page</p>;
 }
 
+function Broken(): never {
+  throw new Error('broken screen');
+}
+
 const screens: ScreenTable = {
   '/': lazy(async () => ({ default: Counter })),
   '/mineAboutPage': lazy(async () => ({ default: Guarded })),
   '/webViewPage': lazy(async () => ({ default: Plain })),
+  '/mineReportPage': lazy(async () => ({ default: Broken })),
 };
 
 const cleanups: (() => void)[] = [];
@@ -97,5 +102,17 @@ describe('Navigator', () => {
     history.back();
     await expect.poll(() => router.entries.length).toBe(1);
     await expect.poll(() => layer('/mineAboutPage')).toBeNull();
+  });
+
+  it('a failing screen stays inside its route: back still leads to the page beneath', async () => {
+    const router = await setup();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    void router.push('/mineReportPage');
+    await expect.poll(() => logged.mock.calls.some((c) => String(c[0]).includes('broken screen'))).toBe(true);
+    logged.mockRestore();
+    expect(layer('/mineReportPage')?.childElementCount).toBe(0);
+    expect(layer('/')?.querySelector('button')).not.toBeNull();
+    expect(router.handleBack()).toBe('popped');
+    await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
   });
 });

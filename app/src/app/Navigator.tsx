@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { navigatorKey, router as appRouter, type RouteEntry, type RouterTool } from './RouterTool';
 import { RouteContext, type RouteContextValue } from './route-context';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { ScreenProps } from './routes';
 import { screens as appScreens, type ScreenTable } from './screens';
 import './Navigator.css';
@@ -132,7 +133,9 @@ function RouteLayer({ entry, router, screens, isTop, hidden, enter, leave }: Rou
       aria-hidden={inert || undefined}
     >
       <RouteContext.Provider value={context}>
-        <Suspense fallback={null}>{Screen ? <Screen args={entry.args} /> : null}</Suspense>
+        <RouteErrorBoundary>
+          <Suspense fallback={null}>{Screen ? <Screen args={entry.args} /> : null}</Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
