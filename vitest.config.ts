@@ -38,6 +38,8 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias: appReact },
+        // Serve the app's pictures so components can be tested with them loading.
+        publicDir: 'app/public',
         define: { __APP_ENV__: JSON.stringify('LOCAL') },
         optimizeDeps: {
           include: [
