@@ -115,4 +115,16 @@ describe('Navigator', () => {
     expect(router.handleBack()).toBe('popped');
     await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
   });
+
+  it('a replaced route stays drawn beneath the arriving one, then goes away', async () => {
+    const router = await setup();
+    await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
+    void router.pushReplacementNamed('/webViewPage');
+    await expect.element(page.getByText('plain page')).toBeVisible();
+    const layers = () =>
+      [...document.querySelectorAll<HTMLElement>('.yqj-route')].map((l) => l.dataset.route);
+    expect(layers()).toEqual(['/', '/webViewPage']);
+    expect(layer('/')?.dataset.covered).toBeUndefined();
+    await expect.poll(layers).toEqual(['/webViewPage']);
+  });
 });

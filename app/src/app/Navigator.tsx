@@ -29,6 +29,8 @@ interface Transition {
   entering: string | null;
   /** The route just popped, drawn above the revealed one while it slides away. */
   leaving: RouteEntry | null;
+  /** The route just replaced or removed, still drawn beneath the entering one until it has arrived. */
+  underlay: RouteEntry | null;
 }
 
 function nextTransition(prev: Transition, entries: readonly RouteEntry[]): Transition {
@@ -36,10 +38,9 @@ function nextTransition(prev: Transition, entries: readonly RouteEntry[]): Trans
   const newTop = entries[entries.length - 1];
   if (!newTop || oldTop?.key === newTop.key) return { ...prev, entries };
   const revealed = prev.entries.some((e) => e.key === newTop.key);
-  if (revealed && oldTop && !entries.some((e) => e.key === oldTop.key)) {
-    return { entries, entering: null, leaving: oldTop };
-  }
-  return { entries, entering: revealed ? null : newTop.key, leaving: null };
+  const oldTopGone = !!oldTop && !entries.some((e) => e.key === oldTop.key);
+  if (revealed) return { entries, entering: null, leaving: oldTopGone ? oldTop : null, underlay: null };
+  return { entries, entering: newTop.key, leaving: null, underlay: oldTopGone ? oldTop : null };
 }
 
 /**
@@ -48,13 +49,13 @@ function nextTransition(prev: Transition, entries: readonly RouteEntry[]): Trans
  */
 export function Navigator({ router = appRouter, screens = appScreens }: NavigatorProps) {
   const entries = useSyncExternalStore(router.stack.subscribe, router.stack.getSnapshot);
-  const [t, setT] = useState<Transition>({ entries, entering: null, leaving: null });
+  const [t, setT] = useState<Transition>({ entries, entering: null, leaving: null, underlay: null });
   let current = t;
   if (t.entries !== entries) {
     current = nextTransition(t, entries);
     setT(current);
   }
-  const { entering, leaving } = current;
+  const { entering, leaving, underlay } = current;
 
   useEffect(() => {
     navigatorKey.current = router;
@@ -65,7 +66,10 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
 
   useEffect(() => {
     if (!entering && !leaving) return;
-    const timer = setTimeout(() => setT((s) => ({ ...s, entering: null, leaving: null })), SETTLE_MS);
+    const timer = setTimeout(
+      () => setT((s) => ({ ...s, entering: null, leaving: null, underlay: null })),
+      SETTLE_MS,
+    );
     return () => clearTimeout(timer);
   }, [entering, leaving]);
 
@@ -73,7 +77,8 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
   const layers = entries.map((entry, i) => {
     const isTop = i === topIndex;
     // The route right under the top stays drawn while the top moves, so the motion shows what is beneath.
-    const showsThrough = i === topIndex - 1 && (entering === entries[topIndex]?.key || leaving !== null);
+    const showsThrough =
+      i === topIndex - 1 && !underlay && (entering === entries[topIndex]?.key || leaving !== null);
     return (
       <RouteLayer
         key={entry.key}
@@ -86,6 +91,20 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
       />
     );
   });
+  if (underlay) {
+    layers.splice(
+      topIndex,
+      0,
+      <RouteLayer
+        key={underlay.key}
+        entry={underlay}
+        router={router}
+        screens={screens}
+        isTop={false}
+        hidden={false}
+      />,
+    );
+  }
   if (leaving) {
     layers.push(
       <RouteLayer
