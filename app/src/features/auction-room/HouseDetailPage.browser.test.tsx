@@ -156,9 +156,11 @@ describe('HouseDetailPage', () => {
     };
     const allSockets: FakeSocket[] = [];
     const clocks: { pending: number }[] = [];
+    const roomSubs: { size: number }[] = [];
     for (let i = 0; i < 50; i++) {
       const k = kit({ ...item });
       clocks.push(k.clock);
+      roomSubs.push(k.listeners.timeFinish, k.listeners.resume);
       const screen = await show({ ...item }, k.services);
       await vi.waitFor(() => expect(k.sockets, `room ${i}`).toHaveLength(1));
       k.sockets[0].open();
@@ -170,5 +172,6 @@ describe('HouseDetailPage', () => {
     expect(clocks.reduce((n, c) => n + c.pending, 0)).toBe(0);
     expect(intervals.size).toBe(0);
     expect(live).toBe(0);
+    expect(roomSubs.reduce((n, l) => n + l.size, 0)).toBe(0);
   });
 });
