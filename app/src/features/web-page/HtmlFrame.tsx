@@ -46,6 +46,9 @@ export function HtmlFrame({ html, variant, onContentHeight, style, title }: Html
 
   return (
     <iframe
+      // A new document gets a new frame: changing `srcdoc` in place would add an entry to the browser's
+      // history, and the back button would then step through old contents instead of closing the screen.
+      key={token}
       ref={frameRef}
       title={title ?? '悦栖家'}
       sandbox="allow-scripts"

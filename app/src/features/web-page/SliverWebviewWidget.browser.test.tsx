@@ -91,6 +91,25 @@ describe('SliverWebviewWidget', () => {
     expect(screenEl().scrollHeight).toBe(wideScroll);
   });
 
+  it('takes new HTML without adding to the browser history', async () => {
+    const screen = await render(
+      <Screen>
+        <SliverWebviewWidget html="" />
+      </Screen>,
+    );
+    await expect.poll(() => frameHeight()).not.toBe(100);
+    const entries = history.length;
+    await screen.rerender(
+      <Screen>
+        <SliverWebviewWidget html="<p>房屋描述</p>" />
+      </Screen>,
+    );
+    await expect.poll(() => frame().srcdoc).toContain('房屋描述');
+    await sleep(200);
+    // Otherwise the back button would first step back through the section's old contents.
+    expect(history.length).toBe(entries);
+  });
+
   it('grows when a picture loads after the text', async () => {
     const heights: number[] = [];
     // 96 × 80: at the frame's width it is 80/96 of that width tall once loaded.
