@@ -50,7 +50,7 @@ export function tokenOf(request: FastifyRequest): string | undefined {
   return token && token.trim() ? token.trim() : undefined;
 }
 
-/** Pre-handler: a valid token is required (HTTP 401 otherwise); sets request.user. */
+/** Hook (run before validation, so a missing login wins over bad input): a valid token is required (HTTP 401 otherwise); sets request.user. */
 export async function requireUser(request: FastifyRequest): Promise<void> {
   const { db, now } = request.server.vlm;
   const user = userForToken(db, tokenOf(request), now());

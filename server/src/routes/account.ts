@@ -125,7 +125,7 @@ const routes: FastifyPluginAsync = async (app) => {
     return ok(null, '退出登录成功');
   });
 
-  app.get('/vlm/sys/user/getUserInfo', { preHandler: requireUser }, async (request) => {
+  app.get('/vlm/sys/user/getUserInfo', { preValidation: requireUser }, async (request) => {
     const user = currentUser(request);
     return ok({ userInfo: userInfoOf(db, user), roles: rolesOf(user) });
   });
@@ -133,7 +133,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: RealNameBody }>(
     '/vlm/sys/user/realNameRegister',
     {
-      preHandler: requireUser,
+      preValidation: requireUser,
       schema: {
         body: objectSchema({
           realname: text(20),
@@ -202,7 +202,7 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/vlm/sys/user/cancelApply', { preHandler: requireUser }, async (request) => {
+  app.post('/vlm/sys/user/cancelApply', { preValidation: requireUser }, async (request) => {
     const user = currentUser(request);
     db.prepare('UPDATE users SET cancelApplyTime = COALESCE(cancelApplyTime, ?) WHERE id = ?').run(
       now(),
@@ -235,7 +235,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ManagerForm }>(
     '/vlm/sys/user/addCustomerManager',
-    { preHandler: requireManager, schema: { body: managerFormSchema(false) } },
+    { preValidation: requireManager, schema: { body: managerFormSchema(false) } },
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
@@ -280,12 +280,12 @@ const routes: FastifyPluginAsync = async (app) => {
   const clientSchema = { body: objectSchema({ phone, name: text(20) }, ['phone', 'name']) };
   app.post<{ Body: ClientBody }>(
     '/vlm/sys/user/addBuy',
-    { preHandler: requireManager, schema: clientSchema },
+    { preValidation: requireManager, schema: clientSchema },
     addClient('buy'),
   );
   app.post<{ Body: ClientBody }>(
     '/vlm/sys/user/addSell',
-    { preHandler: requireManager, schema: clientSchema },
+    { preValidation: requireManager, schema: clientSchema },
     addClient('sell'),
   );
 };

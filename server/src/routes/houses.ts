@@ -80,7 +80,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { pageNo?: string; pageSize?: string; column?: string; order?: string } }>(
     '/vlm/vlm/house/selfPage',
     {
-      preHandler: requireUser,
+      preValidation: requireUser,
       schema: {
         querystring: objectSchema({
           ...pageQuery,
@@ -117,7 +117,7 @@ const routes: FastifyPluginAsync = async (app) => {
   // Houses the manager is in charge of, and his seller clients who have no such house yet.
   app.get<{ Querystring: { pageNo?: string; pageSize?: string } }>(
     '/vlm/vlm/house/sellService',
-    { preHandler: requireManager, schema: { querystring: objectSchema(pageQuery) } },
+    { preValidation: requireManager, schema: { querystring: objectSchema(pageQuery) } },
     async (request) => {
       const manager = currentUser(request);
       const from = `FROM (
@@ -161,7 +161,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { id: string } }>(
     '/vlm/vlm/house/queryById',
-    { preHandler: requireUser, schema: { querystring: idQuery } },
+    { preValidation: requireUser, schema: { querystring: idQuery } },
     async (request) => {
       const user = currentUser(request);
       const house = findHouse(db, request.query.id);
@@ -174,7 +174,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: HouseForm }>(
     '/vlm/vlm/house/selfAdd',
-    { preHandler: requireUser, schema: schemaFor({}, []) },
+    { preValidation: requireUser, schema: schemaFor({}, []) },
     async (request) => {
       const form = checkForm(db, request.body);
       insertHouse(form, currentUser(request).id, 1);
@@ -184,7 +184,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: HouseForm }>(
     '/vlm/vlm/house/updateBySelf',
-    { preHandler: requireUser, schema: schemaFor({ id }, ['id']) },
+    { preValidation: requireUser, schema: schemaFor({ id }, ['id']) },
     async (request) => {
       const user = currentUser(request);
       const form = checkForm(db, request.body);
@@ -201,7 +201,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: HouseForm }>(
     '/vlm/vlm/house/customerRegister',
-    { preHandler: requireManager, schema: schemaFor({ userId: id }, ['userId']) },
+    { preValidation: requireManager, schema: schemaFor({ userId: id }, ['userId']) },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -215,7 +215,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: HouseForm }>(
     '/vlm/vlm/house/updateByCustomerManager',
-    { preHandler: requireManager, schema: schemaFor({ userId: id, id }, ['userId', 'id']) },
+    { preValidation: requireManager, schema: schemaFor({ userId: id, id }, ['userId', 'id']) },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -236,7 +236,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Querystring: { id: string } }>(
     '/vlm/vlm/house/revokeSubmit',
-    { preHandler: requireManager, schema: { querystring: idQuery } },
+    { preValidation: requireManager, schema: { querystring: idQuery } },
     async (request) => {
       const manager = currentUser(request);
       const house = findHouse(db, request.query.id);
@@ -250,7 +250,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Querystring: { id: string } }>(
     '/vlm/vlm/house/revokeSubmitSelf',
-    { preHandler: requireUser, schema: { querystring: idQuery } },
+    { preValidation: requireUser, schema: { querystring: idQuery } },
     async (request) => {
       const user = currentUser(request);
       const house = findHouse(db, request.query.id);

@@ -21,7 +21,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { id: string } }>(
     '/vlm/sys/user/queryCustomerManagerById',
-    { preHandler: requireUser, schema: { querystring: idQuery } },
+    { preValidation: requireUser, schema: { querystring: idQuery } },
     async (request) => {
       const manager = findManager(db, request.query.id);
       if (!manager) throw refuse('未找到该客户经理', 404);
@@ -32,7 +32,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: FindQuery }>(
     '/vlm/sys/user/findCustomerManager',
     {
-      preHandler: requireUser,
+      preValidation: requireUser,
       schema: {
         querystring: objectSchema({ ...pageQuery, regionCode: optionalRegionCode, searchText: text(50) }),
       },
@@ -61,7 +61,7 @@ const routes: FastifyPluginAsync = async (app) => {
   const setManager = (column: 'customerManagerBuy' | 'customerManagerSell') =>
     app.post<{ Params: { id: string } }>(
       `/vlm/sys/user/${column === 'customerManagerBuy' ? 'updateBuyCustomerManger' : 'updateSellCustomerManger'}/:id`,
-      { preHandler: requireUser, schema: { params: idParams } },
+      { preValidation: requireUser, schema: { params: idParams } },
       async (request) => {
         const user = currentUser(request);
         const manager = findManager(db, request.params.id);

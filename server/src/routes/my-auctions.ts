@@ -21,7 +21,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: PageQuery }>(
     '/vlm/vlm/auction/pageSelfPlay',
-    { preHandler: requireUser, schema: pageSchema },
+    { preValidation: requireUser, schema: pageSchema },
     async (request) => {
       const user = currentUser(request);
       const mock = request.query.isMock === '1' ? 1 : 0;
@@ -41,7 +41,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: PageQuery }>(
     '/vlm/vlm/auction/pageSelfFollow',
-    { preHandler: requireUser, schema: pageSchema },
+    { preValidation: requireUser, schema: pageSchema },
     async (request) => {
       const user = currentUser(request);
       return ok(
@@ -60,7 +60,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: PageQuery }>(
     '/vlm/vlm/auction/pageSelfHouse',
-    { preHandler: requireUser, schema: pageSchema },
+    { preValidation: requireUser, schema: pageSchema },
     async (request) => {
       const user = currentUser(request);
       return ok(
@@ -91,7 +91,7 @@ const routes: FastifyPluginAsync = async (app) => {
   // follows (type 1), and one row without an auction for a client who has neither.
   app.get<{ Querystring: PageQuery }>(
     '/vlm/vlm/auction/auctionBuy',
-    { preHandler: requireManager, schema: pageSchema },
+    { preValidation: requireManager, schema: pageSchema },
     async (request) => {
       const manager = currentUser(request);
       const from = `FROM (
@@ -143,7 +143,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { auctionId: string } }>(
     '/vlm/vlm/auction/follow',
-    { preHandler: requireUser, schema: { querystring: auctionIdQuery } },
+    { preValidation: requireUser, schema: { querystring: auctionIdQuery } },
     async (request) => {
       const user = currentUser(request);
       const row = db
@@ -159,7 +159,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { auctionId: string; customerManagerId?: string } }>(
     '/vlm/vlm/auction/follow',
     {
-      preHandler: requireUser,
+      preValidation: requireUser,
       schema: { body: objectSchema({ auctionId: id, customerManagerId: optionalId }, ['auctionId']) },
     },
     async (request) => {
@@ -179,7 +179,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: { id: string } }>(
     '/vlm/vlm/auction/unfollow/:id',
-    { preHandler: requireUser, schema: { params: idParams } },
+    { preValidation: requireUser, schema: { params: idParams } },
     async (request) => {
       const user = currentUser(request);
       db.prepare('DELETE FROM follows WHERE auctionId = ? AND userId = ?').run(request.params.id, user.id);
@@ -189,7 +189,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { auctionId: string } }>(
     '/vlm/vlm/auction/commission',
-    { preHandler: requireManager, schema: { querystring: auctionIdQuery } },
+    { preValidation: requireManager, schema: { querystring: auctionIdQuery } },
     async (request) => {
       const auction = findAuction(db, request.query.auctionId);
       if (!auction) throw refuse('拍品不存在', 404);

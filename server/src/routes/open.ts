@@ -42,7 +42,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { note: string } }>(
     '/vlm/vlm/complaints/selfAdd',
-    { preHandler: requireUser, schema: { body: objectSchema({ note: text(200) }, ['note']) } },
+    { preValidation: requireUser, schema: { body: objectSchema({ note: text(200) }, ['note']) } },
     async (request) => {
       const note = request.body.note.trim();
       if (!note) throw refuse('请输入您的建议', 400);

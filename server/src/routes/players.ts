@@ -116,7 +116,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: SignUpBody }>(
     '/vlm/vlm/auctionPlayer/selfAdd',
-    { preHandler: requireUser, schema: { body: signUpSchema } },
+    { preValidation: requireUser, schema: { body: signUpSchema } },
     async (request) => {
       const user = currentUser(request);
       const { auction, form } = checkSignUp(db, user, request.body);
@@ -149,7 +149,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: SignUpBody }>(
     '/vlm/vlm/auctionPlayer/selfEdit',
-    { preHandler: requireUser, schema: { body: signUpSchema } },
+    { preValidation: requireUser, schema: { body: signUpSchema } },
     async (request) => {
       const user = currentUser(request);
       const { auction, form } = checkSignUp(db, user, request.body);
@@ -175,7 +175,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { auctionId: string } }>(
     '/vlm/vlm/auctionPlayer/selfAddMock',
-    { preHandler: requireUser, schema: { body: objectSchema({ auctionId: id }, ['auctionId']) } },
+    { preValidation: requireUser, schema: { body: objectSchema({ auctionId: id }, ['auctionId']) } },
     async (request: FastifyRequest<{ Body: { auctionId: string } }>) => {
       const user = currentUser(request);
       const auction = findAuction(db, request.body.auctionId);
@@ -209,7 +209,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { auctionId: string } }>(
     '/vlm/vlm/auctionPlayer/selfPlayAndCustomerByAuctionId',
-    { preHandler: requireUser, schema: { querystring: auctionIdQuery } },
+    { preValidation: requireUser, schema: { querystring: auctionIdQuery } },
     async (request) => {
       const own = findOwn(request.query.auctionId, currentUser(request).id);
       return ok(own ? playerRecord(db, own) : null);

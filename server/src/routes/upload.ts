@@ -19,7 +19,7 @@ const routes: FastifyPluginAsync = async (app) => {
   const { db, now, settings } = app.vlm;
 
   // Success is code 0 with the stored path in "message", as the app's uploader reads it.
-  app.post('/vlm/sys/common/upload', { preHandler: requireUser }, async (request) => {
+  app.post('/vlm/sys/common/upload', { preValidation: requireUser }, async (request) => {
     if (!request.isMultipart()) throw refuse('请以表单方式上传图片', 415);
     const user = currentUser(request);
     let biz: string | undefined;
