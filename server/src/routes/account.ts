@@ -110,10 +110,9 @@ const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const mobile = request.body.mobile.trim();
       const at = now();
-      const user = db.transaction(() => {
-        useSmsCode(db, mobile, SMS_MODE_LOGIN, request.body.captcha.trim(), at);
-        return findOrCreateUser(db, mobile, at);
-      })();
+      // Outside any transaction: a wrong guess must stay counted when the refusal is thrown.
+      useSmsCode(db, mobile, SMS_MODE_LOGIN, request.body.captcha.trim(), at);
+      const user = findOrCreateUser(db, mobile, at);
       const token = issueToken(db, user.id, at);
       return ok({ token, userInfo: userInfoOf(db, user), roles: rolesOf(user) }, '登录成功');
     },
@@ -217,8 +216,8 @@ const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
+      useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
       db.transaction(() => {
-        useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
         if (findUserByPhone(db, form.phone)?.isManager) throw refuse('该手机号已是客户经理', 409);
         const pending = db
           .prepare("SELECT 1 FROM managerApplications WHERE phone = ? AND status = 'approval'")
@@ -239,8 +238,8 @@ const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
+      useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
       db.transaction(() => {
-        useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
         const person = findOrCreateUser(db, form.phone, at, form.nickname);
         if (person.isManager) throw refuse('该用户已是客户经理', 409);
         promoteToManager(db, person.id, {
