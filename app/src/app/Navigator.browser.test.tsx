@@ -2,10 +2,12 @@ import { lazy, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { showAlertDialog } from '../common/dialog';
 import { attachBrowserHistory } from './browser-history';
 import { Navigator } from './Navigator';
 import { useWillPop } from './route-context';
 import { RouterTool } from './RouterTool';
+import { systemBack } from './system-back';
 import type { ScreenTable } from './screens';
 
 function Counter() {
@@ -102,6 +104,37 @@ describe('Navigator', () => {
     history.back();
     await expect.poll(() => router.entries.length).toBe(1);
     await expect.poll(() => layer('/mineAboutPage')).toBeNull();
+  });
+
+  it('a route pushed in the same tick as a pop survives the pop landing in the history', async () => {
+    const router = await setup();
+    cleanups.push(attachBrowserHistory(router));
+    void router.push('/mineAboutPage');
+    await expect.element(page.getByText('guarded page')).toBeVisible();
+    router.pop();
+    void router.push('/webViewPage');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(router.entries.map((e) => e.name)).toEqual(['/', '/webViewPage']);
+    await expect.element(page.getByText('plain page')).toBeVisible();
+
+    history.back();
+    await expect.poll(() => router.entries.length).toBe(1);
+  });
+
+  it('back leaves an open dialog before the screen beneath it', async () => {
+    const router = await setup();
+    cleanups.push(attachBrowserHistory(router, window, () => systemBack(router)));
+    void router.push('/webViewPage');
+    await expect.element(page.getByText('plain page')).toBeVisible();
+    void showAlertDialog({ title: '提示', note: '保持打开', onOkPop: false });
+    await expect.element(page.getByText('保持打开')).toBeVisible();
+
+    history.back();
+    await expect.poll(() => document.body.textContent?.includes('保持打开')).toBe(false);
+    expect(router.entries.map((e) => e.name)).toEqual(['/', '/webViewPage']);
+
+    history.back();
+    await expect.poll(() => router.entries.length).toBe(1);
   });
 
   it('a failing screen stays inside its route: back still leads to the page beneath', async () => {

@@ -1,4 +1,4 @@
-import type { RouterTool } from './RouterTool';
+import type { BackOutcome, RouterTool } from './RouterTool';
 
 const KEY = 'yqjRouteIndex';
 
@@ -12,20 +12,30 @@ function indexOf(state: unknown): number {
  * button (and a phone browser's back gesture) closes the top screen. Arguments stay in memory; history
  * entries carry only their depth. A refused back is undone by restoring the entry.
  */
-export function attachBrowserHistory(router: RouterTool, win: Window = window): () => void {
+export function attachBrowserHistory(
+  router: RouterTool,
+  win: Window = window,
+  onBack: () => BackOutcome | 'dialog' = () => router.handleBack(),
+): () => void {
   const history = win.history;
   const depth = () => router.entries.length - 1;
   let index = 0;
   history.replaceState({ ...(history.state as object | null), [KEY]: 0 }, '');
 
+  // A history.go() of ours lands later, as a popstate. Until it has, the entries are in flux: routes pushed
+  // meanwhile get their entries only once it has landed, and that popstate is not a user's back.
+  let going = false;
+
   const sync = () => {
+    if (going) return;
     const target = depth();
     while (index < target) {
       index++;
       history.pushState({ [KEY]: index }, '');
     }
     if (index > target) {
-      // The app closed routes itself: drop their entries. The popstate this causes finds nothing to do.
+      // The app closed routes itself: drop their entries.
+      going = true;
       history.go(target - index);
       index = target;
     }
@@ -33,7 +43,11 @@ export function attachBrowserHistory(router: RouterTool, win: Window = window): 
 
   const onPopState = (event: PopStateEvent) => {
     index = indexOf(event.state);
-    if (index < depth()) router.handleBack();
+    if (going) {
+      going = false;
+    } else if (index < depth()) {
+      onBack();
+    }
     sync();
   };
 

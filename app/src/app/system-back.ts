@@ -1,7 +1,8 @@
 import { appLifecycle } from '../platform/app-lifecycle';
 import { isNativePlatform } from '../platform/native';
 import { attachBrowserHistory } from './browser-history';
-import type { RouterTool } from './RouterTool';
+import { closeTopDialog } from '../common/dialog';
+import type { BackOutcome, RouterTool } from './RouterTool';
 
 /**
  * Connects the system's back action to the navigator: the Android back button in the app, the browser's
@@ -10,9 +11,14 @@ import type { RouterTool } from './RouterTool';
 export function connectSystemBack(router: RouterTool): () => void {
   if (isNativePlatform()) {
     return appLifecycle.onBackButton(() => {
-      if (router.handleBack() === 'exit') void appLifecycle.exitApp();
+      if (systemBack(router) === 'exit') void appLifecycle.exitApp();
     });
   }
   if (typeof window === 'undefined') return () => {};
-  return attachBrowserHistory(router, window);
+  return attachBrowserHistory(router, window, () => systemBack(router));
+}
+
+/** Back first leaves an open dialog (the only way out of one that its buttons keep open), then the screen. */
+export function systemBack(router: RouterTool): BackOutcome | 'dialog' {
+  return closeTopDialog() ? 'dialog' : router.handleBack();
 }
