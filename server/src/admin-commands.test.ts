@@ -1,0 +1,134 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACK_OFFICE_COMMANDS } from './admin-commands.js';
+import { startTestServer, type TestClient } from './routes/test-client.js';
+
+describe('back-office commands', () => {
+  let t: TestClient;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  const run = async (line: string[]) => {
+    const command = BACK_OFFICE_COMMANDS.find((c) => c.name === line[0])!;
+    const out: string[] = [];
+    const code = await command.run(
+      t.server.db,
+      line.slice(1),
+      (l) => out.push(l),
+      () => t.clock.now,
+    );
+    return { code, out: out.join('\n') };
+  };
+
+  it('approves a waiting sign-up with a bidder code and queues the push for the running server', async () => {
+    const listed = await run(['signups', '--auction', 'nc-start-1']);
+    expect(listed.out).toContain('nc-start-1-p-u-sun');
+    expect(await run(['signup-approve', 'nc-start-1-p-u-sun'])).toEqual({
+      code: 0,
+      out: '报名 nc-start-1-p-u-sun 已审核通过，竞买号 1002',
+    });
+    const queued = t.server.db
+      .prepare('SELECT userId FROM serverEvents WHERE auctionId = ? AND handledTime IS NULL')
+      .all('nc-start-1');
+    expect(queued).toContainEqual({ userId: 'u-sun' });
+    expect((await run(['signup-approve', 'nc-start-1-p-u-sun'])).code).toBe(1);
+  });
+
+  it('turns an approved house application into an auction the app lists', async () => {
+    expect(
+      (
+        await run([
+          'house-auction',
+          'h-20',
+          '--start',
+          '2026-12-25 10:00',
+          '--days',
+          '3',
+          '--start-fee',
+          '900000',
+          '--step',
+          '5000',
+          '--deposit',
+          '90000',
+        ])
+      ).code,
+    ).toBe(1);
+    expect((await run(['house-approve', 'h-20'])).code).toBe(0);
+    const created = await run([
+      'house-auction',
+      'h-20',
+      '--start',
+      '2026-12-25 10:00',
+      '--days',
+      '3',
+      '--start-fee',
+      '900000',
+      '--step',
+      '5000',
+      '--deposit',
+      '90000',
+    ]);
+    expect(created.code).toBe(0);
+    const id = /已创建拍卖 ([A-Za-z0-9-]+)/.exec(created.out)![1];
+    const record = await t.call('GET', `/vlm/api/auction/queryById?id=${id}`);
+    expect(record.body.result).toMatchObject({
+      auctionStatus: 'start',
+      startTime: '2026-12-25 10:00:00',
+      endTime: '2026-12-28 10:00:00',
+      startFee: 900000,
+      currentFee: 900000,
+      cityCode: '360100',
+      regionCode: '360113',
+      communityName: '绿地中央广场',
+    });
+    const sellerAuctions = await t.call('GET', '/vlm/vlm/auction/pageSelfHouse?pageNo=1&pageSize=50', {
+      token: await t.login('13900000003'),
+    });
+    expect((sellerAuctions.body.result as { records: { id: string }[] }).records.map((a) => a.id)).toContain(
+      id,
+    );
+  });
+
+  it('refuses a house that was never submitted', async () => {
+    expect(await run(['house-approve', 'h-21'])).toEqual({
+      code: 1,
+      out: '卖房申请 h-21 不存在、未提交或已上拍',
+    });
+  });
+
+  it('publishes the latest app version and replaces a stored text', async () => {
+    await run([
+      'app-version',
+      '1.0.2',
+      '--force',
+      '--note',
+      '修复问题',
+      '--href',
+      'https://example.com/a.apk',
+    ]);
+    const latest = await t.call('GET', '/vlm/api/app/latest?platform=android&versionCode=1.0.1');
+    expect(latest.body.result).toEqual({
+      version: '1.0.2',
+      isForce: 1,
+      note: '修复问题',
+      downloadHref: 'https://example.com/a.apk',
+    });
+
+    const file = join(mkdtempSync(join(tmpdir(), 'yqj-text-')), 'agreement.html');
+    writeFileSync(file, '<p>新的用户协议</p>');
+    expect((await run(['text-set', 'userAgreement', file])).code).toBe(0);
+    const text = await t.call('GET', '/vlm/api/setting/queryByCode?code=userAgreement');
+    expect(text.body.result).toMatchObject({ textValue: '<p>新的用户协议</p>' });
+  });
+
+  it('makes an approved applicant a customer manager', async () => {
+    expect((await run(['manager-approve', 'ma-1'])).out).toBe('何静 已成为客户经理');
+    const token = await t.login('13700000001');
+    const info = await t.call('GET', '/vlm/sys/user/getUserInfo', { token });
+    expect(info.body.result).toMatchObject({ roles: ['user', 'customerManager'] });
+  });
+});
