@@ -417,3 +417,64 @@ describe('bad input is refused with words, never a stack trace', () => {
     }
   });
 });
+
+describe('garbage never reaches a handler as a fault', () => {
+  let t: TestClient;
+  let manager: string;
+  beforeAll(async () => {
+    t = await startTestServer();
+    manager = await t.login(DEMO.manager);
+  });
+  afterAll(() => t.close());
+
+  const bodies: unknown[] = [
+    {},
+    [],
+    'text',
+    42,
+    null,
+    { auctionId: { $ne: 1 } },
+    { id: ['a'], note: 5, phone: true },
+  ];
+
+  // these take nothing from the body, so any body is fine for them
+  const NO_BODY = ['cancelApply', 'updateBuyCustomerManger', 'updateSellCustomerManger'];
+  const withBody = PROTECTED.filter(
+    ([method, url]) => method === 'POST' && !NO_BODY.some((n) => url.includes(n)),
+  );
+
+  it.each(withBody)('%s %s answers every odd body with an envelope', async (method, url) => {
+    for (const payload of bodies) {
+      const response = await t.server.app.inject({
+        method,
+        url,
+        headers: { 'x-access-token': manager, 'content-type': 'application/json' },
+        payload: JSON.stringify(payload),
+      });
+      expect(response.statusCode, `${url} ${JSON.stringify(payload)}`).toBe(200);
+      const body = response.json() as { code: number; message: string };
+      expect(body.code).not.toBe(200);
+      expect(body.message).toMatch(/[\u4e00-\u9fa5]/);
+    }
+  });
+
+  it.each(PROTECTED.filter(([method]) => method !== 'POST'))(
+    '%s %s answers odd query values with an envelope',
+    async (method, url) => {
+      const path = url.split('?')[0];
+      for (const query of [
+        '?id=&auctionId=&pageNo=0',
+        '?pageNo=-1&pageSize=99999',
+        '?id[]=1&auctionId=%00',
+      ]) {
+        const response = await t.server.app.inject({
+          method,
+          url: path + query,
+          headers: { 'x-access-token': manager },
+        });
+        expect(response.statusCode, path + query).toBeLessThan(500);
+        expect((response.json() as { message: string }).message).toMatch(/[\u4e00-\u9fa5]/);
+      }
+    },
+  );
+});
