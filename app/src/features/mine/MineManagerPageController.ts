@@ -1,0 +1,209 @@
+import { router, type RouteParams } from '../../app/RouterTool';
+import { RouteError } from '../../app/routes';
+import type { JsonMap } from '../../http/BaseResult';
+import { callApi, restClient } from '../../http/RestClient';
+import { LoginEvent } from '../../session/events';
+import { getUserInfoProvider } from '../../session/UserInfoProvider';
+import { BasePageList } from '../../state/BasePageList';
+import { textOf } from './client-records';
+import { TabController } from './TabController';
+
+export const MINE_PAGE_SIZE = 10;
+
+export interface LoadOptions {
+  /** First page (replacing the list) rather than the next one. */
+  isRefresh?: boolean;
+  /** Show the loading indicator while the page loads. */
+  showToast?: boolean;
+}
+
+/**
+ * Opens a route. Some of the screens reached from this page may not be part of the build yet; a tap on
+ * their entry then does nothing rather than breaking the page.
+ */
+function open(name: string, params?: RouteParams): void {
+  try {
+    void router.push(name, params);
+  } catch (error) {
+    if (!(error instanceof RouteError)) throw error;
+  }
+}
+
+/** The Mine tab: the user's own entries and, for a customer manager, the two lists of his clients. */
+export class MineManagerPageController extends BasePageList {
+  readonly tabCon = new TabController(2);
+  currentTab = 0;
+  readonly tabTitles = ['卖房服务', '竞买服务'] as const;
+  readonly sellServiceRecords: JsonMap[] = [];
+  readonly buyServiceRecords: JsonMap[] = [];
+
+  private readonly subscriptions: (() => void)[] = [];
+
+  get session() {
+    return getUserInfoProvider();
+  }
+
+  override onInit(): void {
+    this.subscriptions.push(
+      this.tabCon.addListener(() => this.onTabChanged(this.tabCon.index)),
+      this.session.appEvents.on(LoginEvent, () => this.reloadData()),
+    );
+    if (this.session.isCustomerManager) void this.vlmHouseService();
+  }
+
+  override onClose(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.tabCon.dispose();
+  }
+
+  private onTabChanged(index: number): void {
+    if (index < 0 || index >= this.tabTitles.length || index === this.currentTab) return;
+    this.currentTab = index;
+    this.update();
+    void this.loaderOf(index)({ isRefresh: true, showToast: true });
+  }
+
+  private loaderOf(tab: number): (options?: LoadOptions) => Promise<void> {
+    return tab === 0 ? (o) => this.vlmHouseService(o) : (o) => this.vlmAuctionAuctionBuy(o);
+  }
+
+  /** The seller-service list. */
+  vlmHouseService({ isRefresh = true, showToast = true }: LoadOptions = {}): Promise<void> {
+    return this.loadPage({
+      rows: this.sellServiceRecords,
+      pageSize: MINE_PAGE_SIZE,
+      isRefresh,
+      showLoading: showToast,
+      request: (page) => restClient.vlmHouseService(page),
+    });
+  }
+
+  /** The buyer-service list. */
+  vlmAuctionAuctionBuy({ isRefresh = true, showToast = true }: LoadOptions = {}): Promise<void> {
+    return this.loadPage({
+      rows: this.buyServiceRecords,
+      pageSize: MINE_PAGE_SIZE,
+      isRefresh,
+      showLoading: showToast,
+      request: (page) => restClient.vlmAuctionAuctionBuy(page),
+    });
+  }
+
+  /** Redraws (the face follows the session); a customer manager's current list reloads quietly. */
+  reloadData(): void {
+    this.update();
+    if (this.session.isCustomerManager) {
+      void this.loaderOf(this.currentTab)({ isRefresh: true, showToast: false });
+    }
+  }
+
+  getRereshApi(): Promise<void> {
+    return this.loaderOf(this.currentTab)({ isRefresh: true });
+  }
+
+  getLoadApi(): Promise<void> | undefined {
+    if (this.isLoadingMore) return undefined;
+    return this.loaderOf(this.currentTab)({ isRefresh: false });
+  }
+
+  refreshPage(): void {
+    this.update();
+  }
+
+  get currentRecords(): JsonMap[] {
+    return this.currentTab === 0 ? this.sellServiceRecords : this.buyServiceRecords;
+  }
+
+  // Identity block and entries
+
+  /** Guests go to the login page; the name block does nothing once logged in. */
+  onNameTap(): void {
+    if (!this.session.isLogin) this.openLogin();
+  }
+
+  onEditTap(): void {
+    if (!this.session.isLogin) return this.openLogin();
+    // A new nickname or avatar shows as soon as the account page reports back.
+    open('/mineUserInfoPage', { channelFunctionArguments: () => this.refreshPage() });
+  }
+
+  onRealNameTap(): void {
+    if (!this.session.isLogin) return this.openLogin();
+    open('/mineRealNamePage');
+  }
+
+  onReportTap(): void {
+    if (!this.session.isLogin) return this.openLogin();
+    open('/mineReportPage');
+  }
+
+  onAboutTap(): void {
+    open('/mineAboutPage');
+  }
+
+  onRegisterOtherTap(): void {
+    if (!this.session.isLogin) return this.openLogin();
+    open('/mineRegisterOtherPage');
+  }
+
+  private openLogin(): void {
+    open('/loginPage', { channel: 1 });
+  }
+
+  // Client lists
+
+  onAddClientTap(): void {
+    open('/mineManagerPersonPage', {
+      channel: this.currentTab,
+      channelFunctionArguments: () => this.reloadData(),
+    });
+  }
+
+  onSectionLinkTap(): void {
+    if (this.currentTab === 0) open('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
+    else open('/webViewPage', { title: '中介必读', code: 'agencyHelp' });
+  }
+
+  /** The house form's callback: the seller list's first page, quietly. */
+  private readonly afterHouseForm = () => {
+    void this.vlmHouseService({ isRefresh: true, showToast: false });
+  };
+
+  async onSellRecordTap(record: JsonMap): Promise<void> {
+    const auctionId = textOf(record, 'auctionId');
+    if (auctionId !== '') {
+      record.id = auctionId;
+      open('/houseDetailPage', { item: record });
+      return;
+    }
+    const userId = textOf(record, 'userId') || undefined;
+    if (textOf(record, 'house') !== '') {
+      const res = await callApi(() => restClient.vlmHouseQueryById({ id: textOf(record, 'id') }), {
+        loading: true,
+      });
+      if (!res) return;
+      open('/mineManagerHousePage', {
+        channel: 3,
+        userId,
+        item: res.result,
+        channelFunctionArguments: this.afterHouseForm,
+      });
+      return;
+    }
+    open('/mineManagerHousePage', { channel: 2, userId, channelFunctionArguments: this.afterHouseForm });
+  }
+
+  onBuyRecordTap(record: JsonMap): void {
+    const auctionId = textOf(record, 'auctionId');
+    if (auctionId === '') return;
+    record.id = auctionId;
+    open('/houseDetailPage', { item: record });
+  }
+
+  /** The commission scheme of an auction, shown as the web page's own HTML text. */
+  async getVlmAuctionCommission(auctionId: string): Promise<void> {
+    const res = await callApi(() => restClient.getVlmAuctionCommission({ auctionId }), { loading: true });
+    if (!res) return;
+    open('/webViewPage', { title: '佣金分配方案', code: textOf(res.resultMap(), 'note'), channel: 1 });
+  }
+}

@@ -1,0 +1,1 @@
+export { MineManagerPage } from './MineManagerPage';
