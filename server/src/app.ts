@@ -114,6 +114,19 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
       done(Object.assign(new Error('invalid JSON'), { statusCode: 400 }), undefined);
     }
   });
+  // A POST without a body may come with any content type (browsers and HTTP clients pick their own);
+  // only an actual body of another kind is refused.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, {});
+    done(
+      Object.assign(new Error('unsupported body'), {
+        code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE',
+        statusCode: 415,
+      }),
+      undefined,
+    );
+  });
   app.decorateRequest('user', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -387,6 +387,24 @@ describe('bad input is refused with words, never a stack trace', () => {
     expect(broken.json()).toEqual({ code: 400, message: '请求内容格式不正确', result: null });
   });
 
+  it('takes a POST without a body whatever content type the client names, but no body of another kind', async () => {
+    const post = (contentType: string, payload: string) =>
+      t.server.app.inject({
+        method: 'POST',
+        url: '/vlm/sys/user/cancelApply',
+        headers: { 'x-access-token': plain, 'content-type': contentType },
+        payload,
+      });
+    for (const type of ['application/json', 'application/x-www-form-urlencoded', 'text/plain']) {
+      expect((await post(type, '')).json()).toMatchObject({ code: 200 });
+    }
+    expect((await post('text/plain', 'note=x')).json()).toEqual({
+      code: 415,
+      message: '请求格式不正确',
+      result: null,
+    });
+  });
+
   it('treats search text as text: wildcards and quotes match nothing', async () => {
     for (const searchText of ["%' OR 1=1 --", '%', '_']) {
       const answer = await t.call(
