@@ -398,7 +398,7 @@ describe('bad input is refused with words, never a stack trace', () => {
     for (const type of ['application/json', 'application/x-www-form-urlencoded', 'text/plain']) {
       expect((await post(type, '')).json()).toMatchObject({ code: 200 });
     }
-    expect((await post('text/plain', 'note=x')).json()).toEqual({
+    expect((await post('application/x-www-form-urlencoded', 'note=x')).json()).toEqual({
       code: 415,
       message: '请求格式不正确',
       result: null,
