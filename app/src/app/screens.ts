@@ -9,8 +9,8 @@ export type ScreenComponent<N extends RouteName> = LazyExoticComponent<
 export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
 
 export const screens: ScreenTable = {
-  // Stands in for the launch page until that screen exists.
-  '/': lazy(() => import('./StartupPlaceholderPage')),
+  '/': lazy(() => import('../features/launch/LaunchPage')),
+  '/tabbarPage': lazy(() => import('../features/tabbar/CustomTabBar')),
   '/loginPage': lazy(() => import('../features/login/LoginPage')),
   '/webViewPage': lazy(() => import('../features/web-page/WebViewPage')),
   '/photoViewRouter': lazy(() => import('../features/image-viewer/PhotoViewWidget')),

@@ -11,6 +11,9 @@ export const colors = {
   black: '#000000',
   divider: '#EEEEEE',
   toastBackground: 'rgba(0, 0, 0, 0.87)',
+  /** Links to the agreements on the launch page, and its translucent button. */
+  link: '#2B7BF6',
+  linkTranslucent: 'rgba(43, 123, 246, 0.85)',
   /** Prices in the auction room. */
   price: '#D81515',
   /** The leading bid's tag, and reasons for a stopped auction. */

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LaunchPageController, type LaunchPageDeps } from './LaunchPageController';
+
+/** A session double whose restore takes `restoreMs` and then reports `loggedIn`. */
+function fakeSession({ agreed = false, loggedIn = false, restoreMs = 0 } = {}) {
+  const session = {
+    isLogin: false,
+    agreed,
+    initAppUser: vi.fn(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            session.isLogin = loggedIn;
+            resolve();
+          }, restoreMs),
+        ),
+    ),
+    isAgreeUserProtocol: vi.fn(async () => session.agreed),
+    setUserProtocolAgree: vi.fn(async () => {
+      session.agreed = true;
+    }),
+  };
+  return session;
+}
+
+function open(session: ReturnType<typeof fakeSession>, native = false) {
+  const deps = {
+    session: () => session,
+    replaceRoute: vi.fn<LaunchPageDeps['replaceRoute']>(),
+    checkUpdate: vi.fn(async () => {}),
+    isNative: () => native,
+    exitApp: vi.fn(async () => {}),
+  } satisfies LaunchPageDeps;
+  const c = new LaunchPageController(deps);
+  c.attach();
+  return { c, deps };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LaunchPageController', () => {
+  it('with consent stored: no panel, restores at once, hands over after 2000 ms, then checks for updates', async () => {
+    const session = fakeSession({ agreed: true, loggedIn: true, restoreMs: 10 });
+    const { c, deps } = open(session);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.hideConsent).toBe(true);
+    expect(session.initAppUser).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(deps.replaceRoute).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.replaceRoute.mock.calls).toEqual([['/tabbarPage']]);
+    expect(deps.checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no session', false, '/loginPage'],
+    ['a restored session', true, '/tabbarPage'],
+  ])('after agreeing with %s, leaves after 500 ms for %s', async (_case, loggedIn, route) => {
+    const session = fakeSession({ loggedIn });
+    const { c, deps } = open(session);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.hideConsent).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deps.replaceRoute).not.toHaveBeenCalled();
+    expect(session.initAppUser).not.toHaveBeenCalled();
+
+    const agreed = c.agree();
+    void c.agree(); // a second tap while leaving starts nothing new
+    await agreed;
+    expect(session.setUserProtocolAgree).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(deps.replaceRoute).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.replaceRoute).toHaveBeenCalledTimes(1);
+    expect(deps.replaceRoute.mock.calls[0][0]).toBe(route);
+    if (route === '/loginPage') expect(deps.replaceRoute.mock.calls[0][1]).toEqual({ channel: 0 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deps.replaceRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a restore slower than the pause before choosing the route', async () => {
+    const { deps } = open(fakeSession({ agreed: true, loggedIn: true, restoreMs: 3000 }));
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(deps.replaceRoute).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(deps.replaceRoute.mock.calls).toEqual([['/tabbarPage']]);
+  });
+
+  it('a failed restore still leads to the login page', async () => {
+    const session = fakeSession({ agreed: true });
+    session.initAppUser.mockRejectedValue(new Error('store unreadable'));
+    const { deps } = open(session);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(deps.replaceRoute.mock.calls).toEqual([['/loginPage', { channel: 0 }]]);
+  });
+
+  it('closed before the pause ends, it neither navigates nor checks', async () => {
+    const { c, deps } = open(fakeSession({ agreed: true }));
+    await vi.advanceTimersByTimeAsync(1000);
+    c.detach();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deps.replaceRoute).not.toHaveBeenCalled();
+    expect(deps.checkUpdate).not.toHaveBeenCalled();
+  });
+
+  it('refusing stores nothing: the app ends on the phone, a browser shows the ended screen', async () => {
+    for (const native of [true, false]) {
+      const session = fakeSession();
+      const { c, deps } = open(session, native);
+      await vi.advanceTimersByTimeAsync(0);
+      c.disagree();
+      expect(deps.exitApp).toHaveBeenCalledTimes(native ? 1 : 0);
+      expect(c.appEnded).toBe(!native);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(session.setUserProtocolAgree).not.toHaveBeenCalled();
+      expect(deps.replaceRoute).not.toHaveBeenCalled();
+    }
+  });
+});

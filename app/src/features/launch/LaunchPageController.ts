@@ -1,0 +1,128 @@
+import { router } from '../../app/RouterTool';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import { isNativePlatform } from '../../platform/native';
+import { getUserInfoProvider, type UserInfoProvider } from '../../session/UserInfoProvider';
+import { BaseStateController } from '../../state/BaseStateController';
+import { apiAppLatest } from './app-update';
+
+/** How long the launch picture stays at a normal start, and right after the user agreed. */
+export const LAUNCH_DELAY_MS = 2000;
+export const AGREED_DELAY_MS = 500;
+
+type Session = Pick<
+  UserInfoProvider,
+  'isLogin' | 'initAppUser' | 'isAgreeUserProtocol' | 'setUserProtocolAgree'
+>;
+
+/** What the launch page reaches outside itself; tests hand in doubles. */
+export interface LaunchPageDeps {
+  session: () => Session;
+  replaceRoute: (name: string, params?: Record<string, unknown>) => void;
+  checkUpdate: () => Promise<void>;
+  isNative: () => boolean;
+  exitApp: () => Promise<void>;
+}
+
+const defaultDeps: LaunchPageDeps = {
+  session: getUserInfoProvider,
+  replaceRoute: (name, params) => {
+    void router.pushReplacementNamed(name, params);
+  },
+  checkUpdate: () => apiAppLatest({ showLoading: false }),
+  isNative: isNativePlatform,
+  exitApp: () => appLifecycle.exitApp(),
+};
+
+/** The first screen: asks once for consent, restores the session, then hands over to the app. */
+export class LaunchPageController extends BaseStateController {
+  /** The consent panel stays hidden unless the stored consent is missing. */
+  hideConsent = true;
+  /** Set when the user refused consent in a browser, where the page cannot end itself. */
+  appEnded = false;
+
+  private readonly deps: LaunchPageDeps;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private restoring: Promise<void> | undefined;
+  private leaving = false;
+  /** Bumped on every open and close, so work begun before a close never acts after it. */
+  private run = 0;
+
+  constructor(deps: Partial<LaunchPageDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  override onInit(): void {
+    void this.readConsent(++this.run);
+  }
+
+  override onClose(): void {
+    this.run++;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.leaving = false;
+  }
+
+  private async readConsent(run: number): Promise<void> {
+    let agreed = false;
+    try {
+      agreed = await this.deps.session().isAgreeUserProtocol();
+    } catch {
+      // An unreadable store counts as no consent: asking again loses nothing.
+    }
+    if (run !== this.run) return;
+    if (agreed) {
+      this.goToApp(LAUNCH_DELAY_MS);
+    } else {
+      this.hideConsent = false;
+      this.update();
+    }
+  }
+
+  /** "同意并继续": store the consent, then leave after a short pause. */
+  async agree(): Promise<void> {
+    if (this.leaving || this.appEnded) return;
+    this.leaving = true;
+    const run = this.run;
+    try {
+      await this.deps.session().setUserProtocolAgree();
+    } catch {
+      // The user has agreed for this run; the panel comes back next start if the store failed.
+    }
+    if (run !== this.run) return;
+    this.goToApp(AGREED_DELAY_MS);
+  }
+
+  /** "不同意": end the app without storing anything. */
+  disagree(): void {
+    if (this.leaving || this.appEnded) return;
+    if (this.deps.isNative()) {
+      void this.deps.exitApp();
+      return;
+    }
+    this.appEnded = true;
+    this.update();
+  }
+
+  private goToApp(delayMs: number): void {
+    this.leaving = true;
+    // Restoring runs alongside the pause; the pause is what usually gives it time to finish.
+    this.restoring = this.deps
+      .session()
+      .initAppUser()
+      .catch(() => undefined);
+    const run = this.run;
+    this.timer = setTimeout(() => void this.handOver(run), delayMs);
+  }
+
+  private async handOver(run: number): Promise<void> {
+    this.timer = undefined;
+    // On a slow store the restore may still be running; deciding before it ends would send a logged-in
+    // user to the login page.
+    await this.restoring;
+    if (run !== this.run) return;
+    if (this.deps.session().isLogin) this.deps.replaceRoute('/tabbarPage');
+    else this.deps.replaceRoute('/loginPage', { channel: 0 });
+    void this.deps.checkUpdate().catch(() => undefined);
+  }
+}

@@ -1,0 +1,124 @@
+import { navigatorKey } from '../../app/RouterTool';
+import { showAlertDialog } from '../../common/dialog/dialog-store';
+import { hideLoading, showLoading as showLoadingIndicator } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { ApiHelper } from '../../http/ApiHelper';
+import { isJsonMap, type BaseResult } from '../../http/BaseResult';
+import { restClient } from '../../http/RestClient';
+import { launcher } from '../../platform/launcher';
+import { APP_VERSION, isNewerVersion } from './app-version';
+
+export const UPDATE_TITLE = '更新提示';
+export const UPDATE_NOTE_DEFAULT = '你有新版本';
+export const UPDATE_NOW_TEXT = '立即更新';
+export const UPDATE_LATER_TEXT = '暂不更新';
+export const UP_TO_DATE_TITLE = '检查更新';
+export const UP_TO_DATE_NOTE = '您当前的悦栖家APP已经是最新版本了！';
+export const DOWNLOAD_FAILED_TEXT = '无法打开下载地址';
+
+/** The parts of an update answer the check reads. */
+export interface AppLatestInfo {
+  version?: string;
+  isForce: number;
+  note?: string;
+  downloadHref?: string;
+}
+
+function optionalText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** Reads the update answer; a missing "isForce" counts as 0, and so does one that is not a number. */
+export function readAppLatest(result: unknown): AppLatestInfo {
+  const map = isJsonMap(result) ? result : {};
+  const force = Number(map.isForce ?? 0);
+  return {
+    version: optionalText(map.version),
+    isForce: Number.isFinite(force) ? force : 0,
+    note: optionalText(map.note),
+    downloadHref: optionalText(map.downloadHref),
+  };
+}
+
+/** Hands the download address to the browser; tells the user when it cannot be opened. */
+export async function openDownloadHref(href: string | undefined): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(href ?? '');
+  } catch {
+    showToast(DOWNLOAD_FAILED_TEXT);
+    return;
+  }
+  let opened = false;
+  try {
+    opened = await launcher.openUrl(url.href);
+  } catch {
+    opened = false;
+  }
+  if (!opened) showToast(DOWNLOAD_FAILED_TEXT);
+}
+
+/**
+ * The update check. Automatic at start (`showLoading` false): silent unless a mandatory update is offered.
+ * Asked for by the user (`showLoading` true): under the loading indicator, and always answers — the update
+ * dialog, "already the newest version", or the failure.
+ */
+export async function apiAppLatest({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+  // Dialogs need the app frame; before it is up there is nobody to tell.
+  if (!navigatorKey.current) return;
+  if (showLoading) showLoadingIndicator();
+
+  let res: BaseResult;
+  try {
+    res = await restClient.apiAppLatest({ platform: 'android', versionCode: APP_VERSION });
+  } catch (error) {
+    if (showLoading) {
+      hideLoading();
+      ApiHelper.showError(error);
+    }
+    return;
+  }
+  if (showLoading) hideLoading();
+  if (res.code !== 200) {
+    if (showLoading) ApiHelper.showError(res.message ?? '');
+    return;
+  }
+
+  const info = readAppLatest(res.result);
+  if (info.version === undefined) return;
+
+  if (!isNewerVersion(info.version)) {
+    if (showLoading) {
+      void showAlertDialog({
+        title: UP_TO_DATE_TITLE,
+        note: UP_TO_DATE_NOTE,
+        sureText: '确定',
+        onSure: () => {},
+      });
+    }
+    return;
+  }
+
+  const note = info.note ?? UPDATE_NOTE_DEFAULT;
+  const download = () => void openDownloadHref(info.downloadHref);
+  if (info.isForce === 1) {
+    // Mandatory: the dialog stays after the button, so the user can retry the download but not go on.
+    void showAlertDialog({
+      title: UPDATE_TITLE,
+      note,
+      sureText: UPDATE_NOW_TEXT,
+      onSure: download,
+      onOkPop: false,
+    });
+  } else if (showLoading) {
+    void showAlertDialog({
+      title: UPDATE_TITLE,
+      note,
+      sureText: UPDATE_NOW_TEXT,
+      onSure: download,
+      cancleText: UPDATE_LATER_TEXT,
+      onCancle: () => {},
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { TabPagePending } from './TabPagePending';
+
+export interface TabPage {
+  title: string;
+  icon: string;
+  selectedIcon: string;
+  /** Loaded when the tab is first shown. */
+  Page: LazyExoticComponent<ComponentType>;
+}
+
+const pending = (title: string) => lazy(async () => ({ default: () => <TabPagePending title={title} /> }));
+
+/** The four top-level pages, in the bar's order. */
+export const TAB_PAGES: readonly TabPage[] = [
+  {
+    title: '首页',
+    icon: 'assets/images/tabbar_0.webp',
+    selectedIcon: 'assets/images/tabbar_selected_0.webp',
+    Page: pending('首页'),
+  },
+  {
+    title: '我要卖房',
+    icon: 'assets/images/tabbar_1.webp',
+    selectedIcon: 'assets/images/tabbar_selected_1.webp',
+    Page: pending('我要卖房'),
+  },
+  {
+    title: '我要买房',
+    icon: 'assets/images/tabbar_2.webp',
+    selectedIcon: 'assets/images/tabbar_selected_2.webp',
+    Page: pending('我要买房'),
+  },
+  {
+    title: '我的',
+    icon: 'assets/images/tabbar_3.webp',
+    selectedIcon: 'assets/images/tabbar_selected_3.webp',
+    Page: pending('我的'),
+  },
+];
