@@ -16,4 +16,6 @@ export const screens: ScreenTable = {
   '/photoViewRouter': lazy(() => import('../features/image-viewer/PhotoViewWidget')),
   '/imageVerticalPage': lazy(() => import('../features/image-viewer/ImageVerticalPage')),
   '/houseDetailPage': lazy(() => import('../features/auction-room/HouseDetailPage')),
+  '/houseManagerSearchPage': lazy(() => import('../features/managers/HouseManagerSearchPage')),
+  '/houseManagerProfilePage': lazy(() => import('../features/managers/HouseManagerProfilePage')),
 };

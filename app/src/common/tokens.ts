@@ -6,6 +6,8 @@ export const colors = {
   primary: '#F86B00',
   text: '#222222',
   textSecondary: '#999999',
+  /** Secondary lines of list rows. */
+  textBody: '#666666',
   background: '#F5F5F5',
   white: '#FFFFFF',
   black: '#000000',
@@ -20,6 +22,12 @@ export const colors = {
   alert: '#F84040',
   /** Tags of outbid entries. */
   muted: '#BBBBBB',
+  /** Auction status badges on the auction card: upcoming, running, and every other status. */
+  badgeStartText: '#8A670A',
+  badgeStartBackground: '#FFFAD8',
+  badgeRunningText: '#8B3E0C',
+  badgeRunningBackground: '#FFE8D8',
+  badgeOtherText: '#555555',
 } as const;
 
 export const gradients = {

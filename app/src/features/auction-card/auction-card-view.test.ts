@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { auctionCardView, type AuctionCardVariation } from './auction-card-view';
+
+const variations: AuctionCardVariation[] = ['home', 'buy', 'sell', 'mock'];
+const RED = '#D81515';
+const GREY = '#999999';
+
+const base = {
+  name: '红谷滩新区 丽景湾 3室2厅',
+  auctionStatus_dictText: '竞拍中',
+  communityName: '丽景湾',
+  area: 128.5,
+  cityCode_dictText: '南昌市',
+  regionCode_dictText: '红谷滩区',
+  startTime: '2026-12-20 09:30:00',
+  endTime: '2026-12-21 18:05:00',
+  areaUnitPrice: 15230.6,
+};
+
+describe('auction card, in every variation', () => {
+  describe.each(variations)('%s', (variation) => {
+    it.each([
+      // status, dictText, badge, label, time line, ended
+      ['start', '即将开始', '即将开始', '起拍价格 ', '12月20日 09:30开拍', false],
+      ['running', '竞拍中', '竞拍中', '当前出价 ', '预计12月21号 18:05结束', false],
+      ['end', '已成交', '已结束', '拍下价 ', '已结束', true],
+      ['withdraw', '已撤回', '已结束', '当前价格 ', '已结束', true],
+      ['unsold', '流拍', '已结束', '当前价格 ', '已结束', true],
+      ['paused', '暂缓', '暂缓', '当前价格 ', '暂缓', false],
+      [undefined, undefined, '', '当前价格 ', '', false],
+    ])('status %s: badge, label, time line and colours', (status, dict, badge, label, time, ended) => {
+      const v = auctionCardView(
+        { ...base, auctionStatus: status, auctionStatus_dictText: dict, currentFee: 12000 },
+        variation,
+      );
+      expect(v).toMatchObject({ badgeText: badge, priceLabel: label, timeLine: time, ended });
+      expect(v.amountColor).toBe(ended ? GREY : RED);
+      const badgeColours =
+        status === 'start'
+          ? ['#8A670A', '#FFFAD8']
+          : status === 'running'
+            ? ['#8B3E0C', '#FFE8D8']
+            : ['#555555', '#EEEEEE'];
+      expect([v.badgeColor, v.badgeBackground]).toEqual(badgeColours);
+    });
+
+    it.each([
+      [9999, '9,999', ''],
+      ['9999.99', '9,999.99', ''],
+      [10000, '1', '万'],
+      ['10000', '1', '万'],
+      [12345678, '1,234.57', '万'],
+      [100000000, '1', '亿'],
+      ['250000000', '2.5', '亿'],
+      [undefined, '0', ''],
+      [null, '0', ''],
+      ['', '0', ''],
+      ['abc', '', ''],
+    ])('currentFee %j shows %s with unit "%s"', (fee, amount, unit) => {
+      const v = auctionCardView({ ...base, auctionStatus: 'running', currentFee: fee }, variation);
+      expect([v.amount, v.unit]).toEqual([amount, unit]);
+    });
+
+    it('shows the lines only the variation has, each missing value as empty text', () => {
+      const full = auctionCardView(
+        {
+          ...base,
+          auctionStatus: 'running',
+          customerManagerNickname: '小王',
+          customerManagerName: '王强',
+          customerManagerPhone: '13800000001',
+        },
+        variation,
+      );
+      const empty = auctionCardView({ auctionStatus: 'start' }, variation);
+      expect(empty).toMatchObject({ title: '', badgeText: '', timeLine: '开拍', amount: '0', unit: '' });
+
+      const hasLocation = variation === 'home';
+      expect(full.location).toBe(hasLocation ? '丽景湾 | 128.5㎡ | 南昌市 红谷滩区' : null);
+      expect(empty.location).toBe(hasLocation ? ' | ㎡ |  ' : null);
+
+      const hasUnitPrice = variation !== 'mock';
+      expect(full.unitPrice).toBe(hasUnitPrice ? '15231元/平' : null);
+      expect(empty.unitPrice).toBe(hasUnitPrice ? '0元/平' : null);
+
+      const hasManager = variation === 'buy' || variation === 'sell';
+      expect(full.manager).toBe(hasManager ? '客户经理 小王  13800000001' : null);
+      const byName = auctionCardView({ customerManagerName: '王强' }, variation);
+      expect(byName.manager).toBe(hasManager ? '客户经理 王强  ' : null);
+      expect(empty.manager).toBe(hasManager ? '客户经理   ' : null);
+    });
+
+    it('uses the first picture of its own key, else the placeholder alone', () => {
+      const key = variation === 'buy' || variation === 'sell' ? 'picGallery' : 'smallPic';
+      const other = key === 'smallPic' ? 'picGallery' : 'smallPic';
+      const placeholder =
+        variation === 'mock'
+          ? 'assets/images/simulate_default_img_rec.webp'
+          : 'assets/images/house_default_img.png';
+
+      const v = auctionCardView({ [key]: 'a/1.jpg,a/2.jpg', [other]: 'b/9.jpg' }, variation);
+      expect(v.pictureUrl).toMatch(/sys\/common\/static\/a\/1\.jpg$/);
+      expect(v.placeholder).toBe(placeholder);
+      expect(auctionCardView({ [key]: 'https://img.example/x.png' }, variation).pictureUrl).toBe(
+        'https://img.example/x.png',
+      );
+      for (const none of [undefined, '', null]) {
+        expect(auctionCardView({ [key]: none, [other]: 'b/9.jpg' }, variation).pictureUrl).toBe('');
+      }
+    });
+  });
+});

@@ -1,0 +1,170 @@
+import { handleImgUrl, moneyShow, transformTime } from '../../common/format';
+import { colors } from '../../common/tokens';
+
+/** An auction record as the auction queries return it, read by key. */
+export type AuctionRecord = Record<string, unknown>;
+
+/** The five statuses of a closed auction. */
+export const ENDED_STATUSES: ReadonlySet<string> = new Set(['end', 'withdraw', 'cancel', 'abort', 'unsold']);
+
+/** Whether an auction status marks a closed auction. */
+export function isEndedStatus(status: unknown): boolean {
+  return typeof status === 'string' && ENDED_STATUSES.has(status);
+}
+
+/** The lists that show the auction card; each shows it a little differently. */
+export type AuctionCardVariation = 'home' | 'buy' | 'sell' | 'mock';
+
+export interface AuctionCardVariationSpec {
+  /** Record key holding the pictures (comma-separated). */
+  pictureKey: 'smallPic' | 'picGallery';
+  placeholder: string;
+  showLocation: boolean;
+  showUnitPrice: boolean;
+  showManager: boolean;
+  /** Route a tap opens with the record as "item". */
+  route: '/houseDetailPage' | '/simulateAuctionDetailPage';
+}
+
+const HOUSE_PLACEHOLDER = 'assets/images/house_default_img.png';
+
+export const auctionCardVariations: Record<AuctionCardVariation, AuctionCardVariationSpec> = {
+  home: {
+    pictureKey: 'smallPic',
+    placeholder: HOUSE_PLACEHOLDER,
+    showLocation: true,
+    showUnitPrice: true,
+    showManager: false,
+    route: '/houseDetailPage',
+  },
+  buy: {
+    pictureKey: 'picGallery',
+    placeholder: HOUSE_PLACEHOLDER,
+    showLocation: false,
+    showUnitPrice: true,
+    showManager: true,
+    route: '/houseDetailPage',
+  },
+  sell: {
+    pictureKey: 'picGallery',
+    placeholder: HOUSE_PLACEHOLDER,
+    showLocation: false,
+    showUnitPrice: true,
+    showManager: true,
+    route: '/houseDetailPage',
+  },
+  mock: {
+    pictureKey: 'smallPic',
+    placeholder: 'assets/images/simulate_default_img_rec.webp',
+    showLocation: false,
+    showUnitPrice: false,
+    showManager: false,
+    route: '/simulateAuctionDetailPage',
+  },
+};
+
+export const badgeColors = {
+  start: { color: colors.badgeStartText, background: colors.badgeStartBackground },
+  running: { color: colors.badgeRunningText, background: colors.badgeRunningBackground },
+  other: { color: colors.badgeOtherText, background: colors.divider },
+} as const;
+
+/** Everything the card shows, worked out from the record; `null` lines are not shown in this variation. */
+export interface AuctionCardView {
+  ended: boolean;
+  /** Address of the first picture, or "" for the placeholder alone. */
+  pictureUrl: string;
+  placeholder: string;
+  badgeText: string;
+  badgeColor: string;
+  badgeBackground: string;
+  title: string;
+  location: string | null;
+  priceLabel: string;
+  amount: string;
+  unit: '' | '万' | '亿';
+  /** Colour of the currency sign, amount and unit. */
+  amountColor: string;
+  unitPrice: string | null;
+  timeLine: string;
+  manager: string | null;
+}
+
+/** A record value as display text: missing or null is empty; numbers show as they are. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** "currentFee" as a number, whether sent as a number or a numeric text; missing or unreadable counts as 0. */
+function feeOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function amountOf(value: unknown): number | string | null | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+function priceLabelOf(status: string): string {
+  switch (status) {
+    case 'start':
+      return '起拍价格 ';
+    case 'running':
+      return '当前出价 ';
+    case 'end':
+      return '拍下价 ';
+    default:
+      return '当前价格 ';
+  }
+}
+
+export function auctionCardView(record: AuctionRecord, variation: AuctionCardVariation): AuctionCardView {
+  const spec = auctionCardVariations[variation];
+  const status = textOf(record.auctionStatus);
+  const ended = isEndedStatus(status);
+
+  const firstPicture = textOf(record[spec.pictureKey]).split(',')[0].trim();
+  const badgeText = ended ? '已结束' : textOf(record.auctionStatus_dictText);
+  const badge =
+    status === 'start' ? badgeColors.start : status === 'running' ? badgeColors.running : badgeColors.other;
+
+  const fee = feeOf(record.currentFee);
+  let timeLine = '';
+  if (status === 'start') timeLine = `${transformTime(textOf(record.startTime), 'MM月dd日 HH:mm')}开拍`;
+  else if (status === 'running')
+    timeLine = `预计${transformTime(textOf(record.endTime), 'M月dd号 HH:mm')}结束`;
+  else if (status !== '') timeLine = badgeText;
+
+  const managerName = textOf(record.customerManagerNickname) || textOf(record.customerManagerName);
+
+  return {
+    ended,
+    pictureUrl: firstPicture ? handleImgUrl(firstPicture) : '',
+    placeholder: spec.placeholder,
+    badgeText,
+    badgeColor: badge.color,
+    badgeBackground: badge.background,
+    title: textOf(record.name),
+    location: spec.showLocation
+      ? [
+          textOf(record.communityName),
+          ' | ',
+          textOf(record.area),
+          '㎡ | ',
+          textOf(record.cityCode_dictText),
+          ' ',
+          textOf(record.regionCode_dictText),
+        ].join('')
+      : null,
+    priceLabel: priceLabelOf(status),
+    amount: moneyShow(amountOf(record.currentFee), 1),
+    unit: fee >= 100_000_000 ? '亿' : fee >= 10_000 ? '万' : '',
+    amountColor: ended ? colors.textSecondary : colors.price,
+    unitPrice: spec.showUnitPrice ? `${moneyShow(amountOf(record.areaUnitPrice), 3)}元/平` : null,
+    timeLine,
+    manager: spec.showManager ? `客户经理 ${managerName}  ${textOf(record.customerManagerPhone)}` : null,
+  };
+}

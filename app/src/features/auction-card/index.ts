@@ -1,0 +1,12 @@
+export { AuctionCard, type AuctionCardProps } from './AuctionCard';
+export { openAuctionCard } from './open-auction-card';
+export {
+  auctionCardView,
+  auctionCardVariations,
+  ENDED_STATUSES,
+  isEndedStatus,
+  textOf,
+  type AuctionCardVariation,
+  type AuctionCardView,
+  type AuctionRecord,
+} from './auction-card-view';

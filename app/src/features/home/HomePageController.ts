@@ -1,0 +1,111 @@
+import { restClient } from '../../http/RestClient';
+import type { JsonMap } from '../../http/BaseResult';
+import { getUserInfoProvider } from '../../session/UserInfoProvider';
+import { BasePageList } from '../../state/BasePageList';
+import { openAuctionCard, type AuctionRecord } from '../auction-card';
+import { TabController } from './TabController';
+
+export const HOME_PAGE_SIZE = 10;
+
+/** "auctionStatus" sent for each tab, in tab order. */
+export const HOME_TAB_FILTERS = ['', 'running', 'start', 'end'] as const;
+
+/** The city's auctions in four tabs by status; one list per tab, one paging state for the whole page. */
+export class HomePageController extends BasePageList {
+  cityName = '南昌市';
+  cityCode = '360100';
+  readonly tabTitles = ['全部', '竞拍中', '即将开始', '已结束'];
+  readonly tabCon = new TabController(4);
+  /** The tab whose list was last loaded. */
+  currentIndex = 0;
+  readonly allList: JsonMap[] = [];
+  readonly runningList: JsonMap[] = [];
+  readonly startList: JsonMap[] = [];
+  readonly endList: JsonMap[] = [];
+
+  private stopListening: (() => void) | undefined;
+
+  constructor() {
+    super();
+    const { cityName, cityCode } = getUserInfoProvider();
+    if (cityName && cityCode) {
+      this.cityName = cityName;
+      this.cityCode = cityCode;
+    }
+  }
+
+  /** A load-more request is in flight; shared by the four tabs. */
+  get isLoading(): boolean {
+    return this.isLoadingMore;
+  }
+
+  /** The lists in tab order. */
+  get lists(): readonly JsonMap[][] {
+    return [this.allList, this.runningList, this.startList, this.endList];
+  }
+
+  override onInit(): void {
+    this.stopListening = this.tabCon.addListener((index) => this.onTabSettled(index));
+    void this.apiActionPage(0);
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+  }
+
+  /** Loads one page of tab `index`: page 1 for a refresh, else the page after the rows already loaded. */
+  apiActionPage(index: number, isRefresh = true): Promise<void> {
+    const rows = this.lists[index];
+    if (!rows) return Promise.resolve();
+    return this.loadPage({
+      rows,
+      pageSize: HOME_PAGE_SIZE,
+      isRefresh,
+      showLoading: true,
+      request: ({ pageNo, pageSize }) =>
+        restClient.apiActionPage({
+          auctionStatus: HOME_TAB_FILTERS[index],
+          regionCode: this.cityCode,
+          pageNo,
+          pageSize,
+        }),
+    });
+  }
+
+  getRereshApi(): Promise<void> {
+    return this.apiActionPage(this.tabCon.index, true);
+  }
+
+  getLoadApi(): Promise<void> | undefined {
+    if (this.isLoadingMore) return undefined;
+    return this.apiActionPage(this.tabCon.index, false);
+  }
+
+  refreshPage(): void {
+    this.update();
+  }
+
+  /** Every arrival on another tab reloads it from page 1. */
+  private onTabSettled(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.update();
+    void this.apiActionPage(index);
+  }
+
+  /** The region picker's choice: show and keep the city, then reload the tab on show. */
+  onCityPicked(pick: { name?: string; adcode?: string }): void {
+    this.cityName = pick.name ?? '';
+    this.cityCode = pick.adcode ?? '';
+    void getUserInfoProvider().setCurrentCityInfo(this.cityName, this.cityCode);
+    void this.apiActionPage(this.currentIndex);
+    this.update();
+  }
+
+  /** Opens the auction; coming back reloads the tab on show unless the auction was already over. */
+  openCard(record: AuctionRecord): void {
+    void openAuctionCard(record, 'home', () => {
+      if (!this.isClosed) void this.apiActionPage(this.currentIndex);
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export { HomePage } from './HomePage';
+export { HomePageController } from './HomePageController';

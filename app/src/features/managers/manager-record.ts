@@ -1,0 +1,27 @@
+import type { UserInfoBean } from '../../session/UserInfoBean';
+
+/** A customer-manager record from the server, read by key. */
+export type ManagerRecord = Record<string, unknown>;
+
+/** A record value as text: missing or null is empty, numbers as written. */
+export function managerText(record: ManagerRecord, key: string): string {
+  const v = record[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return '';
+}
+
+/** "nickname", else "realname", else "-". */
+export function managerDisplayName(record: ManagerRecord): string {
+  return managerText(record, 'nickname') || managerText(record, 'realname') || '-';
+}
+
+/** Writes the chosen manager into the user's record as the buy or sell manager (five values). */
+export function writeManagerInto(userInfo: UserInfoBean, side: 'buy' | 'sell', manager: ManagerRecord): void {
+  const key = side === 'buy' ? 'customerManagerBuy' : 'customerManagerSell';
+  userInfo[`${key}_workNo`] = managerText(manager, 'workNo');
+  userInfo[`${key}_avatar`] = managerText(manager, 'avatar');
+  userInfo[`${key}_dictText`] = managerDisplayName(manager);
+  userInfo[`${key}_phone`] = managerText(manager, 'phone');
+  userInfo[key] = managerText(manager, 'id');
+}
