@@ -43,6 +43,9 @@ const s = {
   page: { flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start' },
 } satisfies Record<string, CSSProperties>;
 
+/** Quiet time after the last scroll event before a swipe counts as finished. */
+const SETTLE_MS = 120;
+
 /** The manager's two client lists under their tab row; a tap on a tab or a swipe changes the list. */
 export function ClientServiceTabs({ c }: { c: MineManagerPageController }) {
   const pages = useRef<HTMLDivElement>(null);
@@ -56,10 +59,17 @@ export function ClientServiceTabs({ c }: { c: MineManagerPageController }) {
     if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
   }, [index]);
 
+  // A swipe selects the page it comes to rest on. Positions passed on the way (also while the pages glide to
+  // a tapped tab) must not select anything.
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
   const onScroll = () => {
-    const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    c.tabCon.animateTo(Math.round(el.scrollLeft / el.clientWidth));
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = pages.current;
+      if (!el || el.clientWidth === 0) return;
+      c.tabCon.animateTo(Math.round(el.scrollLeft / el.clientWidth));
+    }, SETTLE_MS);
   };
 
   return (
