@@ -22,6 +22,12 @@ export const colors = {
   alert: '#F84040',
   /** Tags of outbid entries. */
   muted: '#BBBBBB',
+  /** Hairlines under sheet headings. */
+  line: '#DDDDDD',
+  /** Dimmed layer over the whole screen (bid success). */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** Box of the custom reminder toast. */
+  toastDark: 'rgba(0, 0, 0, 0.667)',
   /** Auction status badges on the auction card: upcoming, running, and every other status. */
   badgeStartText: '#8A670A',
   badgeStartBackground: '#FFFAD8',
@@ -36,6 +42,8 @@ export const gradients = {
   grey: 'linear-gradient(90deg, #D4D4D4 0%, #B7B5B5 100%)',
   /** The disabled look of agreement-gated buttons. */
   greyLight: 'linear-gradient(90deg, #DFDFDF 0%, #CFCDCD 100%)',
+  /** The auction room's main action button. */
+  action: 'linear-gradient(90deg, #F98E25 0%, #F43E26 100%)',
 } as const;
 
 /** A length in design units, as CSS: one unit is the app column's width / 375. */

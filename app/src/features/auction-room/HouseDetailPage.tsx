@@ -8,6 +8,7 @@ import { isPlainMap, readText, type AuctionRecord } from './auction-record';
 import { appRoomServices } from './app-room-services';
 import { AuctionTermsCard } from './AuctionTermsCard';
 import { BannerListWidget } from './BannerListWidget';
+import { HouseDetailFooter } from './footer';
 import { HouseDetailHeader } from './HouseDetailHeader';
 import { HouseDetailPageController, type HouseRoomServices } from './HouseDetailPageController';
 import { HouseFactsCard } from './HouseFactsCard';
@@ -86,7 +87,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
         )}
       </div>
       <div className={styles.footerArea} style={{ background: colors.white }} data-testid="footer-area">
-        {/* The action footer goes here, fed c.id, c.auctionInfo (shared by reference) and c.houseInfo. */}
+        <HouseDetailFooter auctionId={c.id} auctionInfo={record} isSimulate={false} houseInfo={c.houseInfo} />
       </div>
     </div>
   );

@@ -1,0 +1,92 @@
+import { useRef, useState } from 'react';
+import { moneyShow } from '../../../common/format';
+import { showToast } from '../../../common/toast';
+import { colors, gradients, u } from '../../../common/tokens';
+import type { AuctionRecord } from '../auction-record';
+import { bidTerms, initialOffer, lowerOffer, raiseOffer } from './bid-offer';
+import { openBottomSheet, type CloseSheet } from './sheet-host';
+import { SheetHeading } from './SheetHeading';
+import styles from './sheets.module.css';
+
+export interface AuctionPriceOptions {
+  /** False while the user's own bid leads. */
+  canBid: boolean;
+  record: AuctionRecord;
+  onConfirm: (price: number) => void;
+}
+
+/** Chooses an offer in whole bid steps from the price the auction had when the sheet opened. */
+export function AuctionPriceBottomSheetWidget({
+  canBid,
+  record,
+  onConfirm,
+  close,
+}: AuctionPriceOptions & { close: CloseSheet }) {
+  // Read once: later pushes of the live channel do not move the sheet's figures.
+  const [terms] = useState(() => bidTerms(record));
+  const [offer, setOffer] = useState(() => initialOffer(terms));
+  const confirmed = useRef(false);
+
+  const minus = () => {
+    const next = lowerOffer(offer, terms);
+    if (next === null) showToast('出价要大于当前价');
+    else setOffer(next);
+  };
+  const confirm = () => {
+    // The sheet is already on its way out; a second tap must not send a second bid.
+    if (confirmed.current) return;
+    confirmed.current = true;
+    if (canBid) onConfirm(offer);
+    else showToast('当前您出价已是最高价格');
+    close();
+  };
+
+  return (
+    <div style={{ color: colors.text, ['--sheet-line' as string]: colors.line }}>
+      <SheetHeading onCancel={() => close()}>
+        <span className={styles.priceHeading}>
+          <span className={styles.priceCaption} style={{ color: colors.textSecondary }}>
+            当前价
+          </span>
+          <span className={styles.priceValue} data-testid="sheet-current-price">
+            ¥{moneyShow(terms.current, 2)}
+          </span>
+        </span>
+      </SheetHeading>
+      <div className={styles.bidBody}>
+        <div className={styles.bidLabel}>出价：</div>
+        <div className={styles.stepper}>
+          <button type="button" className={styles.stepButton} aria-label="减" onClick={minus}>
+            −
+          </button>
+          <div className={styles.offer} style={{ background: colors.divider }} data-testid="sheet-offer">
+            {'¥ ' + moneyShow(offer, 2)}
+          </div>
+          <button
+            type="button"
+            className={styles.stepButton}
+            aria-label="加"
+            onClick={() => setOffer((o) => raiseOffer(o, terms))}
+          >
+            +
+          </button>
+        </div>
+        <button
+          type="button"
+          className={`${styles.pill} ${styles.confirm}`}
+          style={{ background: canBid ? gradients.orange : gradients.grey, color: colors.white }}
+          onClick={confirm}
+        >
+          确认出价
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showAuctionPriceBottomSheet(options: AuctionPriceOptions): () => void {
+  return openBottomSheet((close) => <AuctionPriceBottomSheetWidget {...options} close={close} />, {
+    maxHeight: u(320),
+    testId: 'auction-price-sheet',
+  });
+}

@@ -1,0 +1,417 @@
+import type { RouteName, RouteParams } from '../../../app/routes';
+import { router } from '../../../app/RouterTool';
+import { screens } from '../../../app/screens';
+import { showAlertDialog } from '../../../common/dialog/dialog-store';
+import { showToast } from '../../../common/toast';
+import { callApi, restClient } from '../../../http/RestClient';
+import { AuctionPlayerApproveEvent, AuctionPriceEvent, appEvents } from '../../../session/events';
+import { getUserInfoProvider } from '../../../session/UserInfoProvider';
+import { BaseStateController } from '../../../state/BaseStateController';
+import {
+  closedStatuses,
+  isPlainMap,
+  readBids,
+  readText,
+  type AuctionRecord,
+  type HouseRecord,
+} from '../auction-record';
+import { roomSession } from '../room-session';
+import { AuctionBtnStatus, decideBtnStatus } from './AuctionBtnStatus';
+
+export type ManagerRecord = Record<string, unknown>;
+
+/** The sheets and messages the footer opens; the footer component hands in the real ones. */
+export interface FooterUi {
+  openBidSheet(options: { canBid: boolean; record: AuctionRecord; onConfirm: (price: number) => void }): void;
+  openChoiceManager(options: { title: string; onChoose: () => void }): void;
+  openInformation(options: { manager: ManagerRecord; onChange: () => void }): void;
+  showFollowToast(): void;
+}
+
+export interface FooterInput {
+  auctionId: string;
+  auctionInfo: AuctionRecord;
+  houseInfo?: HouseRecord;
+}
+
+export const BID_SUCCESS_MS = 2000;
+
+export const MOCK_SIGN_UP_NOTE = '模拟竞拍，无需您真实缴纳保证金\n' + '\t'.repeat(13) + '您已经报名成功';
+
+function text(record: Record<string, unknown>, key: string): string {
+  return readText(record, key);
+}
+
+/** The room's action bar: the user's sign-up, buying customer manager and reminder, and what the button does. */
+export class HouseDetailFooterController extends BaseStateController {
+  btnStatus = AuctionBtnStatus.auctionBtnStatus_SignUp;
+  isFollow = false;
+  managerInfo: ManagerRecord = {};
+  playerInfo: Record<string, unknown> = {};
+  /** The room's shared record; only written where a flow hands it on to the sign-up page. */
+  auctionDetail: AuctionRecord = {};
+  readonly isSimulate: boolean;
+  auctionId: string;
+  houseInfo: HouseRecord | undefined;
+  /** The dimmed "出价成功" layer is up. */
+  bidSuccessShown = false;
+
+  private bidInFlight = false;
+  private bidSuccessTimer: ReturnType<typeof setTimeout> | undefined;
+  private unsubscribers: (() => void)[] = [];
+
+  constructor(
+    input: FooterInput & { isSimulate: boolean },
+    private readonly ui: FooterUi,
+  ) {
+    super();
+    this.isSimulate = input.isSimulate;
+    this.auctionId = input.auctionId;
+    this.auctionDetail = input.auctionInfo;
+    this.houseInfo = input.houseInfo;
+    if (!this.isSimulate) this.prefillManager();
+  }
+
+  private get session() {
+    return getUserInfoProvider();
+  }
+
+  override onInit(): void {
+    if (this.session.isLogin) void this.loadAllData(this.auctionId);
+    this.unsubscribers.push(
+      appEvents.on(AuctionPriceEvent, (event) => {
+        // A room left open beneath this one fires for its own auction.
+        if (text(event.auctionDetail, 'id') !== this.auctionId) return;
+        this.auctionDetail = event.auctionDetail;
+        if (event.fromSocket === 'start' || event.fromSocket === 'end') {
+          this.update();
+          void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId);
+        }
+      }),
+      appEvents.on(AuctionPlayerApproveEvent, () => {
+        void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId);
+      }),
+    );
+  }
+
+  override onClose(): void {
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    clearTimeout(this.bidSuccessTimer);
+    this.bidSuccessShown = false;
+  }
+
+  /** The room redrew: take its current record and decide again, redrawing only when the state moved. */
+  syncFromRoom(input: FooterInput): void {
+    this.auctionId = input.auctionId;
+    this.auctionDetail = input.auctionInfo;
+    this.houseInfo = input.houseInfo;
+    const before = this.btnStatus;
+    this.decide();
+    if (this.btnStatus !== before) this.update();
+  }
+
+  /** The buying customer manager named in the user record. */
+  private prefillManager(): void {
+    const user = this.session.userInfo;
+    const id = user?.customerManagerBuy ?? '';
+    if (id === '') return;
+    const manager: ManagerRecord = { id };
+    if ((user?.customerManagerBuy_phone ?? '') !== '') {
+      manager.workNo = user?.customerManagerBuy_workNo ?? '';
+      manager.avatar = user?.customerManagerBuy_avatar ?? '';
+      manager.nickname = user?.customerManagerBuy_dictText ?? '';
+      manager.phone = user?.customerManagerBuy_phone ?? '';
+    }
+    this.managerInfo = manager;
+  }
+
+  async loadAllData(auctionId: string): Promise<void> {
+    if (!auctionId) return;
+    const requests: Promise<unknown>[] = [this._vlmAuctionPlayerSelfPlayByAuctionId(auctionId)];
+    if (!this.isSimulate) {
+      requests.push(this._getVlmAuctionFollow(auctionId));
+      if (this._hasCustomerManagerBuy()) {
+        const completion = this._apiUserfqueryCustomerManagerBuyById();
+        if (completion) requests.push(completion);
+      }
+    }
+    await Promise.all(requests);
+  }
+
+  _hasCustomerManagerBuy(): boolean {
+    return text(this.managerInfo, 'id') !== '';
+  }
+
+  async _vlmAuctionPlayerSelfPlayByAuctionId(auctionId: string): Promise<void> {
+    if (!auctionId || !this.session.isLogin) {
+      this.handleBtnStatus();
+      return;
+    }
+    const res = await callApi(() => restClient.vlmAuctionPlayerSelfPlayByAuctionId({ auctionId }));
+    if (!res || this.isClosed) return;
+    const player = isPlainMap(res.result) ? (res.result as Record<string, unknown>) : {};
+    this.playerInfo = player;
+    if (text(player, 'customerManagerId') !== '') {
+      this.managerInfo = {
+        id: text(player, 'customerManagerId'),
+        workNo: text(player, 'customerManagerWorkNo'),
+        avatar: text(player, 'customerManagerAvatar'),
+        nickname: text(player, 'customerManagerId_dictText'),
+        phone: text(player, 'customerManagerPhone'),
+      };
+    }
+    this.handleBtnStatus();
+  }
+
+  async _getVlmAuctionFollow(auctionId: string): Promise<void> {
+    if (!auctionId) return;
+    const res = await callApi(() => restClient.getVlmAuctionFollow({ auctionId }));
+    if (!res || this.isClosed) return;
+    this.isFollow = isPlainMap(res.result) && text(res.result as Record<string, unknown>, 'auctionId') !== '';
+    this.update();
+  }
+
+  /** Fetches the manager's full record when only the id is known; undefined when no request is needed. */
+  _apiUserfqueryCustomerManagerBuyById(): Promise<void> | undefined {
+    if (!this._hasCustomerManagerBuy() || text(this.managerInfo, 'phone') !== '') return undefined;
+    const id = text(this.managerInfo, 'id');
+    return callApi(() => restClient.apiUserfqueryCustomerManagerById({ id })).then((res) => {
+      if (!res || this.isClosed) return;
+      // A record with a phone that arrived meanwhile (the sign-up, the manager search) is newer.
+      if (text(this.managerInfo, 'phone') !== '') return;
+      this.managerInfo = isPlainMap(res.result) ? { ...(res.result as Record<string, unknown>) } : {};
+      this.update();
+    });
+  }
+
+  async _vlmAuctionFollow(auctionId: string): Promise<void> {
+    const res = await callApi(
+      () => restClient.vlmAuctionFollow({ auctionId, customerManagerId: text(this.managerInfo, 'id') }),
+      { loading: true },
+    );
+    if (!res || this.isClosed) return;
+    this.ui.showFollowToast();
+    this.isFollow = true;
+    this.update();
+  }
+
+  async _vlmAuctionUnFollow(auctionId: string): Promise<void> {
+    const res = await callApi(() => restClient.vlmAuctionUnFollow(auctionId), { loading: true });
+    if (!res || this.isClosed) return;
+    this.isFollow = false;
+    this.update();
+    showToast('取消提醒成功');
+  }
+
+  handleBtnStatus(): void {
+    this.decide();
+    this.update();
+  }
+
+  private decide(): void {
+    const record = this.auctionDetail;
+    this.btnStatus = decideBtnStatus(this.btnStatus, record, this.playerInfo);
+    if (roomSession.currentPlayerCode === null || roomSession.currentPlayerCode === undefined) {
+      const code = this.playerInfo.code;
+      roomSession.currentPlayerCode = code === undefined || code === null ? null : String(code);
+      // The header marks the user's own bids once the code is known; until then every decision asks again.
+      appEvents.fire(new AuctionPriceEvent(record, ''));
+    }
+  }
+
+  /** True unless the user's own bid leads. */
+  get canBid(): boolean {
+    const bids = readBids(this.auctionDetail);
+    if (bids.length === 0) return true;
+    return text(bids[0], 'auctionPlayerCode') !== text(this.playerInfo, 'code');
+  }
+
+  // Taps
+
+  onMainTap(): void {
+    if (!this.session.isLogin) {
+      this.openLogin();
+      return;
+    }
+    switch (this.btnStatus) {
+      case AuctionBtnStatus.auctionBtnStatus_SignUp:
+        if (this.isSimulate) void this.signUpMock();
+        else this.signUp();
+        break;
+      case AuctionBtnStatus.auctionBtnStatus_Examine:
+        this.editSignUp();
+        break;
+      case AuctionBtnStatus.auctionBtnStatus_Price:
+        this.ui.openBidSheet({
+          canBid: this.canBid,
+          record: this.auctionDetail,
+          onConfirm: (price) => void this.confirmBid(price),
+        });
+        break;
+      case AuctionBtnStatus.auctionBtnStatus_Sure:
+        this.openRoute('/webViewPage', {
+          title: '竞价结果确认书',
+          code: text(this.auctionDetail, 'finalResultNote'),
+          channel: 1,
+        });
+        break;
+      default:
+        break;
+    }
+  }
+
+  onFollowTap(): void {
+    if (this.isSimulate) return;
+    if (!this.session.isLogin) {
+      this.openLogin();
+      return;
+    }
+    if (this.isFollow) {
+      void this._vlmAuctionUnFollow(this.auctionId);
+      return;
+    }
+    if (closedStatuses.includes(text(this.auctionDetail, 'auctionStatus'))) {
+      showToast('拍卖已结束，不可设置提醒');
+      return;
+    }
+    if (this._hasCustomerManagerBuy()) void this._vlmAuctionFollow(this.auctionId);
+    else this.ui.openChoiceManager({ title: '设置提醒', onChoose: () => this.openManagerSearch() });
+  }
+
+  async onConsultTap(): Promise<void> {
+    if (this.isSimulate) return;
+    if (!this.session.isLogin) {
+      this.openLogin();
+      return;
+    }
+    if (!this._hasCustomerManagerBuy()) {
+      this.ui.openChoiceManager({ title: '咨询', onChoose: () => this.openManagerSearch() });
+      return;
+    }
+    // Whatever the answer, the sheet opens with what is known.
+    await this._apiUserfqueryCustomerManagerBuyById();
+    if (this.isClosed) return;
+    this.managerInfo.contactPhone = text(this.auctionDetail, 'contactPhone');
+    this.managerInfo.telephone = text(this.auctionDetail, 'telephone');
+    this.ui.openInformation({ manager: this.managerInfo, onChange: () => this.openManagerSearch() });
+  }
+
+  /** The bid sheet's confirm: one request at a time, however often it is tapped. */
+  async confirmBid(price: number): Promise<void> {
+    if (this.bidInFlight) return;
+    this.bidInFlight = true;
+    try {
+      const res = await callApi(
+        () => restClient.vlmAuctionBid({ itemId: text(this.auctionDetail, 'id'), bidPrice: price }),
+        { loading: true },
+      );
+      if (res && !this.isClosed) this.showBidSuccess();
+    } finally {
+      this.bidInFlight = false;
+    }
+  }
+
+  private showBidSuccess(): void {
+    clearTimeout(this.bidSuccessTimer);
+    this.bidSuccessShown = true;
+    this.update();
+    this.bidSuccessTimer = setTimeout(() => {
+      this.bidSuccessShown = false;
+      this.update();
+    }, BID_SUCCESS_MS);
+  }
+
+  // Flows
+
+  private signUp(): void {
+    const house = this.houseInfo;
+    if (isPlainMap(house) && Object.keys(house).length > 0) {
+      const userId = text((this.session.userInfo ?? {}) as Record<string, unknown>, 'id') || '-1';
+      if (text(house, 'userId') === userId) {
+        showToast('委托人不得竞买自己的拍品');
+        return;
+      }
+      if (text(house, 'customerManagerId') === userId) {
+        showToast('委托人的客户经理，不得竞买');
+        return;
+      }
+    }
+    if (!this._hasCustomerManagerBuy()) {
+      this.ui.openChoiceManager({ title: '立即报名', onChoose: () => this.openManagerSearch() });
+      return;
+    }
+    const record = this.auctionDetail;
+    record.customerManagerId = text(this.managerInfo, 'id');
+    record.customerManagerBuy_dictText =
+      text(this.managerInfo, 'nickname') || text(this.managerInfo, 'realname');
+    this.openRoute('/houseDetailSignUpInfoPage', {
+      auctionDetail: record,
+      channelFunctionArguments: () => {
+        this.btnStatus = AuctionBtnStatus.auctionBtnStatus_Examine;
+        this.update();
+        void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId);
+      },
+    });
+  }
+
+  /** Hands the submitted sign-up to the sign-up page for editing. */
+  private editSignUp(): void {
+    const record = this.auctionDetail;
+    const player = this.playerInfo;
+    record.customerManagerId = text(player, 'customerManagerId');
+    record.customerManagerBuy_dictText = text(player, 'customerManagerId_dictText');
+    record.input_phone = text(player, 'phone');
+    record.input_name = text(player, 'name');
+    record.input_idCard = text(player, 'idCard');
+    record.input_address = text(player, 'address');
+    record.input_id = text(player, 'id');
+    record.payAccount = text(player, 'payAccount');
+    this.openRoute('/houseDetailSignUpInfoPage', {
+      auctionDetail: record,
+      channelFunctionArguments: () => void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId),
+    });
+  }
+
+  private async signUpMock(): Promise<void> {
+    const res = await callApi(() => restClient.vlmAuctionPlayerSelfAddMock({ auctionId: this.auctionId }), {
+      loading: true,
+    });
+    if (!res || this.isClosed) return;
+    void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId);
+    void showAlertDialog({
+      title: '温馨提示',
+      note: MOCK_SIGN_UP_NOTE,
+      contentAlign: 'center',
+      sureText: '确认',
+      onSure: () => {},
+    });
+  }
+
+  private openLogin(): void {
+    this.openRoute('/loginPage', {
+      channel: 2,
+      channelFunctionArguments: () => {
+        // A login inside the room may bring a buying manager with it.
+        if (!this.isSimulate && !this._hasCustomerManagerBuy()) this.prefillManager();
+        void this.loadAllData(this.auctionId);
+      },
+    });
+  }
+
+  openManagerSearch(): void {
+    this.openRoute('/houseManagerSearchPage', {
+      channel: 2,
+      channelFunctionArguments: (manager: unknown) => {
+        if (!isPlainMap(manager)) return;
+        this.managerInfo = { ...manager };
+        this.update();
+      },
+    });
+  }
+
+  private openRoute(name: RouteName, params: RouteParams): void {
+    // A screen that is not in this build yet is simply not opened.
+    if (screens[name] === undefined) return;
+    void router.push(name, params);
+  }
+}

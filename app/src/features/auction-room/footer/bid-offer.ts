@@ -1,0 +1,44 @@
+import { readAmount, readCount, type AuctionRecord } from '../auction-record';
+
+/** What the bid sheet reads from the auction once, when it opens. */
+export interface BidTerms {
+  /** Current price. */
+  current: number;
+  /** Bid step. */
+  step: number;
+  /** Start price while nobody has bid yet; 0 afterwards. */
+  start: number;
+}
+
+export function bidTerms(record: AuctionRecord): BidTerms {
+  return {
+    current: readAmount(record, 'currentFee'),
+    step: readAmount(record, 'incrementFee'),
+    start: readCount(record, 'bidCount') === 0 ? readAmount(record, 'startFee') : 0,
+  };
+}
+
+// Amounts are money: keep whole cents so repeated steps such as 0.1 do not drift.
+function cents(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+/** Before the first bid the start price itself; afterwards the current price plus one step. */
+export function initialOffer({ current, step, start }: BidTerms): number {
+  return start < current ? cents(current + step) : current;
+}
+
+/** The lowest offer the sheet lets the user choose. */
+export function lowestOffer({ current, step, start }: BidTerms): number {
+  return current !== start ? cents(current + step) : current;
+}
+
+export function raiseOffer(offer: number, { step }: BidTerms): number {
+  return cents(offer + step);
+}
+
+/** One step down, or null when that would go below the lowest valid offer. */
+export function lowerOffer(offer: number, terms: BidTerms): number | null {
+  const next = cents(offer - terms.step);
+  return next < lowestOffer(terms) ? null : next;
+}

@@ -1,0 +1,2 @@
+export { HouseDetailFooter, type HouseDetailFooterProps } from './HouseDetailFooter';
+export { AuctionBtnStatus } from './AuctionBtnStatus';

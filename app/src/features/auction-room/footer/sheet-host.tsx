@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Popup } from 'antd-mobile';
+import { colors } from '../../../common/tokens';
+
+/** The app column is at most 480 px wide; sheets match it. */
+const COLUMN_WIDTH = 'min(100vw, 480px)';
+
+/**
+ * Closes the sheet; the action given (if any) runs once the sheet has gone, so a screen it opens never
+ * appears beneath a closing sheet.
+ */
+export type CloseSheet = (after?: () => void) => void;
+
+/**
+ * Shows content as a modal bottom sheet with square corners over the current screen. Returns a function
+ * that closes it.
+ */
+export function openBottomSheet(
+  render: (close: CloseSheet) => ReactNode,
+  { maxHeight, testId }: { maxHeight: string; testId?: string },
+): () => void {
+  const container = document.createElement('div');
+  // Sheets live outside the app frame, so they carry their own design unit.
+  container.style.setProperty('--u', `calc(${COLUMN_WIDTH} / 375)`);
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  let requestClose: CloseSheet = () => {};
+  let disposed = false;
+  const dispose = (after: (() => void) | undefined) => {
+    if (disposed) return;
+    disposed = true;
+    queueMicrotask(() => {
+      root.unmount();
+      container.remove();
+      after?.();
+    });
+  };
+  root.render(
+    <Sheet
+      maxHeight={maxHeight}
+      testId={testId}
+      render={render}
+      bindClose={(close) => (requestClose = close)}
+      afterClose={dispose}
+    />,
+  );
+  return () => requestClose();
+}
+
+function Sheet({
+  render,
+  maxHeight,
+  testId,
+  bindClose,
+  afterClose,
+}: {
+  render: (close: CloseSheet) => ReactNode;
+  maxHeight: string;
+  testId?: string;
+  bindClose: (close: CloseSheet) => void;
+  afterClose: (after: (() => void) | undefined) => void;
+}) {
+  const [visible, setVisible] = useState(false);
+  const closing = useRef<{ after?: () => void } | null>(null);
+  const close: CloseSheet = (run) => {
+    // The first close wins: a second tap while the sheet slides away changes nothing.
+    if (closing.current) return;
+    closing.current = { after: run };
+    setVisible(false);
+  };
+  useEffect(() => {
+    bindClose(close);
+    setVisible(true);
+    // bound once; `close` keeps its state in a ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={() => close()}
+      afterClose={() => afterClose(closing.current?.after)}
+      getContainer={null}
+      bodyStyle={{
+        left: `calc((100vw - ${COLUMN_WIDTH}) / 2)`,
+        width: COLUMN_WIDTH,
+        maxHeight,
+        borderRadius: 0,
+        overflow: 'hidden',
+        background: colors.white,
+      }}
+    >
+      <div data-testid={testId}>{render(close)}</div>
+    </Popup>
+  );
+}
