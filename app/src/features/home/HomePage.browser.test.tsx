@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import type { ReactNode } from 'react';
+import '../../app/MyApp.css';
+import { router } from '../../app/RouterTool';
+import { hideLoading } from '../../common/loading';
+import { toastStore } from '../../common/toast';
+import { BaseResult, type JsonMap } from '../../http/BaseResult';
+import { restClient, type ApiActionPageQuery } from '../../http/RestClient';
+import { getUserInfoProvider } from '../../session/UserInfoProvider';
+import { HomePage } from './HomePage';
+
+const Frame = ({ children }: { children: ReactNode }) => (
+  <div className="yqj-app" style={{ height: 812 }}>
+    {children}
+  </div>
+);
+
+const running: JsonMap = {
+  id: 'a1',
+  name: '红谷滩新区 丽景湾花园 3室2厅 南北通透',
+  auctionStatus: 'running',
+  auctionStatus_dictText: '竞拍中',
+  communityName: '丽景湾花园',
+  area: '128.5',
+  cityCode_dictText: '南昌市',
+  regionCode_dictText: '红谷滩区',
+  currentFee: 1856000,
+  areaUnitPrice: 14443.6,
+  endTime: '2026-12-21 18:05:00',
+};
+const upcoming: JsonMap = {
+  ...running,
+  id: 'a2',
+  name: '青山湖区 江景小高层 2室1厅',
+  auctionStatus: 'start',
+  auctionStatus_dictText: '即将开始',
+  currentFee: 9800,
+  startTime: '2026-12-24 09:30:00',
+};
+const withdrawn: JsonMap = {
+  ...running,
+  id: 'a3',
+  name: '东湖区 老城区学区房',
+  auctionStatus: 'withdraw',
+  auctionStatus_dictText: '已撤回',
+  currentFee: '120000000',
+};
+
+let answers: Record<string, JsonMap[]>;
+let asked: ApiActionPageQuery[];
+
+beforeEach(() => {
+  Object.assign(getUserInfoProvider(), { cityName: undefined, cityCode: undefined });
+  asked = [];
+  answers = { '': [running, upcoming, withdrawn] };
+  vi.spyOn(restClient, 'apiActionPage').mockImplementation(async (query) => {
+    asked.push({ ...query });
+    const status = 'auctionStatus' in query ? query.auctionStatus : '';
+    return new BaseResult(200, 'ok', { records: answers[status] ?? [] });
+  });
+  vi.spyOn(router, 'push').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  toastStore.set([]);
+  hideLoading();
+});
+
+const tab = (i: number) => document.querySelector<HTMLElement>(`[data-testid="home-tab-${i}"]`)!;
+
+describe('HomePage', () => {
+  it('shows the city, the tabs and the cards of tab 0, ending with the closing row', async () => {
+    const screen = await render(
+      <Frame>
+        <HomePage />
+      </Frame>,
+    );
+    await expect.element(screen.getByTestId('home-city')).toHaveTextContent('南昌市');
+    for (const title of ['全部', '竞拍中', '即将开始', '已结束']) {
+      await expect.element(screen.getByRole('tab', { name: title })).toBeVisible();
+    }
+    const first = screen.getByTestId('home-tab-0');
+    await expect.element(first.getByText('丽景湾花园 | 128.5㎡ | 南昌市 红谷滩区').first()).toBeVisible();
+    await expect.element(first.getByText('预计12月21号 18:05结束')).toBeVisible();
+    await expect.element(first.getByText('12月24日 09:30开拍')).toBeVisible();
+    await expect.element(first.getByText('～已经到底咯～')).toBeInTheDocument();
+    expect(asked).toEqual([{ auctionStatus: '', regionCode: '360100', pageNo: '1', pageSize: '10' }]);
+
+    const cards = [...tab(0).querySelectorAll<HTMLElement>('[data-testid="auction-card"]')];
+    expect(cards.map((c) => c.querySelector('[data-testid="auction-price"]')!.textContent)).toEqual([
+      '当前出价 ¥185.6万',
+      '起拍价格 ¥9,800',
+      '当前价格 ¥1.2亿',
+    ]);
+    // The withdrawn auction: badge "已结束" in grey, grey amount, its time line is the badge text.
+    const ended = cards[2];
+    const badge = ended.querySelector<HTMLElement>('[data-testid="auction-badge"]')!;
+    expect([
+      badge.textContent,
+      getComputedStyle(badge).color,
+      getComputedStyle(badge).backgroundColor,
+    ]).toEqual(['已结束', 'rgb(85, 85, 85)', 'rgb(238, 238, 238)']);
+    const amount = ended.querySelector<HTMLElement>('[data-testid="auction-amount"]')!;
+    expect(getComputedStyle(amount).color).toBe('rgb(153, 153, 153)');
+    expect(ended.querySelector('[data-testid="auction-time"]')!.textContent).toBe('已结束');
+    const live = cards[0].querySelector<HTMLElement>('[data-testid="auction-amount"]')!;
+    expect(getComputedStyle(live).color).toBe('rgb(216, 21, 21)');
+
+    // The picture box is 120 × 114 units; without a picture the placeholder shows.
+    const picture = cards[0].firstElementChild as HTMLElement;
+    expect([picture.offsetWidth, picture.offsetHeight]).toEqual([120, 114]);
+    expect(getComputedStyle(picture).backgroundImage).toContain('house_default_img.png');
+
+    cards[0].click();
+    expect(router.push).toHaveBeenCalledWith('/houseDetailPage', {
+      item: running,
+      channelFunctionArguments: expect.any(Function),
+    });
+  });
+
+  it('a tap on a caption moves to that tab and reloads it; an empty answer shows 暂无', async () => {
+    const screen = await render(
+      <Frame>
+        <HomePage />
+      </Frame>,
+    );
+    await expect.element(screen.getByTestId('home-tab-0').getByText('～已经到底咯～')).toBeInTheDocument();
+    await screen.getByRole('tab', { name: '即将开始' }).click();
+    await expect
+      .poll(() => asked.map((q) => ('auctionStatus' in q ? q.auctionStatus : '')))
+      .toEqual(['', 'start']);
+    const third = screen.getByTestId('home-tab-2');
+    await expect.element(third.getByText('暂无')).toBeVisible();
+    await expect.element(third.getByText('～已经到底咯～')).toBeVisible();
+    await expect
+      .element(screen.getByRole('tab', { name: '即将开始' }))
+      .toHaveAttribute('aria-selected', 'true');
+
+    await screen.getByRole('tab', { name: '全部' }).click();
+    await expect.poll(() => asked.length).toBe(3);
+    expect(asked[2]).toMatchObject({ auctionStatus: '', pageNo: '1' });
+  });
+
+  it('a full page keeps the load-more footer instead of the closing row', async () => {
+    answers[''] = Array.from({ length: 10 }, (_, i) => ({ ...running, id: `r${i}` }));
+    const screen = await render(
+      <Frame>
+        <HomePage />
+      </Frame>,
+    );
+    const first = screen.getByTestId('home-tab-0');
+    await expect.poll(() => tab(0).querySelectorAll('[data-testid="auction-card"]').length).toBe(10);
+    await expect.element(first.getByTestId('refresh-footer')).toBeInTheDocument();
+    expect(first.getByText('～已经到底咯～').query()).toBeNull();
+  });
+});
