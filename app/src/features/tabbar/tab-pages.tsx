@@ -17,7 +17,7 @@ export const TAB_PAGES: readonly TabPage[] = [
     title: '首页',
     icon: 'assets/images/tabbar_0.webp',
     selectedIcon: 'assets/images/tabbar_selected_0.webp',
-    Page: pending('首页'),
+    Page: lazy(() => import('../home/HomePage')),
   },
   {
     title: '我要卖房',
@@ -35,6 +35,6 @@ export const TAB_PAGES: readonly TabPage[] = [
     title: '我的',
     icon: 'assets/images/tabbar_3.webp',
     selectedIcon: 'assets/images/tabbar_selected_3.webp',
-    Page: pending('我的'),
+    Page: lazy(() => import('../mine/MineManagerPage')),
   },
 ];
