@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import { getImagePath, handleImgUrl } from '../../common/format';
+import { u } from '../../common/tokens';
+
+const PLACEHOLDER = getImagePath('icon_profile_default');
+
+/** A manager's round picture; the default profile picture while there is none or it cannot be loaded. */
+export function ManagerAvatar({ avatar, size }: { avatar: unknown; size: number }) {
+  const url = typeof avatar === 'string' ? handleImgUrl(avatar) : '';
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = url && failed !== url ? url : PLACEHOLDER;
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid="manager-avatar"
+      onError={() => setFailed(url)}
+      style={{
+        width: u(size),
+        height: u(size),
+        flex: 'none',
+        borderRadius: '50%',
+        objectFit: 'cover',
+        background: `url("${PLACEHOLDER}") center / cover`,
+      }}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+export { HouseBuyPage } from './HouseBuyPage';
+export { HouseBuyPageController } from './HouseBuyPageController';
+export { LoginInvitation } from './LoginInvitation';
+export { hasSideManager, loadSideManager, managerName, type ManagerSide } from './side-manager';
+export { openRoute } from './open-route';

@@ -1,0 +1,117 @@
+import { getImagePath } from '../../common/format';
+import { EmptyWidget } from '../../common/EmptyWidget';
+import { RefreshList } from '../../common/refresh';
+import { getUserInfoProvider } from '../../session/UserInfoProvider';
+import { useStateController } from '../../state/useStateController';
+import { AuctionCard, textOf } from '../auction-card';
+import { LoginInvitation } from '../buy/LoginInvitation';
+import { ManagerAvatar } from '../buy/ManagerAvatar';
+import { managerName } from '../buy/side-manager';
+import { isSubmitted } from './apply-status';
+import { HouseSellPageController } from './HouseSellPageController';
+import styles from './HouseSellPage.module.css';
+
+/** The "我要卖房" tab: the sell manager, a new application, the user's applications and auctions. */
+export function HouseSellPage() {
+  const c = useStateController(() => new HouseSellPageController());
+  // Read at every draw: a login or logout elsewhere shows here on the next redraw.
+  const isLogin = getUserInfoProvider().isLogin;
+  const hasManager = c.hasCustomerManagerSell();
+
+  return (
+    <div className={styles.page} data-testid="house-sell-page">
+      <h1 className={styles.heading}>我要卖房</h1>
+      {!isLogin ? (
+        <LoginInvitation onLogin={() => c.openLogin()} />
+      ) : (
+        <>
+          <div className={styles.managerPanel}>
+            <ManagerAvatar avatar={c.managerInfo.avatar} size={60} />
+            <div
+              className={styles.managerColumn}
+              role="button"
+              tabIndex={0}
+              onClick={() => c.openManager()}
+              data-testid="sell-manager"
+            >
+              <div className={styles.small}>客户经理</div>
+              <div className={styles.nameRow}>
+                <span className={styles.name} data-testid="sell-manager-name">
+                  {'  '}
+                  {hasManager ? managerName(c.managerInfo, '暂无') : '暂无'}
+                </span>
+                <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
+              </div>
+              <div className={styles.small}>为您服务</div>
+            </div>
+            <button
+              type="button"
+              className={styles.newButton}
+              data-enabled={hasManager}
+              style={{ background: hasManager ? 'var(--gradient-orange)' : 'var(--gradient-grey)' }}
+              onClick={() => c.newApplication()}
+            >
+              <img className={styles.plus} src={getImagePath('mine_manager_plus_icon')} alt="" />
+              新增卖房申请
+            </button>
+          </div>
+          <RefreshList
+            controller={c}
+            enableLoad={false}
+            itemCount={c.applyList.length + c.auctionList.length}
+          >
+            <section className={styles.card} data-testid="sell-applications">
+              <h2 className={styles.cardTitle}>我的申请</h2>
+              {c.applyList.length === 0 ? (
+                <div className={styles.emptyBox}>
+                  <EmptyWidget text="暂无" />
+                </div>
+              ) : (
+                c.applyList.map((record, n) => (
+                  <div
+                    key={`${textOf(record.id)}-${n}`}
+                    className={styles.applyRow}
+                    role="button"
+                    tabIndex={0}
+                    onClick={() => c.openApplication(record)}
+                    data-testid="sell-application"
+                  >
+                    <div className={styles.applyTop}>
+                      <span className={styles.applyName}>
+                        {textOf(record.communityName)}
+                        {textOf(record.room)}
+                      </span>
+                      {isSubmitted(record) ? (
+                        <span className={styles.submitted}>·已提交</span>
+                      ) : (
+                        <span className={styles.draft}>·未提交</span>
+                      )}
+                      <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
+                    </div>
+                    <div className={styles.address}>{textOf(record.address)}</div>
+                  </div>
+                ))
+              )}
+            </section>
+            <section className={styles.card} data-testid="sell-auctions">
+              <h2 className={styles.cardTitle}>我的拍卖</h2>
+              {c.auctionList.length === 0 ? (
+                <div className={styles.emptyBox}>
+                  <EmptyWidget text="暂无" />
+                </div>
+              ) : (
+                c.auctionList.map((record, n) => (
+                  <div key={`${textOf(record.id)}-${n}`} className={styles.auctionRow}>
+                    <AuctionCard record={record} variation="sell" onTap={() => c.openCard(record)} />
+                  </div>
+                ))
+              )}
+            </section>
+          </RefreshList>
+        </>
+      )}
+    </div>
+  );
+}
+
+export default HouseSellPage;

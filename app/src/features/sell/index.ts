@@ -1,0 +1,2 @@
+export { HouseSellPage } from './HouseSellPage';
+export { HouseSellPageController } from './HouseSellPageController';
