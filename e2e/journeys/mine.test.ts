@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright';
+import { startHarness, type Harness } from '../support';
+
+// 王晓明, a seeded customer manager with seller and buyer clients.
+const MANAGER_PHONE = '13800000001';
+
+describe('the Mine tab of a customer manager', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.stop();
+  });
+
+  const visible = (page: Page, text: string) =>
+    page.getByText(text, { exact: true }).filter({ visible: true });
+  const requested = (page: Page, path: string) =>
+    page.waitForRequest((r) => r.url().includes(path), { timeout: 10_000 });
+
+  async function logInAsManager(page: Page) {
+    await h.openApp();
+    const consent = page.getByText('同意并继续');
+    const welcome = page.getByText('欢迎登录悦栖家');
+    await consent.or(welcome).first().waitFor({ timeout: 15_000 });
+    if (await consent.isVisible()) await consent.click();
+    await welcome.waitFor({ timeout: 10_000 });
+    await page.getByPlaceholder('请输入手机号').fill(MANAGER_PHONE);
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(MANAGER_PHONE));
+    await page.getByText('立即登录').click();
+    await welcome.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  it('shows his clients and opens what their rows and links name', async () => {
+    const { page } = h;
+    await logInAsManager(page);
+
+    const sellList = page.waitForResponse((r) => r.url().includes('/vlm/vlm/house/sellService?'));
+    await page.getByRole('tab', { name: '我的' }).click();
+    await visible(page, '客户经理').waitFor({ timeout: 10_000 });
+    expect((await (await sellList).json()).code).toBe(200);
+    for (const text of [
+      '王晓明',
+      '实名登记',
+      '投诉建议',
+      '关于悦栖家',
+      '为他人注册',
+      '卖房服务',
+      '竞买服务',
+    ]) {
+      await visible(page, text).waitFor();
+    }
+
+    // A client's house on auction opens its room.
+    await visible(page, '百花洲公寓4栋203').waitFor();
+    const roomQuery = requested(page, '/vlm/api/auction/queryById?id=nc-withdraw-1');
+    await visible(page, '百花洲公寓4栋203').click();
+    await roomQuery;
+    await page.getByTestId('room-list').filter({ visible: true }).waitFor();
+    await page.goBack();
+    await visible(page, '百花洲公寓4栋203').waitFor();
+
+    // A house not yet on auction is fetched for the house form.
+    const house = page.waitForResponse((r) => r.url().includes('/vlm/vlm/house/queryById?id=h-12'));
+    await visible(page, '阳明公寓1栋101').click();
+    expect((await (await house).json()).code).toBe(200);
+
+    // The auction company's contact text.
+    await visible(page, '联系拍卖公司').click();
+    await page.getByRole('heading', { name: '拍卖公司' }).waitFor();
+    await page.goBack();
+
+    // The buyer side: the list loads on the tab, with its badges.
+    const buyList = page.waitForResponse((r) => r.url().includes('/vlm/vlm/auction/auctionBuy?'));
+    await page.getByRole('tab', { name: '竞买服务' }).click();
+    expect((await (await buyList).json()).code).toBe(200);
+    await visible(page, '已关注').first().waitFor();
+    await visible(page, '已报名').first().waitFor();
+
+    // The commission scheme shows the server's text inside the web page.
+    await visible(page, '佣金分配方案').first().click();
+    await page.getByRole('heading', { name: '佣金分配方案' }).waitFor();
+    await page
+      .frameLocator('iframe[title="佣金分配方案"]')
+      .getByText('本拍品佣金分配', { exact: false })
+      .waitFor({ timeout: 10_000 });
+    await page.goBack();
+
+    await visible(page, '中介必读').click();
+    await page.getByRole('heading', { name: '中介必读' }).waitFor();
+    await page.goBack();
+
+    // A buyer row with an auction opens that room.
+    const buyerRoom = requested(page, '/vlm/api/auction/queryById?id=jj-start-1');
+    await page.getByText('甘棠湖畔2栋1203 四室两厅两卫').filter({ visible: true }).first().click();
+    await buyerRoom;
+    await page.getByTestId('room-list').filter({ visible: true }).waitFor();
+
+    expect(h.pageErrors).toEqual([]);
+  });
+});
