@@ -1,4 +1,5 @@
 import { getImagePath } from '../../common/format';
+import { gradients } from '../../common/tokens';
 import styles from './LoginInvitation.module.css';
 
 /** What a guest sees on the buy and sell tabs instead of their contents. */
@@ -8,7 +9,12 @@ export function LoginInvitation({ onLogin }: { onLogin: () => void }) {
       <img className={styles.picture} src={getImagePath('house_nologin_icon')} alt="" />
       <div className={styles.title}>您还未登录</div>
       <div className={styles.note}>请先登录</div>
-      <button type="button" className={styles.button} onClick={onLogin}>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ background: gradients.orange }}
+        onClick={onLogin}
+      >
         现在去登录
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { getImagePath } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { RefreshList } from '../../common/refresh';
+import { gradients } from '../../common/tokens';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { useStateController } from '../../state/useStateController';
 import { AuctionCard, textOf } from '../auction-card';
@@ -48,7 +49,7 @@ export function HouseSellPage() {
               type="button"
               className={styles.newButton}
               data-enabled={hasManager}
-              style={{ background: hasManager ? 'var(--gradient-orange)' : 'var(--gradient-grey)' }}
+              style={{ background: hasManager ? gradients.orange : gradients.grey }}
               onClick={() => c.newApplication()}
             >
               <img className={styles.plus} src={getImagePath('mine_manager_plus_icon')} alt="" />
