@@ -19,6 +19,20 @@ export function HomePage() {
   const pagesRef = useRef<HTMLDivElement>(null);
   // The caption shown as selected: follows a tap at once, and the pages wherever they come to rest.
   const [selected, setSelected] = useState(c.tabCon.index);
+  const rootRef = useRef<HTMLDivElement>(null);
+  // The underline is measured on screen; a screen that was still animating in measures it scaled, so
+  // measure again once an enclosing animation ends.
+  const [measureKey, setMeasureKey] = useState(0);
+  useEffect(() => {
+    const onAnimationEnd = (e: Event) => {
+      const root = rootRef.current;
+      if (root && e.target instanceof Node && e.target !== root && e.target.contains(root)) {
+        setMeasureKey((k) => k + 1);
+      }
+    };
+    document.addEventListener('animationend', onAnimationEnd, true);
+    return () => document.removeEventListener('animationend', onAnimationEnd, true);
+  }, []);
 
   useEffect(() => {
     const pages = pagesRef.current;
@@ -55,6 +69,7 @@ export function HomePage() {
 
   return (
     <div
+      ref={rootRef}
       className={styles.page}
       style={{ backgroundImage: `url("${getImagePath('home_default_bg', { suffix: 'png' })}")` }}
       data-testid="home-page"
@@ -83,7 +98,11 @@ export function HomePage() {
             {title}
           </button>
         ))}
-        <RadiusTabIndicator selected={selected} insets={{ left: 30, right: 30, bottom: 6 }} />
+        <RadiusTabIndicator
+          key={measureKey}
+          selected={selected}
+          insets={{ left: 30, right: 30, bottom: 6 }}
+        />
       </div>
       <div className={styles.pages} ref={pagesRef}>
         {c.lists.map((list, i) => (
