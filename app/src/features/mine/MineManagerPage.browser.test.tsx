@@ -280,6 +280,34 @@ describe('the client lists', () => {
     expect(buy).toHaveBeenCalledTimes(1);
   });
 
+  it('switching away from a list with more pages does not show the other list twice', async () => {
+    const rows = (prefix: string) =>
+      Array.from({ length: 10 }, (_, i) => ({
+        name: `${prefix}${i}`,
+        auctionId: `${prefix}${i}`,
+        auctionName: `${prefix}${i}`,
+      }));
+    sell.mockResolvedValueOnce(pageOf(rows('s')));
+    const answers: ((r: BaseResult) => void)[] = [];
+    buy.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const screen = await show('manager');
+    await expect.element(screen.getByText('s9')).toBeInTheDocument();
+
+    // The buyer list is still empty while its first page is on its way; nothing else may be asked for.
+    await screen.getByRole('tab', { name: '竞买服务' }).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    for (const answer of answers) {
+      answer(pageOf(rows('b')));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await expect.element(screen.getByText('b9')).toBeInTheDocument();
+    const shown = [...document.querySelectorAll('[data-testid="buy-service-row"]')].map(
+      (r) => r.textContent?.match(/b\d+/)?.[0],
+    );
+    expect(shown).toEqual(rows('b').map((r) => r.auctionName));
+    expect(buy.mock.calls.map(([q]) => q.pageNo)).toEqual(['1']);
+  });
+
   it('the section pills open the client form for the tab and the service texts', async () => {
     const screen = await show('manager');
     await screen.getByText('登记新的卖房服务对象').click();

@@ -59,6 +59,9 @@ export class MineManagerPageController extends BasePageList {
   private onTabChanged(index: number): void {
     if (index < 0 || index >= this.tabTitles.length || index === this.currentTab) return;
     this.currentTab = index;
+    // The flag is shared by both lists and still describes the old one: left set, the new tab could ask for
+    // a "next" page before its first page has arrived and show those rows twice.
+    this.hasMore = false;
     this.update();
     void this.loaderOf(index)({ isRefresh: true, showToast: true });
   }
