@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright';
+import { startHarness, type Harness } from '../support';
+
+// 赵磊: a bidder with a buy manager (王晓明) and sign-ups in several auctions of the demo data.
+const ZHAO = { id: 'u-zhao', phone: '13900000001', manager: '王晓明' };
+
+describe('the buy tab', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.stop();
+  });
+
+  const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const loadingShown = (page: Page) => page.evaluate(() => !!document.querySelector('[data-testid="loading"]'));
+  const auctionNames = (sql: string) =>
+    (h.server.db.prepare(sql).all(ZHAO.id) as { name: string }[]).map((r) => r.name);
+
+  it('a guest logs in from the tab and sees his manager and auctions load without the loading indicator', async () => {
+    const { page } = h;
+    await h.openApp();
+    const consent = page.getByText('同意并继续');
+    const welcome = page.getByText('欢迎登录悦栖家');
+    await consent.or(welcome).first().waitFor({ timeout: 15_000 });
+    if (await consent.isVisible()) await consent.click();
+    await page.getByText('游客进入').click();
+    await welcome.waitFor({ state: 'detached', timeout: 10_000 });
+
+    await visible(page, '我要买房').first().click();
+    await visible(page, '您还未登录').waitFor({ timeout: 10_000 });
+    await visible(page, '现在去登录').click();
+
+    await welcome.waitFor({ timeout: 10_000 });
+    await page.getByPlaceholder('请输入手机号').fill(ZHAO.phone);
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(ZHAO.phone));
+
+    // The tab reloads on the login itself, silently.
+    const listAsked = page.waitForRequest((r) => r.url().includes('/vlm/auction/pageSelfPlay'), { timeout: 10_000 });
+    const listAnswered = page.waitForResponse((r) => r.url().includes('/vlm/auction/pageSelfPlay'), {
+      timeout: 10_000,
+    });
+    await page.getByText('立即登录').click();
+    await listAsked;
+    expect(await loadingShown(page)).toBe(false);
+    await listAnswered;
+    expect(await loadingShown(page)).toBe(false);
+
+    // Back on the tab, which turned from the invitation to the user's corner in place.
+    await welcome.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => visible(page, '您还未登录').count()).toBe(0);
+    await visible(page, ZHAO.manager).waitFor();
+    await visible(page, '详细信息').waitFor();
+
+    const played = auctionNames(
+      `SELECT a.name FROM auctions a JOIN auctionPlayers p ON p.auctionId = a.id
+       WHERE p.userId = ? AND a.isMock = 0`,
+    );
+    expect(played.length).toBeGreaterThan(0);
+    const tab0 = page.getByTestId('buy-tab-0');
+    for (const name of played) await tab0.getByText(name, { exact: true }).waitFor();
+    await expect.poll(() => tab0.getByTestId('auction-card').count()).toBe(played.length);
+    await tab0.getByText(`客户经理 ${ZHAO.manager}`, { exact: false }).first().waitFor();
+
+    // The other tab loads what he follows when it is shown.
+    const followed = auctionNames(
+      'SELECT a.name FROM auctions a JOIN follows f ON f.auctionId = a.id WHERE f.userId = ?',
+    );
+    await page.getByRole('tab', { name: '我关注的' }).click();
+    const tab1 = page.getByTestId('buy-tab-1');
+    for (const name of followed) await tab1.getByText(name, { exact: true }).waitFor();
+    expect(h.pageErrors).toEqual([]);
+  });
+});
