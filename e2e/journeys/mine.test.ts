@@ -19,27 +19,32 @@ describe('the Mine tab of a customer manager', () => {
   const requested = (page: Page, path: string) =>
     page.waitForRequest((r) => r.url().includes(path), { timeout: 10_000 });
 
-  async function logInAsManager(page: Page) {
+  it('a guest logs in from the Mine tab and it turns into the manager face with his clients', async () => {
+    const { page } = h;
     await h.openApp();
     const consent = page.getByText('同意并继续');
     const welcome = page.getByText('欢迎登录悦栖家');
     await consent.or(welcome).first().waitFor({ timeout: 15_000 });
     if (await consent.isVisible()) await consent.click();
     await welcome.waitFor({ timeout: 10_000 });
+    await page.getByText('游客进入').click();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    for (const text of ['登录/注册', '登录体验完整功能', '实名登记', '投诉建议', '关于悦栖家']) {
+      await visible(page, text).waitFor();
+    }
+    expect(await visible(page, '为他人注册').count()).toBe(0);
+
+    await visible(page, '点击立即登录').click();
+    await welcome.filter({ visible: true }).waitFor();
     await page.getByPlaceholder('请输入手机号').fill(MANAGER_PHONE);
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(MANAGER_PHONE));
-    await page.getByText('立即登录').click();
-    await welcome.waitFor({ state: 'detached', timeout: 10_000 });
-  }
-
-  it('shows his clients and opens what their rows and links name', async () => {
-    const { page } = h;
-    await logInAsManager(page);
-
     const sellList = page.waitForResponse((r) => r.url().includes('/vlm/vlm/house/sellService?'));
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('立即登录', { exact: true }).click();
+
+    // Back on the same Mine page, which reloads for the manager.
     await visible(page, '客户经理').waitFor({ timeout: 10_000 });
     expect((await (await sellList).json()).code).toBe(200);
     for (const text of [
@@ -53,6 +58,12 @@ describe('the Mine tab of a customer manager', () => {
     ]) {
       await visible(page, text).waitFor();
     }
+    expect(await visible(page, '登录/注册').count()).toBe(0);
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('his client rows and links open what they name', async () => {
+    const { page } = h;
 
     // A client's house on auction opens its room.
     await visible(page, '百花洲公寓4栋203').waitFor();
