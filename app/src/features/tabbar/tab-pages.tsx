@@ -1,5 +1,4 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { TabPagePending } from './TabPagePending';
 
 export interface TabPage {
   title: string;
@@ -8,8 +7,6 @@ export interface TabPage {
   /** Loaded when the tab is first shown. */
   Page: LazyExoticComponent<ComponentType>;
 }
-
-const pending = (title: string) => lazy(async () => ({ default: () => <TabPagePending title={title} /> }));
 
 /** The four top-level pages, in the bar's order. */
 export const TAB_PAGES: readonly TabPage[] = [
@@ -23,13 +20,13 @@ export const TAB_PAGES: readonly TabPage[] = [
     title: '我要卖房',
     icon: 'assets/images/tabbar_1.webp',
     selectedIcon: 'assets/images/tabbar_selected_1.webp',
-    Page: pending('我要卖房'),
+    Page: lazy(() => import('../sell/HouseSellPage')),
   },
   {
     title: '我要买房',
     icon: 'assets/images/tabbar_2.webp',
     selectedIcon: 'assets/images/tabbar_selected_2.webp',
-    Page: pending('我要买房'),
+    Page: lazy(() => import('../buy/HouseBuyPage')),
   },
   {
     title: '我的',
