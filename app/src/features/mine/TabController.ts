@@ -2,7 +2,6 @@
 export class TabController {
   private current = 0;
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(readonly length: number) {}
 
@@ -12,7 +11,7 @@ export class TabController {
 
   /** Selects tab `index`; listeners hear only of real changes to a tab that exists. */
   animateTo(index: number): void {
-    if (this.disposed || !Number.isInteger(index) || index < 0 || index >= this.length) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) return;
     if (index === this.current) return;
     this.current = index;
     for (const listener of [...this.listeners]) listener();
@@ -25,8 +24,8 @@ export class TabController {
     };
   }
 
+  /** Drops every listener (the page that owned them is gone). */
   dispose(): void {
-    this.disposed = true;
     this.listeners.clear();
   }
 }
