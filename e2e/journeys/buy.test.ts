@@ -14,8 +14,10 @@ describe('the buy tab', () => {
     await h?.stop();
   });
 
-  const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-  const loadingShown = (page: Page) => page.evaluate(() => !!document.querySelector('[data-testid="loading"]'));
+  const visible = (page: Page, text: string) =>
+    page.getByText(text, { exact: true }).filter({ visible: true });
+  const loadingShown = (page: Page) =>
+    page.evaluate(() => !!document.querySelector('[data-testid="loading"]'));
   const auctionNames = (sql: string) =>
     (h.server.db.prepare(sql).all(ZHAO.id) as { name: string }[]).map((r) => r.name);
 
@@ -40,7 +42,9 @@ describe('the buy tab', () => {
     await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(ZHAO.phone));
 
     // The tab reloads on the login itself, silently.
-    const listAsked = page.waitForRequest((r) => r.url().includes('/vlm/auction/pageSelfPlay'), { timeout: 10_000 });
+    const listAsked = page.waitForRequest((r) => r.url().includes('/vlm/auction/pageSelfPlay'), {
+      timeout: 10_000,
+    });
     const listAnswered = page.waitForResponse((r) => r.url().includes('/vlm/auction/pageSelfPlay'), {
       timeout: 10_000,
     });
