@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { router } from '../../../app/RouterTool';
+import { getUserInfoProvider } from '../../../session/UserInfoProvider';
+import { HouseDetailFooter } from './HouseDetailFooter';
+import type { FooterUi } from './HouseDetailFooterController';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  getUserInfoProvider().isLogin = false;
+});
+
+const ui = (): FooterUi => ({
+  openBidSheet: vi.fn(),
+  openChoiceManager: vi.fn(),
+  openInformation: vi.fn(),
+  showFollowToast: vi.fn(),
+});
+
+function show(isSimulate: boolean) {
+  return render(
+    <div style={{ '--u': '1px', width: 375 } as CSSProperties}>
+      <HouseDetailFooter
+        auctionId="A1"
+        auctionInfo={{ id: 'A1', auctionStatus: 'start', depositFee: 80000 }}
+        isSimulate={isSimulate}
+        ui={ui()}
+      />
+    </div>,
+  );
+}
+
+describe('HouseDetailFooter', () => {
+  it.each([
+    [false, 'rgb(34, 34, 34)', 'footer_consult.svg', 'footer_remind.svg'],
+    [true, 'rgb(153, 153, 153)', 'footer_consult_disabled.svg', 'footer_remind_disabled.svg'],
+  ])('mock %s: labels %s, icons %s and %s', async (isSimulate, color, consult, remind) => {
+    const screen = await show(isSimulate);
+    const consultButton = screen.getByRole('button', { name: '咨询' });
+    const remindButton = screen.getByRole('button', { name: '设置提醒' });
+    await expect.element(consultButton).toHaveStyle({ color });
+    await expect.element(remindButton).toHaveStyle({ color });
+    expect(consultButton.element().querySelector('img')?.getAttribute('src')).toContain(consult);
+    expect(remindButton.element().querySelector('img')?.getAttribute('src')).toContain(remind);
+    await expect
+      .element(screen.getByTestId('footer-main-button'))
+      .toHaveTextContent('立即报名保证金 ¥ 80,000');
+  });
+
+  it('a guest is sent to the login page from the main button', async () => {
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    const screen = await show(false);
+    await screen.getByTestId('footer-main-button').click();
+    expect(push).toHaveBeenCalledWith('/loginPage', expect.objectContaining({ channel: 2 }));
+  });
+});

@@ -1,0 +1,142 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { toastStore } from '../../../common/toast';
+import { launcher } from '../../../platform/launcher';
+import { showAuctionPriceBottomSheet } from './AuctionPriceBottomSheetWidget';
+import { showChoiceManagerBottomSheet } from './ChoiceManagerBottomSheetWidget';
+import { showInformationBottomSheet } from './InformationBottomSheetWidget';
+
+beforeAll(() => {
+  const base = document.createElement('base');
+  base.href = '/';
+  document.head.appendChild(base);
+});
+
+const sheet = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+const toasts = () => toastStore.getSnapshot().map((t) => t.text);
+const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
+
+const closers: (() => void)[] = [];
+const opened = (close: () => void) => closers.push(close);
+
+afterEach(async () => {
+  // A failed case must not leave its sheet over the next one.
+  for (const close of closers.splice(0)) close();
+  vi.restoreAllMocks();
+  toastStore.set([]);
+  await expect.poll(() => document.querySelector('[data-testid$="-sheet"]')).toBeNull();
+});
+
+describe('bid sheet', () => {
+  it('keeps the figures it opened with, refuses going below the lowest offer, and confirms once', async () => {
+    const record: Record<string, unknown> = {
+      currentFee: '1000000',
+      startFee: '1000000',
+      incrementFee: '5000',
+      bidCount: 0,
+    };
+    const onConfirm = vi.fn();
+    opened(showAuctionPriceBottomSheet({ canBid: true, record, onConfirm }));
+    const offer = page.getByTestId('sheet-offer');
+    await expect.element(offer).toHaveTextContent('¥ 1,000,000');
+    await expect.element(page.getByTestId('sheet-current-price')).toHaveTextContent('¥1,000,000');
+    // A push while the sheet is open does not move it.
+    record.currentFee = 1_050_000;
+    record.bidCount = 4;
+
+    await tap('减');
+    expect(toasts()).toEqual(['出价要大于当前价']);
+    await expect.element(offer).toHaveTextContent('¥ 1,000,000');
+    await tap('加');
+    await tap('加');
+    await expect.element(offer).toHaveTextContent('¥ 1,010,000');
+    await tap('减');
+    await expect.element(offer).toHaveTextContent('¥ 1,005,000');
+
+    const confirm = page.getByRole('button', { name: '确认出价' });
+    expect(getComputedStyle(confirm.element()).backgroundImage).toContain('rgb(250, 181, 77)');
+    const button = confirm.element() as HTMLElement;
+    button.click();
+    button.click();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm).toHaveBeenCalledWith(1_005_000);
+    await expect.poll(() => sheet('auction-price-sheet')).toBeNull();
+  });
+
+  it('while the user leads, says so, sends nothing and closes', async () => {
+    const onConfirm = vi.fn();
+    opened(
+      showAuctionPriceBottomSheet({
+        canBid: false,
+        record: { currentFee: 1_020_000, incrementFee: 5000, bidCount: 3 },
+        onConfirm,
+      }),
+    );
+    await expect.element(page.getByTestId('sheet-offer')).toHaveTextContent('¥ 1,025,000');
+    const confirm = page.getByRole('button', { name: '确认出价' });
+    expect(getComputedStyle(confirm.element()).backgroundImage).toContain('rgb(212, 212, 212)');
+    await confirm.click();
+    expect(toasts()).toEqual(['当前您出价已是最高价格']);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await expect.poll(() => sheet('auction-price-sheet')).toBeNull();
+  });
+
+  it('closes on "取消"', async () => {
+    opened(showAuctionPriceBottomSheet({ canBid: true, record: {}, onConfirm: vi.fn() }));
+    await tap('取消');
+    await expect.poll(() => sheet('auction-price-sheet')).toBeNull();
+  });
+});
+
+describe('manager sheets', () => {
+  it('the choice sheet shows its title and runs its action only after it has closed', async () => {
+    let openWhenChosen: boolean | null = null;
+    opened(
+      showChoiceManagerBottomSheet({
+        title: '设置提醒',
+        onChoose: () => (openWhenChosen = sheet('choice-manager-sheet') !== null),
+      }),
+    );
+    await expect.element(page.getByText('设置提醒')).toBeVisible();
+    await tap('请先选择一位客户经理');
+    await expect.poll(() => openWhenChosen).toBe(false);
+  });
+
+  it('the consult sheet: name from "realname", default picture without an avatar, both phone lines', async () => {
+    const onChange = vi.fn();
+    opened(
+      showInformationBottomSheet({
+        manager: { realname: '李四', phone: '13800000001', telephone: '0791-1', contactPhone: '400-2' },
+        onChange,
+      }),
+    );
+    await expect.element(page.getByText('李四')).toBeVisible();
+    await expect.element(page.getByText('拍卖公司电话：0791-1')).toBeVisible();
+    await expect.element(page.getByText('悦栖家电话：400-2')).toBeVisible();
+    const pictures = page.getByTestId('manager-avatar').element().querySelectorAll('img');
+    expect([...pictures].map((img) => img.getAttribute('src'))).toEqual([
+      'assets/images/icon_profile_default.webp',
+    ]);
+
+    let openWhenChanged: boolean | null = null;
+    onChange.mockImplementation(() => (openWhenChanged = sheet('information-sheet') !== null));
+    await tap(' 更换');
+    await expect.poll(() => openWhenChanged).toBe(false);
+  });
+
+  it('the phone closes the sheet and then dials it', async () => {
+    const openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
+    opened(
+      showInformationBottomSheet({
+        manager: { nickname: '王经理', realname: '王', avatar: 'avatars/m.png', phone: '139' },
+        onChange: vi.fn(),
+      }),
+    );
+    await expect.element(page.getByText('王经理')).toBeVisible();
+    const pictures = page.getByTestId('manager-avatar').element().querySelectorAll('img');
+    expect(pictures).toHaveLength(2);
+    await page.getByTestId('manager-phone').click();
+    await vi.waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:139'));
+    expect(sheet('information-sheet')).toBeNull();
+  });
+});
