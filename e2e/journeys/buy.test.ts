@@ -4,6 +4,8 @@ import { startHarness, type Harness } from '../support';
 
 // 赵磊: a bidder with a buy manager (王晓明) and sign-ups in several auctions of the demo data.
 const ZHAO = { id: 'u-zhao', phone: '13900000001', manager: '王晓明' };
+// A running auction he bids in but does not follow yet.
+const AUCTION = 'nc-running-2';
 
 describe('the buy tab', () => {
   let h: Harness;
@@ -77,6 +79,42 @@ describe('the buy tab', () => {
     await page.getByRole('tab', { name: '我关注的' }).click();
     const tab1 = page.getByTestId('buy-tab-1');
     for (const name of followed) await tab1.getByText(name, { exact: true }).waitFor();
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('an auction followed in its room is found under "我关注的"', async () => {
+    const { page } = h;
+    const auction = h.server.db.prepare('SELECT id, name FROM auctions WHERE id = ?').get(AUCTION) as {
+      id: string;
+      name: string;
+    };
+    const followedNow = () =>
+      h.server.db.prepare('SELECT 1 FROM follows WHERE userId = ? AND auctionId = ?').get(ZHAO.id, AUCTION);
+    expect(followedNow()).toBeUndefined();
+
+    await page.getByRole('tab', { name: '我参拍的' }).click();
+    const tab0 = page.getByTestId('buy-tab-0');
+    await tab0.getByText(auction.name, { exact: true }).click();
+
+    const footer = page.getByTestId('house-detail-footer');
+    const remind = footer.getByRole('button', { name: '设置提醒' });
+    await remind.waitFor({ timeout: 10_000 });
+    await expect.poll(() => remind.getAttribute('data-follow')).toBe('off');
+    await remind.click();
+    await visible(page, '提醒设置成功').waitFor({ timeout: 10_000 });
+    await expect.poll(() => remind.getAttribute('data-follow')).toBe('on');
+    expect(followedNow()).toBeDefined();
+
+    // Leaving a running auction's room reloads the tab shown, silently.
+    const reloaded = page.waitForRequest((r) => r.url().includes('/vlm/auction/pageSelfPlay'), {
+      timeout: 10_000,
+    });
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await reloaded;
+    expect(await loadingShown(page)).toBe(false);
+
+    await page.getByRole('tab', { name: '我关注的' }).click();
+    await page.getByTestId('buy-tab-1').getByText(auction.name, { exact: true }).waitFor({ timeout: 10_000 });
     expect(h.pageErrors).toEqual([]);
   });
 });
