@@ -16,10 +16,15 @@ export type CloseSheet = (after?: () => void) => void;
  * Shows content as a modal bottom sheet with square corners over the current screen. Returns a function
  * that closes it.
  */
+let sheetOpen = false;
+
 export function openBottomSheet(
   render: (close: CloseSheet) => ReactNode,
   { maxHeight, testId }: { maxHeight: string; testId?: string },
 ): () => void {
+  // One sheet at a time: a quick second tap on the button that opened it must not stack another.
+  if (sheetOpen) return () => {};
+  sheetOpen = true;
   const container = document.createElement('div');
   // Sheets live outside the app frame, so they carry their own design unit.
   container.style.setProperty('--u', `calc(${COLUMN_WIDTH} / 375)`);
@@ -33,6 +38,7 @@ export function openBottomSheet(
     queueMicrotask(() => {
       root.unmount();
       container.remove();
+      sheetOpen = false;
       after?.();
     });
   };

@@ -140,3 +140,12 @@ describe('manager sheets', () => {
     expect(sheet('information-sheet')).toBeNull();
   });
 });
+
+describe('one sheet at a time', () => {
+  it('a second opening while a sheet is up adds nothing', async () => {
+    opened(showChoiceManagerBottomSheet({ title: '咨询', onChoose: vi.fn() }));
+    opened(showChoiceManagerBottomSheet({ title: '咨询', onChoose: vi.fn() }));
+    await expect.element(page.getByText('请先选择一位客户经理')).toBeVisible();
+    expect(document.querySelectorAll('[data-testid="choice-manager-sheet"]')).toHaveLength(1);
+  });
+});
