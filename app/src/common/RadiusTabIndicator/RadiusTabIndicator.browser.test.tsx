@@ -49,6 +49,18 @@ describe('RadiusTabIndicator', () => {
     expect(s.borderTopLeftRadius).toBe('2px');
   });
 
+  it('measures in layout pixels, so a row drawn while its screen is still scaling in gets the right line', async () => {
+    await render(
+      <div style={{ transform: 'scale(0.5)', transformOrigin: '0 0' }}>
+        <Row />
+      </div>,
+    );
+    await expect.poll(() => line().style.width).toBe(`${widths[0]}px`);
+    await userEvent.click(tabs()[2]);
+    await expect.poll(() => line().style.width).toBe(`${widths[2]}px`);
+    expect(line().style.transform).toBe(`translateX(${widths[0] + widths[1] + 20}px)`);
+  });
+
   it('moves and stretches with the selection, passing through the space between', async () => {
     await render(<Row />);
     await expectUnder(0);

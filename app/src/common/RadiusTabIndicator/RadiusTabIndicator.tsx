@@ -26,9 +26,31 @@ function unitInPixels(el: HTMLElement): number {
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;width:calc(1000 * var(--u, 1px))';
   el.appendChild(probe);
-  const px = probe.getBoundingClientRect().width / 1000;
+  const px = probe.offsetWidth / 1000;
   probe.remove();
   return px;
+}
+
+/**
+ * Where `el` sits inside `row`, in layout pixels. Layout offsets ignore transforms, so a screen that is still
+ * sliding or scaling in measures the same as one at rest.
+ */
+function offsetWithin(el: HTMLElement, row: HTMLElement): { left: number; top: number } {
+  let left = 0;
+  let top = 0;
+  let node: HTMLElement | null = el;
+  while (node && node !== row) {
+    left += node.offsetLeft;
+    top += node.offsetTop;
+    const parent: Element | null = node.offsetParent;
+    if (!(parent instanceof HTMLElement) || (parent !== row && !row.contains(parent))) break;
+    if (parent !== row) {
+      left -= parent.scrollLeft;
+      top -= parent.scrollTop;
+    }
+    node = parent;
+  }
+  return { left, top };
 }
 
 interface Box {
@@ -58,13 +80,12 @@ export function RadiusTabIndicator({
     const measure = () => {
       const tab = row.querySelectorAll<HTMLElement>(tabSelector)[selected];
       if (!tab) return setBox(null);
-      const r = row.getBoundingClientRect();
-      const t = tab.getBoundingClientRect();
+      const at = offsetWithin(tab, row);
       const unit = hasInsets ? unitInPixels(row) : 0;
       setBox({
-        left: t.left - r.left + row.scrollLeft + (insets.left ?? 0) * unit,
-        width: Math.max(0, t.width - ((insets.left ?? 0) + (insets.right ?? 0)) * unit),
-        bottom: r.bottom - t.bottom + (insets.bottom ?? 0) * unit,
+        left: at.left + (insets.left ?? 0) * unit,
+        width: Math.max(0, tab.offsetWidth - ((insets.left ?? 0) + (insets.right ?? 0)) * unit),
+        bottom: row.clientHeight - (at.top + tab.offsetHeight) + (insets.bottom ?? 0) * unit,
       });
     };
     measure();
