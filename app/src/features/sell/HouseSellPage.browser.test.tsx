@@ -118,4 +118,22 @@ describe('HouseSellPage', () => {
       channelFunctionArguments: expect.any(Function),
     });
   });
+
+  it('scrolls the sections within the space under the manager panel', async () => {
+    logIn({ customerManagerSell: 'm-li', customerManagerSell_phone: '13800000002' });
+    vi.spyOn(restClient, 'vlmHouseSelfPage').mockResolvedValue(
+      records(Array.from({ length: 12 }, (_, i) => ({ id: `h${i}`, communityName: `小区${i}` }))),
+    );
+    vi.spyOn(restClient, 'vlmAuctionPageSelfHouse').mockResolvedValue(records([]));
+    const screen = await render(
+      <Frame>
+        <HouseSellPage />
+      </Frame>,
+    );
+    await expect.poll(() => screen.getByTestId('sell-application').elements().length).toBe(12);
+    const list = screen.getByTestId('sell-applications').element().closest<HTMLElement>('[class*="scroll"]')!;
+    const frame = screen.container.firstElementChild!.getBoundingClientRect();
+    expect(list.getBoundingClientRect().bottom).toBeLessThanOrEqual(frame.bottom + 0.5);
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
+  });
 });

@@ -60,6 +60,8 @@ export function HouseSellPage() {
             controller={c}
             enableLoad={false}
             itemCount={c.applyList.length + c.auctionList.length}
+            // Takes the height left under the manager panel, and scrolls within it.
+            style={{ flex: '1 1 0', minHeight: 0, height: 'auto' }}
           >
             <section className={styles.card} data-testid="sell-applications">
               <h2 className={styles.cardTitle}>我的申请</h2>
