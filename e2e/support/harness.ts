@@ -1,7 +1,13 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright';
 import {
   buildServer,
   DEFAULT_STATIC_DIR,
@@ -26,9 +32,12 @@ export interface HarnessOptions {
   now?: () => number;
   /** Live engine settings, e.g. `{ autoApproveMs: 0 }`. */
   live?: BuildServerOptions['live'];
+  /** The built app to serve (default app/dist); the benchmark serves its own build. */
+  staticDir?: string;
 }
 
 export interface Harness {
+  /** The running server; replaced by `restartServer()`. */
   server: VlmServer;
   /** "http://127.0.0.1:port/" — the built app. */
   url: string;
@@ -41,7 +50,30 @@ export interface Harness {
   latestSmsCode: (mobile: string, timeoutMs?: number) => Promise<string>;
   /** Opens the app in the page and waits until its first screen is up. */
   openApp: () => Promise<void>;
+  /** Another phone: a fresh context with the same screen, touch, locale and time zone; closed by `stop()`. */
+  newPhoneContext: (extra?: BrowserContextOptions) => Promise<BrowserContext>;
+  /**
+   * Stops the server (its sockets drop as in a crash), waits `downMs`, then starts it again on the same port
+   * and database file, so open apps find it where they left it.
+   */
+  restartServer: (downMs?: number) => Promise<VlmServer>;
   stop: () => Promise<void>;
+}
+
+/** The phone the journeys run on: 375 × 812 with touch, Chinese locale, the service's time zone. */
+export function newPhoneContext(
+  browser: Browser,
+  extra: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    ...extra,
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
 }
 
 /**
@@ -65,20 +97,26 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     }
   };
 
-  try {
-    const server = await buildServer({
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const startServer = (port: number) =>
+    buildServer({
       dbPath: join(dataDir, 'vlm.sqlite'),
       uploadDir: join(dataDir, 'uploads'),
-      staticDir: DEFAULT_STATIC_DIR,
-      port: 0,
+      staticDir,
+      port,
       demo: options.demo ?? true,
       now: options.now,
       live: options.live,
       smsPrint: () => {},
     });
-    cleanups.push(() => server.close());
+
+  try {
+    let server = await startServer(0);
+    let serverUp = true;
+    cleanups.push(() => (serverUp ? server.close() : undefined));
     if (!server.url) throw new Error('the server did not report its address');
     const url = `${server.url}/`;
+    const port = Number(new URL(server.url).port);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -86,14 +124,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       args: CHROMIUM_FLAGS,
     });
     cleanups.push(() => browser.close());
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
@@ -114,7 +145,32 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await page.locator('#root > *').first().waitFor();
     };
 
-    return { server, url, browser, context, page, pageErrors, latestSmsCode, openApp, stop };
+    const harness: Harness = {
+      server,
+      url,
+      browser,
+      context,
+      page,
+      pageErrors,
+      latestSmsCode,
+      openApp,
+      newPhoneContext: async (extra) => {
+        const another = await newPhoneContext(browser, extra);
+        cleanups.push(() => another.close());
+        return another;
+      },
+      restartServer: async (downMs = 0) => {
+        serverUp = false;
+        await server.close();
+        if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
+        server = await startServer(port);
+        serverUp = true;
+        harness.server = server;
+        return server;
+      },
+      stop,
+    };
+    return harness;
   } catch (error) {
     await stop();
     throw error;

@@ -1,2 +1,3 @@
-export { startHarness, VIEWPORT, type Harness, type HarnessOptions } from './harness';
+export { newPhoneContext, startHarness, VIEWPORT, type Harness, type HarnessOptions } from './harness';
 export { chromiumPath } from './chromium-path';
+export { loginBySms, passConsent, storedPreference } from './app-steps';
