@@ -97,7 +97,8 @@ describe('SliverWebviewWidget', () => {
         <SliverWebviewWidget html="" />
       </Screen>,
     );
-    await expect.poll(() => frameHeight()).not.toBe(100);
+    // Settled: laid out (not 0) and sized by its content (no longer the 100-unit start).
+    await expect.poll(() => frameHeight()).toSatisfy((h: number) => h > 0 && h !== 100);
     const entries = history.length;
     await screen.rerender(
       <Screen>
@@ -134,7 +135,8 @@ describe('SliverWebviewWidget', () => {
         <SliverWebviewWidget html="<p>一行</p>" />
       </Screen>,
     );
-    await expect.poll(() => frameHeight()).not.toBe(100);
+    // Settled: laid out (not 0) and sized by its content (no longer the 100-unit start).
+    await expect.poll(() => frameHeight()).toSatisfy((h: number) => h > 0 && h !== 100);
     const settled = frameHeight();
     const token = frameToken();
 
@@ -177,7 +179,8 @@ describe('server HTML in the frame', () => {
       </Screen>,
     );
     // Our own helper did run: the height arrived.
-    await expect.poll(() => frameHeight()).not.toBe(100);
+    // Settled: laid out (not 0) and sized by its content (no longer the 100-unit start).
+    await expect.poll(() => frameHeight()).toSatisfy((h: number) => h > 0 && h !== 100);
     await sleep(300);
     const strays = calls.seen.filter((m) => typeof m === 'string');
     expect(strays).toEqual([]);
@@ -193,7 +196,8 @@ describe('server HTML in the frame', () => {
     );
     const loads: string[] = [];
     frame().addEventListener('load', () => loads.push('load'));
-    await expect.poll(() => frameHeight()).not.toBe(100);
+    // Settled: laid out (not 0) and sized by its content (no longer the 100-unit start).
+    await expect.poll(() => frameHeight()).toSatisfy((h: number) => h > 0 && h !== 100);
     await sleep(1500);
     // At most the frame's own first load; a followed refresh would load the picture as a second document.
     expect(loads.length).toBeLessThanOrEqual(1);
@@ -207,7 +211,8 @@ describe('server HTML in the frame', () => {
         <SliverWebviewWidget html="<p>正文</p>" />
       </Screen>,
     );
-    await expect.poll(() => frameHeight()).not.toBe(100);
+    // Settled: laid out (not 0) and sized by its content (no longer the 100-unit start).
+    await expect.poll(() => frameHeight()).toSatisfy((h: number) => h > 0 && h !== 100);
     injectTrustedScript(`
       var results = {};
       function probe(name, fn) {
