@@ -36,3 +36,16 @@ export async function loginBySms(
   await page.getByText('立即登录').click();
   await page.getByText('欢迎登录悦栖家').waitFor({ state: 'detached', timeout: 10_000 });
 }
+
+/** The app goes to the background and comes back, as when the user switches apps for a moment. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}

@@ -39,6 +39,8 @@ export interface HarnessOptions {
 export interface Harness {
   /** The running server; replaced by `restartServer()`. */
   server: VlmServer;
+  /** The server's SQLite file; it outlives `restartServer()`, so the back office can work on it meanwhile. */
+  dbPath: string;
   /** "http://127.0.0.1:port/" — the built app. */
   url: string;
   browser: Browser;
@@ -53,10 +55,10 @@ export interface Harness {
   /** Another phone: a fresh context with the same screen, touch, locale and time zone; closed by `stop()`. */
   newPhoneContext: (extra?: BrowserContextOptions) => Promise<BrowserContext>;
   /**
-   * Stops the server (its sockets drop as in a crash), waits `downMs`, then starts it again on the same port
-   * and database file, so open apps find it where they left it.
+   * Stops the server (its sockets drop as in a crash), runs `whileDown` (e.g. a back-office command on the
+   * database file), then starts it again on the same port and database, so open apps find it where they were.
    */
-  restartServer: (downMs?: number) => Promise<VlmServer>;
+  restartServer: (whileDown?: () => Promise<void> | void) => Promise<VlmServer>;
   stop: () => Promise<void>;
 }
 
@@ -98,9 +100,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
 
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const dbPath = join(dataDir, 'vlm.sqlite');
   const startServer = (port: number) =>
     buildServer({
-      dbPath: join(dataDir, 'vlm.sqlite'),
+      dbPath,
       uploadDir: join(dataDir, 'uploads'),
       staticDir,
       port,
@@ -147,6 +150,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
     const harness: Harness = {
       server,
+      dbPath,
       url,
       browser,
       context,
@@ -159,10 +163,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         cleanups.push(() => another.close());
         return another;
       },
-      restartServer: async (downMs = 0) => {
+      restartServer: async (whileDown) => {
         serverUp = false;
         await server.close();
-        if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
+        await whileDown?.();
         server = await startServer(port);
         serverUp = true;
         harness.server = server;

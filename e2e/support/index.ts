@@ -1,3 +1,3 @@
 export { newPhoneContext, startHarness, VIEWPORT, type Harness, type HarnessOptions } from './harness';
 export { chromiumPath } from './chromium-path';
-export { loginBySms, passConsent, storedPreference } from './app-steps';
+export { backgroundAndBack, loginBySms, passConsent, storedPreference } from './app-steps';

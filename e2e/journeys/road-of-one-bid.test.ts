@@ -1,0 +1,248 @@
+import type { Locator, Page } from 'playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACK_OFFICE_COMMANDS } from '../../server/src/admin-commands';
+import { openDatabase } from '../../server/src/db/schema';
+import { LIVE_ADMIN_COMMANDS } from '../../server/src/live/admin-commands';
+import {
+  backgroundAndBack,
+  loginBySms,
+  passConsent,
+  startHarness,
+  storedPreference,
+  type Harness,
+} from '../support';
+
+// A number the demo data does not know: the newcomer registers by logging in.
+const NEWCOMER = '13912345671';
+// 赵磊, a demo buyer already approved for the auction below.
+const RIVAL = { id: 'u-zhao', mobile: '13900000001' };
+// A running auction in 南昌市 without bids yet: start price 860,000, steps of 5,000, deposit 80,000.
+const AUCTION = 'nc-running-2';
+const MANAGER = { id: 'm-wang', name: '王晓明' };
+
+const text = async (locator: Locator) => ((await locator.textContent()) ?? '').trim();
+const TIMEOUT = { timeout: 15_000 };
+
+describe('the road of one bid', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.stop();
+  });
+
+  const auction = () =>
+    h.server.db.prepare('SELECT name FROM auctions WHERE id = ?').get(AUCTION) as { name: string };
+  const approvedCount = () =>
+    (
+      h.server.db
+        .prepare("SELECT count(*) AS n FROM auctionPlayers WHERE auctionId = ? AND approvalStatus = 'pass'")
+        .get(AUCTION) as { n: number }
+    ).n;
+  const bidderCode = (userId: string) =>
+    (
+      h.server.db
+        .prepare('SELECT code FROM auctionPlayers WHERE auctionId = ? AND userId = ?')
+        .get(AUCTION, userId) as { code: string | null } | undefined
+    )?.code ?? null;
+  const roomSockets = () => h.server.app.live.hub.roomSize(AUCTION);
+
+  /** The room's header, as the user reads it. */
+  const room = (page: Page) => ({
+    price: page.locator('[data-testid="price"]'),
+    counts: page.locator('[data-testid="counts"]'),
+    bid: (i: number) => page.locator('[data-testid="bid-cell"]').nth(i),
+    main: page.locator('[data-testid="footer-main-button"]'),
+  });
+  const counts = (bids: number) => `${approvedCount()}人报名    ${bids}次出价`;
+
+  async function openRoomFromHome(page: Page): Promise<void> {
+    const card = page.locator('[data-testid="auction-card"]', { hasText: auction().name });
+    await card.waitFor(TIMEOUT);
+    await card.click();
+    await room(page).price.waitFor(TIMEOUT);
+  }
+
+  async function bid(page: Page, sheet: { current: string; offer: string; raise?: string }): Promise<void> {
+    await room(page).main.click();
+    const panel = page.locator('[data-testid="auction-price-sheet"]');
+    await panel.waitFor(TIMEOUT);
+    expect(await text(panel.locator('[data-testid="sheet-current-price"]'))).toBe(sheet.current);
+    expect(await text(panel.locator('[data-testid="sheet-offer"]'))).toBe(sheet.offer);
+    if (sheet.raise) {
+      await panel.getByRole('button', { name: '加' }).click();
+      await expect.poll(() => text(panel.locator('[data-testid="sheet-offer"]'))).toBe(sheet.raise);
+    }
+    await panel.getByText('确认出价').click();
+    await page.getByText('出价成功').waitFor(TIMEOUT);
+  }
+
+  it('newcomer signs in, chooses a manager, bids live against another bidder, and rides out a server restart', async () => {
+    const { page } = h;
+
+    // First start: consent, then login by SMS code as a new user.
+    await h.openApp();
+    await passConsent(page);
+    await loginBySms(page, NEWCOMER, h.latestSmsCode);
+    const token = (await storedPreference(page, 'velmora_key_token')) ?? '';
+    const me = h.server.db.prepare('SELECT id FROM users WHERE phone = ?').get(NEWCOMER) as { id: string };
+
+    // Home in 南昌市: the card of the running auction.
+    expect(await text(page.locator('[data-testid="home-city"]'))).toBe('南昌市');
+    const card = page.locator('[data-testid="auction-card"]', { hasText: auction().name });
+    await card.waitFor(TIMEOUT);
+    expect(await text(card.locator('[data-testid="auction-price"]'))).toBe('当前出价 ¥86万');
+
+    // The room: start price as the current price, no bids, and a sign-up button with the deposit.
+    await openRoomFromHome(page);
+    const a = room(page);
+    expect(await text(a.price)).toBe('¥86万');
+    await expect.poll(() => text(a.counts), TIMEOUT).toBe(counts(0));
+    await expect.poll(() => text(a.main), TIMEOUT).toBe('立即报名保证金 ¥ 80,000');
+    await expect.poll(roomSockets, TIMEOUT).toBe(1);
+
+    // "立即报名" without a buying manager asks for one first.
+    await a.main.click();
+    const choice = page.locator('[data-testid="choice-manager-sheet"]');
+    await choice.getByText('立即报名').waitFor(TIMEOUT);
+    await choice.getByText('请先选择一位客户经理').click();
+    await page.getByText('选择/更换客户经理').waitFor(TIMEOUT);
+    await page.locator('[data-testid="manager-results"]').getByRole('button', { name: MANAGER.name }).click();
+    await page.getByText('客户经理', { exact: true }).waitFor(TIMEOUT);
+    expect(await page.getByText(MANAGER.name).first().isVisible()).toBe(true);
+    await page.getByRole('button', { name: '确定' }).click();
+    // Back in the room, with the manager stored as the user's buying manager.
+    await page.getByText('选择/更换客户经理').waitFor({ state: 'detached', ...TIMEOUT });
+    await a.price.waitFor(TIMEOUT);
+    await expect
+      .poll(
+        () =>
+          (
+            h.server.db.prepare('SELECT customerManagerBuy AS m FROM users WHERE id = ?').get(me.id) as {
+              m: string | null;
+            }
+          ).m,
+      )
+      .toBe(MANAGER.id);
+    expect(JSON.parse((await storedPreference(page, 'velmora_key_user_info')) ?? '{}')).toMatchObject({
+      customerManagerBuy: MANAGER.id,
+    });
+
+    // No sign-up screens yet: the sign-up goes in through the server's own operation, and the back office
+    // approves it from its command line. The approval reaches the open room over the live channel.
+    const signUp = await h.server.app.inject({
+      method: 'POST',
+      url: '/vlm/vlm/auctionPlayer/selfAdd',
+      headers: { 'X-Access-Token': token },
+      payload: {
+        auctionId: AUCTION,
+        phone: NEWCOMER,
+        name: '林新',
+        idCard: '360102199505051234',
+        address: '南昌市东湖区八一大道1号',
+        customerManagerId: MANAGER.id,
+        payAccount: '6222 0215 0200 9876 543',
+      },
+    });
+    expect(signUp.json()).toMatchObject({ code: 200 });
+    const signUpId = (
+      h.server.db
+        .prepare('SELECT id FROM auctionPlayers WHERE auctionId = ? AND userId = ?')
+        .get(AUCTION, me.id) as {
+        id: string;
+      }
+    ).id;
+    const approve = BACK_OFFICE_COMMANDS.find((c) => c.name === 'signup-approve');
+    expect(await approve?.run(h.server.db, [signUpId], () => {})).toBe(0);
+    const myCode = bidderCode(me.id) ?? '';
+    const rivalCode = bidderCode(RIVAL.id) ?? '';
+    expect(myCode).toMatch(/^\d+$/);
+    expect(rivalCode).toMatch(/^\d+$/);
+    await expect.poll(() => text(a.main), TIMEOUT).toBe(`去出价我的竞买号 ${myCode}`);
+    await expect.poll(() => text(a.counts), TIMEOUT).toBe(counts(0));
+
+    // A second phone: the rival logs in and opens the same room.
+    const rivalContext = await h.newPhoneContext();
+    const rivalPage = await rivalContext.newPage();
+    const rivalErrors: Error[] = [];
+    rivalPage.on('pageerror', (e) => rivalErrors.push(e));
+    await rivalPage.goto(h.url);
+    await passConsent(rivalPage);
+    await loginBySms(rivalPage, RIVAL.mobile, h.latestSmsCode);
+    await openRoomFromHome(rivalPage);
+    const b = room(rivalPage);
+    await expect.poll(() => text(b.main), TIMEOUT).toBe(`去出价我的竞买号 ${rivalCode}`);
+    await expect.poll(roomSockets, TIMEOUT).toBe(2);
+
+    // The newcomer's first bid: the sheet starts at the start price; one step up.
+    await bid(page, { current: '¥860,000', offer: '¥ 860,000', raise: '¥ 865,000' });
+    await expect.poll(() => text(a.price), TIMEOUT).toBe('¥86.5万');
+    await expect.poll(() => text(a.bid(0)), TIMEOUT).toBe('领先我¥865,000');
+    expect(await text(a.counts)).toBe(counts(1));
+    // … and arrives live in the rival's room, under the newcomer's code.
+    await expect.poll(() => text(b.price), TIMEOUT).toBe('¥86.5万');
+    await expect.poll(() => text(b.bid(0)), TIMEOUT).toBe(`领先${myCode}¥865,000`);
+    expect(await text(b.counts)).toBe(counts(1));
+
+    // The rival outbids: his sheet starts one step above the current price.
+    await bid(rivalPage, { current: '¥865,000', offer: '¥ 870,000' });
+    await expect.poll(() => text(b.price), TIMEOUT).toBe('¥87万');
+    await expect.poll(() => text(b.bid(0)), TIMEOUT).toBe('领先我¥870,000');
+    expect(await text(b.bid(1))).toBe(`出局${myCode}¥865,000`);
+    // The newcomer sees the lead move to the rival's code.
+    await expect.poll(() => text(a.price), TIMEOUT).toBe('¥87万');
+    await expect.poll(() => text(a.bid(0)), TIMEOUT).toBe(`领先${rivalCode}¥870,000`);
+    expect(await text(a.bid(1))).toBe('出局我¥865,000');
+    expect(await text(a.counts)).toBe(counts(2));
+
+    // The server goes down while both rooms are open. Meanwhile the back office's demo bidder bids for the
+    // newcomer (the one approved bidder not leading) straight into the database; nobody hears that push.
+    let demoLine = '';
+    await h.restartServer(async () => {
+      await page.getByText('连接失败，请检查网络并重新进入').waitFor(TIMEOUT);
+      const db = openDatabase(h.dbPath);
+      try {
+        const demo = LIVE_ADMIN_COMMANDS.find((c) => c.name === 'demo-bidder');
+        const status = await demo?.run(db, ['--auction', AUCTION, '--rounds', '1'], (l) => (demoLine = l));
+        expect(status).toBe(0);
+      } finally {
+        db.close();
+      }
+    });
+    expect(demoLine).toContain('出价成功');
+    const caughtUp = h.server.db
+      .prepare('SELECT fee FROM bids WHERE auctionId = ? ORDER BY id DESC LIMIT 1')
+      .get(AUCTION) as { fee: number };
+    expect(caughtUp.fee).toBeGreaterThanOrEqual(875_000);
+    // Still the old price: the rooms are not connected and do not retry by themselves.
+    expect(await text(a.price)).toBe('¥87万');
+    expect(roomSockets()).toBe(0);
+
+    // Back in the foreground, each room catches up through the status refresh and reconnects.
+    const wan = `¥${(caughtUp.fee / 10_000).toString()}万`;
+    const yuan = `¥${caughtUp.fee.toLocaleString('en-US')}`;
+    await backgroundAndBack(page);
+    await backgroundAndBack(rivalPage);
+    await expect.poll(() => text(a.price), TIMEOUT).toBe(wan);
+    await expect.poll(() => text(a.bid(0)), TIMEOUT).toBe(`领先我${yuan}`);
+    expect(await text(a.bid(1))).toBe(`出局${rivalCode}¥870,000`);
+    expect(await text(a.counts)).toBe(counts(3));
+    await expect.poll(() => text(b.price), TIMEOUT).toBe(wan);
+    await expect.poll(() => text(b.bid(0)), TIMEOUT).toBe(`领先${myCode}${yuan}`);
+    await expect.poll(roomSockets, TIMEOUT).toBe(2);
+
+    // The channel is live again: the rival's next bid reaches the newcomer's room as a push.
+    const next = caughtUp.fee + 5_000;
+    await bid(rivalPage, {
+      current: yuan,
+      offer: `¥ ${next.toLocaleString('en-US')}`,
+    });
+    await expect.poll(() => text(a.bid(0)), TIMEOUT).toBe(`领先${rivalCode}¥${next.toLocaleString('en-US')}`);
+    expect(await text(a.price)).toBe(`¥${next / 10_000}万`);
+    expect(await text(a.counts)).toBe(counts(4));
+
+    expect(h.pageErrors).toEqual([]);
+    expect(rivalErrors).toEqual([]);
+  });
+});
