@@ -180,6 +180,8 @@ describe('the road of one bid', () => {
     await expect.poll(() => text(a.price), TIMEOUT).toBe('¥86.5万');
     await expect.poll(() => text(a.bid(0)), TIMEOUT).toBe('领先我¥865,000');
     expect(await text(a.counts)).toBe(counts(1));
+    // The success layer goes by itself after its two seconds.
+    await page.getByText('出价成功').waitFor({ state: 'detached', timeout: 5_000 });
     // … and arrives live in the rival's room, under the newcomer's code.
     await expect.poll(() => text(b.price), TIMEOUT).toBe('¥86.5万');
     await expect.poll(() => text(b.bid(0)), TIMEOUT).toBe(`领先${myCode}¥865,000`);
