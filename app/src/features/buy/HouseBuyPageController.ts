@@ -4,7 +4,7 @@ import { LoginEvent, UpdateManagerEvent } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
-import { TabController } from '../home/TabController';
+import { TabController } from '../../common/tabs';
 import type { ManagerRecord } from '../managers/manager-record';
 import { openRoute } from './open-route';
 import { hasSideManager, loadSideManager } from './side-manager';

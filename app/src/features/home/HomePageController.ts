@@ -3,7 +3,7 @@ import type { JsonMap } from '../../http/BaseResult';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
-import { TabController } from './TabController';
+import { TabController } from '../../common/tabs';
 
 export const HOME_PAGE_SIZE = 10;
 

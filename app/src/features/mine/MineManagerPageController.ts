@@ -6,7 +6,7 @@ import { LoginEvent } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { textOf } from './client-records';
-import { TabController } from './TabController';
+import { TabController } from '../../common/tabs';
 
 export const MINE_PAGE_SIZE = 10;
 

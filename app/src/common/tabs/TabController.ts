@@ -1,6 +1,7 @@
 /**
  * The tab strip and the swiped pages share one position. `animateTo` asks the pages to move (a tap on a
  * caption); `settle` reports where they came to rest (after a tap or a swipe), which is what listeners hear.
+ * With no pages view listening for moves, `animateTo` settles at once.
  */
 export class TabController {
   /** The tab the pages rest on. */
@@ -32,6 +33,12 @@ export class TabController {
     if (!this.isValid(index)) return;
     this.index = index;
     for (const listener of [...this.settleListeners]) listener(index);
+  }
+
+  /** Drops every listener (the page that owned them is gone). */
+  dispose(): void {
+    this.settleListeners.clear();
+    this.moveListeners.clear();
   }
 
   private isValid(index: number): boolean {
