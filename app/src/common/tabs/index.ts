@@ -1,1 +1,2 @@
 export { TabController } from './TabController';
+export { SwipeTabs, type SwipeTabsProps } from './SwipeTabs';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { getImagePath } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
-import { RadiusTabIndicator } from '../../common/RadiusTabIndicator';
 import { RefreshList } from '../../common/refresh';
+import { SwipeTabs } from '../../common/tabs';
 import { colors } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { AuctionCard } from '../auction-card';
@@ -10,15 +10,9 @@ import { LocationPickerBottomSheetWidget } from '../region';
 import { HomePageController } from './HomePageController';
 import styles from './HomePage.module.css';
 
-// How long the pages must be still before a swipe counts as settled.
-const SETTLE_MS = 120;
-
 /** The first tab of the main tab bar: the chosen city's auctions in four tabs by status. */
 export function HomePage() {
   const c = useStateController(() => new HomePageController());
-  const pagesRef = useRef<HTMLDivElement>(null);
-  // The caption shown as selected: follows a tap at once, and the pages wherever they come to rest.
-  const [selected, setSelected] = useState(c.tabCon.index);
   const rootRef = useRef<HTMLDivElement>(null);
   // The underline is measured on screen; a screen that was still animating in measures it scaled, so
   // measure again once an enclosing animation ends.
@@ -33,35 +27,6 @@ export function HomePage() {
     document.addEventListener('animationend', onAnimationEnd, true);
     return () => document.removeEventListener('animationend', onAnimationEnd, true);
   }, []);
-
-  useEffect(() => {
-    const pages = pagesRef.current;
-    if (!pages) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      const width = pages.clientWidth;
-      if (width === 0) return;
-      const index = Math.round(pages.scrollLeft / width);
-      setSelected(index);
-      c.tabCon.settle(index);
-    };
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settle, SETTLE_MS);
-    };
-    pages.addEventListener('scroll', onScroll, { passive: true });
-    const stopMoves = c.tabCon.onMoveRequested((index) => {
-      setSelected(index);
-      const left = index * pages.clientWidth;
-      if (Math.abs(pages.scrollLeft - left) < 1) return c.tabCon.settle(index);
-      pages.scrollTo({ left, behavior: 'smooth' });
-    });
-    return () => {
-      clearTimeout(timer);
-      pages.removeEventListener('scroll', onScroll);
-      stopMoves();
-    };
-  }, [c]);
 
   const pickCity = () => {
     LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: (city) => c.onCityPicked(city) });
@@ -81,37 +46,22 @@ export function HomePage() {
         </button>
       </div>
       <div className={styles.gap} />
-      <div className={styles.tabs} role="tablist">
-        {c.tabTitles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={styles.tab}
-            style={{
-              color: i === selected ? colors.text : colors.textSecondary,
-              fontWeight: i === selected ? 700 : 400,
-            }}
-            onClick={() => c.tabCon.animateTo(i)}
-          >
-            {title}
-          </button>
-        ))}
-        <RadiusTabIndicator
-          key={measureKey}
-          selected={selected}
-          insets={{ left: 30, right: 30, bottom: 6 }}
-        />
-      </div>
-      <div className={styles.pages} ref={pagesRef}>
-        {c.lists.map((list, i) => (
-          <div key={c.tabTitles[i]} className={styles.tabPage} data-testid={`home-tab-${i}`}>
+      <SwipeTabs
+        tabCon={c.tabCon}
+        titles={c.tabTitles}
+        stripClassName={styles.tabs}
+        indicatorInsets={{ left: 30, right: 30, bottom: 6 }}
+        indicatorKey={measureKey}
+        testIdPrefix="home-tab"
+      >
+        {(i, isShown) => {
+          const list = c.lists[i];
+          return (
             <RefreshList
               controller={c}
               // One more-flag for the page; only the list on show may ask for the next page.
-              enableLoad={c.hasMore && i === c.tabCon.index}
-              enableRefresh={i === c.tabCon.index}
+              enableLoad={c.hasMore && isShown}
+              enableRefresh={isShown}
               itemCount={list.length}
             >
               {list.length === 0 && <EmptyWidget text="暂无" margin={12} radius={8} />}
@@ -131,9 +81,9 @@ export function HomePage() {
                 </div>
               )}
             </RefreshList>
-          </div>
-        ))}
-      </div>
+          );
+        }}
+      </SwipeTabs>
     </div>
   );
 }
