@@ -6,7 +6,7 @@ import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
 import type { ManagerRecord } from '../managers/manager-record';
-import { openRoute } from './open-route';
+import { openRoute } from '../../app/open-route';
 import { hasSideManager, loadSideManager } from './side-manager';
 
 export const BUY_PAGE_SIZE = 10;

@@ -1,5 +1,4 @@
-import { router, type RouteParams } from '../../app/RouterTool';
-import { RouteError } from '../../app/routes';
+import { openRoute } from '../../app/open-route';
 import type { JsonMap } from '../../http/BaseResult';
 import { callApi, restClient } from '../../http/RestClient';
 import { LoginEvent } from '../../session/events';
@@ -15,18 +14,6 @@ export interface LoadOptions {
   isRefresh?: boolean;
   /** Show the loading indicator while the page loads. */
   showToast?: boolean;
-}
-
-/**
- * Opens a route. Some of the screens reached from this page may not be part of the build yet; a tap on
- * their entry then does nothing rather than breaking the page.
- */
-function open(name: string, params?: RouteParams): void {
-  try {
-    void router.push(name, params);
-  } catch (error) {
-    if (!(error instanceof RouteError)) throw error;
-  }
 }
 
 /** The Mine tab: the user's own entries and, for a customer manager, the two lists of his clients. */
@@ -127,44 +114,44 @@ export class MineManagerPageController extends BasePageList {
   onEditTap(): void {
     if (!this.session.isLogin) return this.openLogin();
     // A new nickname or avatar shows as soon as the account page reports back.
-    open('/mineUserInfoPage', { channelFunctionArguments: () => this.refreshPage() });
+    openRoute('/mineUserInfoPage', { channelFunctionArguments: () => this.refreshPage() });
   }
 
   onRealNameTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    open('/mineRealNamePage');
+    openRoute('/mineRealNamePage');
   }
 
   onReportTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    open('/mineReportPage');
+    openRoute('/mineReportPage');
   }
 
   onAboutTap(): void {
-    open('/mineAboutPage');
+    openRoute('/mineAboutPage');
   }
 
   onRegisterOtherTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    open('/mineRegisterOtherPage');
+    openRoute('/mineRegisterOtherPage');
   }
 
   private openLogin(): void {
-    open('/loginPage', { channel: 1 });
+    openRoute('/loginPage', { channel: 1 });
   }
 
   // Client lists
 
   onAddClientTap(): void {
-    open('/mineManagerPersonPage', {
+    openRoute('/mineManagerPersonPage', {
       channel: this.currentTab,
       channelFunctionArguments: () => this.reloadData(),
     });
   }
 
   onSectionLinkTap(): void {
-    if (this.currentTab === 0) open('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
-    else open('/webViewPage', { title: '中介必读', code: 'agencyHelp' });
+    if (this.currentTab === 0) openRoute('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
+    else openRoute('/webViewPage', { title: '中介必读', code: 'agencyHelp' });
   }
 
   /** The house form's callback: the seller list's first page, quietly. */
@@ -176,7 +163,7 @@ export class MineManagerPageController extends BasePageList {
     const auctionId = textOf(record, 'auctionId');
     if (auctionId !== '') {
       record.id = auctionId;
-      open('/houseDetailPage', { item: record });
+      openRoute('/houseDetailPage', { item: record });
       return;
     }
     const userId = textOf(record, 'userId') || undefined;
@@ -185,7 +172,7 @@ export class MineManagerPageController extends BasePageList {
         loading: true,
       });
       if (!res) return;
-      open('/mineManagerHousePage', {
+      openRoute('/mineManagerHousePage', {
         channel: 3,
         userId,
         item: res.result,
@@ -193,20 +180,20 @@ export class MineManagerPageController extends BasePageList {
       });
       return;
     }
-    open('/mineManagerHousePage', { channel: 2, userId, channelFunctionArguments: this.afterHouseForm });
+    openRoute('/mineManagerHousePage', { channel: 2, userId, channelFunctionArguments: this.afterHouseForm });
   }
 
   onBuyRecordTap(record: JsonMap): void {
     const auctionId = textOf(record, 'auctionId');
     if (auctionId === '') return;
     record.id = auctionId;
-    open('/houseDetailPage', { item: record });
+    openRoute('/houseDetailPage', { item: record });
   }
 
   /** The commission scheme of an auction, shown as the web page's own HTML text. */
   async getVlmAuctionCommission(auctionId: string): Promise<void> {
     const res = await callApi(() => restClient.getVlmAuctionCommission({ auctionId }), { loading: true });
     if (!res) return;
-    open('/webViewPage', { title: '佣金分配方案', code: textOf(res.resultMap(), 'note'), channel: 1 });
+    openRoute('/webViewPage', { title: '佣金分配方案', code: textOf(res.resultMap(), 'note'), channel: 1 });
   }
 }

@@ -5,7 +5,7 @@ import { LoginEvent } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
-import { openRoute } from '../buy/open-route';
+import { openRoute } from '../../app/open-route';
 import { hasSideManager, loadSideManager } from '../buy/side-manager';
 import type { ManagerRecord } from '../managers/manager-record';
 

@@ -13,11 +13,6 @@ import { roomSession } from '../room-session';
 import { AuctionBtnStatus, btnView } from './AuctionBtnStatus';
 import { HouseDetailFooterController, MOCK_SIGN_UP_NOTE, type FooterUi } from './HouseDetailFooterController';
 
-// Every route counts as built here, so the pushes the footer makes can be seen.
-vi.mock('../../../app/screens', () => ({
-  screens: new Proxy({}, { get: () => () => null }),
-}));
-
 const S = AuctionBtnStatus;
 const ok = (result: unknown): BaseResult => new BaseResult(200, 'ok', result as never);
 const refused = (message: string): BaseResult => new BaseResult<never>(500, message, undefined);

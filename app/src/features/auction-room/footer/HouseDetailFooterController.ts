@@ -1,6 +1,4 @@
-import type { RouteName, RouteParams } from '../../../app/routes';
-import { router } from '../../../app/RouterTool';
-import { screens } from '../../../app/screens';
+import { openRoute } from '../../../app/open-route';
 import { showAlertDialog } from '../../../common/dialog/dialog-store';
 import { showToast } from '../../../common/toast';
 import { callApi, restClient } from '../../../http/RestClient';
@@ -249,7 +247,7 @@ export class HouseDetailFooterController extends BaseStateController {
         });
         break;
       case AuctionBtnStatus.auctionBtnStatus_Sure:
-        this.openRoute('/webViewPage', {
+        openRoute('/webViewPage', {
           title: '竞价结果确认书',
           code: text(this.auctionDetail, 'finalResultNote'),
           channel: 1,
@@ -344,7 +342,7 @@ export class HouseDetailFooterController extends BaseStateController {
     record.customerManagerId = text(this.managerInfo, 'id');
     record.customerManagerBuy_dictText =
       text(this.managerInfo, 'nickname') || text(this.managerInfo, 'realname');
-    this.openRoute('/houseDetailSignUpInfoPage', {
+    openRoute('/houseDetailSignUpInfoPage', {
       auctionDetail: record,
       channelFunctionArguments: () => {
         this.btnStatus = AuctionBtnStatus.auctionBtnStatus_Examine;
@@ -366,7 +364,7 @@ export class HouseDetailFooterController extends BaseStateController {
     record.input_address = text(player, 'address');
     record.input_id = text(player, 'id');
     record.payAccount = text(player, 'payAccount');
-    this.openRoute('/houseDetailSignUpInfoPage', {
+    openRoute('/houseDetailSignUpInfoPage', {
       auctionDetail: record,
       channelFunctionArguments: () => void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId),
     });
@@ -388,7 +386,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   private openLogin(): void {
-    this.openRoute('/loginPage', {
+    openRoute('/loginPage', {
       channel: 2,
       channelFunctionArguments: () => {
         // A login inside the room may bring a buying manager with it.
@@ -399,7 +397,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   openManagerSearch(): void {
-    this.openRoute('/houseManagerSearchPage', {
+    openRoute('/houseManagerSearchPage', {
       channel: 2,
       channelFunctionArguments: (manager: unknown) => {
         if (!isPlainMap(manager)) return;
@@ -407,11 +405,5 @@ export class HouseDetailFooterController extends BaseStateController {
         this.update();
       },
     });
-  }
-
-  private openRoute(name: RouteName, params: RouteParams): void {
-    // A screen that is not in this build yet is simply not opened.
-    if (screens[name] === undefined) return;
-    void router.push(name, params);
   }
 }

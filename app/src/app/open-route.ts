@@ -1,5 +1,5 @@
-import { router, type RouteParams } from '../../app/RouterTool';
-import { RouteError } from '../../app/routes';
+import { router, type RouteParams } from './RouterTool';
+import { RouteError } from './routes';
 
 /**
  * Pushes a route by name. A screen that is not part of this build yet leaves the tap without effect
