@@ -1,6 +1,6 @@
 import { getImagePath } from '../../common/format';
 import type { ManagerRecord } from '../managers/manager-record';
-import { ManagerAvatar } from './ManagerAvatar';
+import { ManagerAvatar } from '../../common/ManagerAvatar';
 import { managerName } from './side-manager';
 import styles from './HouseBuyPage.module.css';
 

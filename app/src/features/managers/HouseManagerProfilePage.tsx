@@ -4,7 +4,7 @@ import { getImagePath } from '../../common/format';
 import { colors, gradients } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { HouseManagerProfilePageController } from './HouseManagerProfilePageController';
-import { ManagerAvatar } from './ManagerAvatar';
+import { ManagerAvatar } from '../../common/ManagerAvatar';
 import { managerDisplayName, managerText } from './manager-record';
 import styles from './managers.module.css';
 
@@ -26,7 +26,7 @@ export default function HouseManagerProfilePage({ args }: ScreenProps<HouseManag
       <AppNewBar title="客户经理" />
       <div className={styles.body}>
         <div className={styles.profileCard}>
-          <ManagerAvatar path={managerText(m, 'avatar')} size={80} />
+          <ManagerAvatar avatar={managerText(m, 'avatar')} size={80} />
           <div className={styles.profileName} style={{ color: colors.text }}>
             {managerDisplayName(m)}
           </div>

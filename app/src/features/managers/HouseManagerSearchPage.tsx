@@ -6,7 +6,7 @@ import { colors, gradients } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { HouseManagerSearchPageController } from './HouseManagerSearchPageController';
-import { ManagerAvatar } from './ManagerAvatar';
+import { ManagerAvatar } from '../../common/ManagerAvatar';
 import { managerDisplayName, managerText } from './manager-record';
 import styles from './managers.module.css';
 
@@ -90,7 +90,7 @@ export default function HouseManagerSearchPage({ args }: ScreenProps<ChannelArgs
                     void c.openManager(m);
                   }}
                 >
-                  <ManagerAvatar path={managerText(m, 'avatar')} size={60} />
+                  <ManagerAvatar avatar={managerText(m, 'avatar')} size={60} />
                   <span className={styles.cellName} style={{ color: colors.text }}>
                     {managerDisplayName(m)}
                   </span>

@@ -6,7 +6,7 @@ import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { useStateController } from '../../state/useStateController';
 import { AuctionCard, textOf } from '../auction-card';
 import { LoginInvitation } from '../buy/LoginInvitation';
-import { ManagerAvatar } from '../buy/ManagerAvatar';
+import { ManagerAvatar } from '../../common/ManagerAvatar';
 import { managerName } from '../buy/side-manager';
 import { isSubmitted } from './apply-status';
 import { HouseSellPageController } from './HouseSellPageController';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { getImagePath, handleImgUrl } from '../../common/format';
-import { u } from '../../common/tokens';
+import { getImagePath, handleImgUrl } from '../format';
+import { u } from '../tokens';
 
 const PLACEHOLDER = getImagePath('icon_profile_default');
 

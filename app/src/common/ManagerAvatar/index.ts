@@ -1,0 +1,1 @@
+export { ManagerAvatar } from './ManagerAvatar';
