@@ -1,7 +1,6 @@
 import { getImagePath } from '../../common/format';
-import type { ManagerRecord } from '../managers/manager-record';
+import { managerDisplayName, type ManagerRecord } from '../../session/manager-record';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
-import { managerName } from './side-manager';
 import styles from './HouseBuyPage.module.css';
 
 export interface BuyManagerCardProps {
@@ -17,7 +16,7 @@ export function BuyManagerCard({ managerInfo, hasManager, onTap }: BuyManagerCar
       <ManagerAvatar avatar={managerInfo.avatar} size={48} />
       <div className={styles.managerTexts}>
         <div className={styles.managerName} data-testid="buy-manager-name">
-          {hasManager ? managerName(managerInfo, '-') : '暂无'}
+          {hasManager ? managerDisplayName(managerInfo, '-') : '暂无'}
         </div>
         <div className={styles.managerRole}>客户经理</div>
       </div>

@@ -5,7 +5,7 @@ import { BuyAuctionTabs } from './BuyAuctionTabs';
 import { BuyManagerCard } from './BuyManagerCard';
 import { showBuyProcessDialog } from './buy-process';
 import { HouseBuyPageController } from './HouseBuyPageController';
-import { LoginInvitation } from './LoginInvitation';
+import { LoginInvitation } from '../../common/LoginInvitation';
 import styles from './HouseBuyPage.module.css';
 
 /** The "我要买房" tab: the buy manager, how bidding works, the mock auctions and the user's auctions. */

@@ -5,9 +5,9 @@ import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
-import type { ManagerRecord } from '../managers/manager-record';
+import type { ManagerRecord } from '../../session/manager-record';
 import { openRoute } from '../../app/open-route';
-import { hasSideManager, loadSideManager } from './side-manager';
+import { hasSideManager, loadSideManager } from '../../session/side-manager';
 
 export const BUY_PAGE_SIZE = 10;
 

@@ -5,7 +5,7 @@ import { colors, gradients } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { HouseManagerProfilePageController } from './HouseManagerProfilePageController';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
-import { managerDisplayName, managerText } from './manager-record';
+import { managerDisplayName, managerText } from '../../session/manager-record';
 import styles from './managers.module.css';
 
 const arrowMask = `url("${getImagePath('icon_line_rightArrow')}")`;

@@ -9,7 +9,7 @@ import { restClient } from '../../http/RestClient';
 import { UpdateManagerEvent } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BaseStateController } from '../../state/BaseStateController';
-import { managerText, writeManagerInto, type ManagerRecord } from './manager-record';
+import { managerText, writeManagerInto, type ManagerRecord } from '../../session/manager-record';
 
 /** Which screen started the choice of a manager; "确定" ends it by that screen's rules. */
 export const ManagerChannel = {

@@ -7,7 +7,7 @@ import { useStateController } from '../../state/useStateController';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { HouseManagerSearchPageController } from './HouseManagerSearchPageController';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
-import { managerDisplayName, managerText } from './manager-record';
+import { managerDisplayName, managerText } from '../../session/manager-record';
 import styles from './managers.module.css';
 
 function closeKeyboard() {

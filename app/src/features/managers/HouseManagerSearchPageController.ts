@@ -5,7 +5,7 @@ import { ApiHelper } from '../../http/ApiHelper';
 import { isJsonMap } from '../../http/BaseResult';
 import { restClient, type FindCustomerManagerQuery } from '../../http/RestClient';
 import { BasePageList } from '../../state/BasePageList';
-import type { ManagerRecord } from './manager-record';
+import type { ManagerRecord } from '../../session/manager-record';
 
 /** The most managers one search shows. */
 export const MANAGER_SEARCH_SIZE = 60;

@@ -5,4 +5,3 @@ export {
   BUY_MANAGER_SET_TEXT,
   SELL_MANAGER_SET_TEXT,
 } from './HouseManagerProfilePageController';
-export { managerDisplayName, type ManagerRecord } from './manager-record';

@@ -5,9 +5,9 @@ import { gradients } from '../../common/tokens';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { useStateController } from '../../state/useStateController';
 import { AuctionCard, textOf } from '../auction-card';
-import { LoginInvitation } from '../buy/LoginInvitation';
+import { LoginInvitation } from '../../common/LoginInvitation';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
-import { managerName } from '../buy/side-manager';
+import { managerDisplayName } from '../../session/manager-record';
 import { isSubmitted } from './apply-status';
 import { HouseSellPageController } from './HouseSellPageController';
 import styles from './HouseSellPage.module.css';
@@ -39,7 +39,7 @@ export function HouseSellPage() {
               <div className={styles.nameRow}>
                 <span className={styles.name} data-testid="sell-manager-name">
                   {'  '}
-                  {hasManager ? managerName(c.managerInfo, '暂无') : '暂无'}
+                  {hasManager ? managerDisplayName(c.managerInfo, '暂无') : '暂无'}
                 </span>
                 <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
               </div>

@@ -6,8 +6,8 @@ import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { openRoute } from '../../app/open-route';
-import { hasSideManager, loadSideManager } from '../buy/side-manager';
-import type { ManagerRecord } from '../managers/manager-record';
+import { hasSideManager, loadSideManager } from '../../session/side-manager';
+import type { ManagerRecord } from '../../session/manager-record';
 
 /** Neither list is paged: the first 50 records are all the page shows. */
 export const SELL_LIST_SIZE = 50;

@@ -1,8 +1,8 @@
-import { ApiHelper } from '../../http/ApiHelper';
-import { isJsonMap } from '../../http/BaseResult';
-import { restClient } from '../../http/RestClient';
-import { getUserInfoProvider } from '../../session/UserInfoProvider';
-import { writeManagerInto, type ManagerRecord } from '../managers/manager-record';
+import { ApiHelper } from '../http/ApiHelper';
+import { isJsonMap } from '../http/BaseResult';
+import { restClient } from '../http/RestClient';
+import { managerText, writeManagerInto, type ManagerRecord } from './manager-record';
+import { getUserInfoProvider } from './UserInfoProvider';
 
 /** The buyer-side or seller-side customer manager kept in the user's record. */
 export type ManagerSide = 'buy' | 'sell';
@@ -49,7 +49,7 @@ export async function loadSideManager(side: ManagerSide, show: (info: ManagerRec
     // Without a manager record there is nothing to show, and writing it back would drop the manager.
     if (!isJsonMap(res.result)) return;
     // A record without its id would otherwise unlink the manager the user has.
-    const manager: ManagerRecord = { ...res.result, id: textOf(res.result.id) || id };
+    const manager: ManagerRecord = { ...res.result, id: managerText(res.result, 'id') || id };
     // The user may have logged out while the answer was on its way.
     const current = getUserInfoProvider().userInfo;
     if (current) {
@@ -60,13 +60,4 @@ export async function loadSideManager(side: ManagerSide, show: (info: ManagerRec
   } catch (error) {
     ApiHelper.showError(error);
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** The manager's name on the card: "nickname", else "realname", else `fallback`. */
-export function managerName(info: ManagerRecord, fallback: string): string {
-  return textOf(info.nickname) || textOf(info.realname) || fallback;
 }

@@ -1,5 +1,5 @@
-import { getImagePath } from '../../common/format';
-import { gradients } from '../../common/tokens';
+import { getImagePath } from '../format';
+import { gradients } from '../tokens';
 import styles from './LoginInvitation.module.css';
 
 /** What a guest sees on the buy and sell tabs instead of their contents. */

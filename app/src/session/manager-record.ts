@@ -1,4 +1,4 @@
-import type { UserInfoBean } from '../../session/UserInfoBean';
+import type { UserInfoBean } from './UserInfoBean';
 
 /** A customer-manager record from the server, read by key. */
 export type ManagerRecord = Record<string, unknown>;
@@ -11,9 +11,9 @@ export function managerText(record: ManagerRecord, key: string): string {
   return '';
 }
 
-/** "nickname", else "realname", else "-". */
-export function managerDisplayName(record: ManagerRecord): string {
-  return managerText(record, 'nickname') || managerText(record, 'realname') || '-';
+/** "nickname", else "realname", else `fallback`. */
+export function managerDisplayName(record: ManagerRecord, fallback = '-'): string {
+  return managerText(record, 'nickname') || managerText(record, 'realname') || fallback;
 }
 
 /** Writes the chosen manager into the user's record as the buy or sell manager (five values). */

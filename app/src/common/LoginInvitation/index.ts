@@ -1,0 +1,1 @@
+export { LoginInvitation } from './LoginInvitation';
