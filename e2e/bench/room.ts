@@ -19,6 +19,9 @@ async function until(check: () => boolean, what: string, timeoutMs = 30_000): Pr
   }
 }
 
+// Taps, not clicks: a mouse left resting over the page makes Chromium hit-test it after every layout, which
+// a phone never does.
+
 /** From the home list into the room, until its header shows and its live channel is open on the server. */
 export async function enterRoom(session: BenchSession, page: Page, id = BENCH_AUCTION): Promise<void> {
   const before = session.h.server.app.live.hub.roomSize(id);
@@ -33,7 +36,7 @@ export async function enterRoom(session: BenchSession, page: Page, id = BENCH_AU
 /** Back to the home list, until the room is gone from the page and its channel closed on the server. */
 export async function leaveRoom(session: BenchSession, page: Page, id = BENCH_AUCTION): Promise<void> {
   const before = session.h.server.app.live.hub.roomSize(id);
-  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().tap();
   await page.locator('[data-testid="room-list"]').waitFor({ state: 'detached', timeout: 30_000 });
   await until(() => session.h.server.app.live.hub.roomSize(id) < before, 'the room to close its channel');
 }
