@@ -18,7 +18,7 @@ const NEWCOMER = '13912345671';
 const RIVAL = { id: 'u-zhao', mobile: '13900000001' };
 // A running auction in 南昌市 without bids yet: start price 860,000, steps of 5,000, deposit 80,000.
 const AUCTION = 'nc-running-2';
-const MANAGER = { id: 'm-wang', name: '王晓明' };
+const MANAGER = { id: 'm-wang', name: '王晓明', workNo: 'YQ0001' };
 
 const text = async (locator: Locator) => ((await locator.textContent()) ?? '').trim();
 const TIMEOUT = { timeout: 15_000 };
@@ -110,7 +110,8 @@ describe('the road of one bid', () => {
     await page.getByText('选择/更换客户经理').waitFor(TIMEOUT);
     await page.locator('[data-testid="manager-results"]').getByRole('button', { name: MANAGER.name }).click();
     await page.getByText('客户经理', { exact: true }).waitFor(TIMEOUT);
-    expect(await page.getByText(MANAGER.name).first().isVisible()).toBe(true);
+    // His profile, with his number, before the choice is confirmed.
+    await page.getByText(MANAGER.workNo, { exact: true }).waitFor(TIMEOUT);
     await page.getByRole('button', { name: '确定' }).click();
     // Back in the room, with the manager stored as the user's buying manager.
     await page.getByText('选择/更换客户经理').waitFor({ state: 'detached', ...TIMEOUT });
