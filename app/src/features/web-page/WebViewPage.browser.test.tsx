@@ -107,6 +107,25 @@ describe('WebViewPage', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it('follows a link to a place in the same text inside the frame, without the browser', async () => {
+    const open = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);
+    await openPage({
+      title: '参拍细则',
+      code: '<p><a href="#part2">第二条</a></p><div style="height: 3000px"></div><h3 id="part2">第二条 竞价</h3>',
+      channel: 1,
+    });
+    await expect.poll(() => frame()).not.toBeNull();
+    const before = frame()!;
+    const loads: string[] = [];
+    before.addEventListener('load', () => loads.push('load'));
+    const text = page.frameLocator(page.getByTitle('参拍细则'));
+    await text.getByText('第二条', { exact: true }).click();
+    await sleep(200);
+    expect(open).not.toHaveBeenCalled();
+    expect(frame()).toBe(before);
+    expect(loads.length).toBeLessThanOrEqual(1);
+  });
+
   it('hands a telephone link to the system and says so when it cannot be dialled', async () => {
     const open = vi.spyOn(launcher, 'openUrl').mockResolvedValue(false);
     await openPage({

@@ -58,6 +58,19 @@ export function helperScript(token: string, reportHeight: boolean): string {
     if (!target || !target.closest) return;
     var link = target.closest('a, area');
     if (!link) return;
+    // A srcdoc document resolves "#part" against the app's own address, which would leave the text; a
+    // place in this text is scrolled to here instead.
+    var raw = (link.getAttribute('href') || '').trim();
+    if (raw.charAt(0) === '#') {
+      event.preventDefault();
+      var place = null;
+      try { place = decodeURIComponent(raw.slice(1)); } catch (e) { place = raw.slice(1); }
+      var spot = place === '' || place === 'top'
+        ? document.body
+        : document.getElementById(place) || document.getElementsByName(place)[0];
+      if (spot) spot.scrollIntoView();
+      return;
+    }
     var url = hrefOf(link);
     if (url === null) return;
     if (url.indexOf('tel') >= 0 || url.indexOf('http') >= 0) {
