@@ -64,6 +64,9 @@ describe('the road of one bid', () => {
     await room(page).price.waitFor(TIMEOUT);
   }
 
+  /** The dimmed layer over the whole room after an accepted bid. */
+  const successLayer = (page: Page) => page.locator('[data-testid="bid-success"]', { hasText: '出价成功' });
+
   async function bid(page: Page, sheet: { current: string; offer: string; raise?: string }): Promise<void> {
     await room(page).main.click();
     const panel = page.locator('[data-testid="auction-price-sheet"]');
@@ -75,7 +78,7 @@ describe('the road of one bid', () => {
       await expect.poll(() => text(panel.locator('[data-testid="sheet-offer"]'))).toBe(sheet.raise);
     }
     await panel.getByText('确认出价').click();
-    await page.getByText('出价成功').waitFor(TIMEOUT);
+    await successLayer(page).waitFor(TIMEOUT);
   }
 
   it('newcomer signs in, chooses a manager, bids live against another bidder, and rides out a server restart', async () => {
@@ -182,7 +185,7 @@ describe('the road of one bid', () => {
     await expect.poll(() => text(a.bid(0)), TIMEOUT).toBe('领先我¥865,000');
     expect(await text(a.counts)).toBe(counts(1));
     // The success layer goes by itself after its two seconds.
-    await page.getByText('出价成功').waitFor({ state: 'detached', timeout: 5_000 });
+    await successLayer(page).waitFor({ state: 'detached', timeout: 5_000 });
     // … and arrives live in the rival's room, under the newcomer's code.
     await expect.poll(() => text(b.price), TIMEOUT).toBe('¥86.5万');
     await expect.poll(() => text(b.bid(0)), TIMEOUT).toBe(`领先${myCode}¥865,000`);
