@@ -34,6 +34,15 @@ export const colors = {
   badgeRunningText: '#8B3E0C',
   badgeRunningBackground: '#FFE8D8',
   badgeOtherText: '#555555',
+  /** House applications: submitted, and not yet submitted (a draft). */
+  submitted: '#0FD591',
+  draft: '#EB2B2B',
+  /** Client-list badges: following an auction, signed up for one. */
+  followBadgeBackground: '#FFF0E5',
+  signUpBadgeText: '#419619',
+  signUpBadgeBackground: '#E6FDDB',
+  /** The plain blue of the commission-scheme link in client rows. */
+  plainLink: '#0000FF',
 } as const;
 
 export const gradients = {
@@ -61,6 +70,11 @@ export const cssVariables: Record<string, string> = {
   '--color-text': colors.text,
   '--color-text-secondary': colors.textSecondary,
   '--color-background': colors.background,
+  '--color-white': colors.white,
+  '--color-divider': colors.divider,
+  '--color-muted': colors.muted,
+  '--color-submitted': colors.submitted,
+  '--color-draft': colors.draft,
   '--gradient-orange': gradients.orange,
   '--gradient-grey': gradients.grey,
   '--gradient-grey-light': gradients.greyLight,

@@ -5,7 +5,7 @@ import { colors, u } from '../../common/tokens';
 import { textOf } from './client-records';
 import { BuyServiceRow, SellServiceRow } from './ClientServiceRows';
 import type { MineManagerPageController } from './MineManagerPageController';
-import { MINE_IMAGES } from './mine-tokens';
+import { MINE_IMAGES } from './mine-images';
 
 const s = {
   section: {

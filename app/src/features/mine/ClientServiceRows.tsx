@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { JsonMap } from '../../http/BaseResult';
 import { colors, u } from '../../common/tokens';
 import { buyServiceRow, sellServiceRow } from './client-records';
-import { MINE_IMAGES, mineColors } from './mine-tokens';
+import { MINE_IMAGES } from './mine-images';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -21,7 +21,7 @@ const s = {
   },
   line: { display: 'flex', alignItems: 'center', minWidth: 0, fontSize: u(13), lineHeight: 1.4 },
   name: { ...ellipsis, flex: '1 1 0', fontSize: u(14), fontWeight: 600, color: colors.text },
-  notSubmitted: { flex: 'none', marginLeft: u(8), fontSize: u(13), color: mineColors.notSubmitted },
+  notSubmitted: { flex: 'none', marginLeft: u(8), fontSize: u(13), color: colors.draft },
   sellLabel: { flex: 'none', width: u(60), color: colors.textSecondary },
   value: { ...ellipsis, flex: '1 1 0', color: colors.text },
   addHouse: { color: colors.primary },
@@ -31,7 +31,7 @@ const s = {
   gap: { flex: '1 1 0', minWidth: u(4) },
   arrow: { flex: 'none', width: u(12), height: u(12), opacity: 0.5 },
   badge: { flex: 'none', padding: `${u(1)} ${u(6)}`, borderRadius: u(4), fontSize: u(11) },
-  link: { flex: 'none', fontSize: u(12), color: mineColors.link, cursor: 'pointer' },
+  link: { flex: 'none', fontSize: u(12), color: colors.plainLink, cursor: 'pointer' },
 } satisfies Record<string, CSSProperties>;
 
 /** One line of a buyer row: label, value, optional phone text, gap, optional trailing element. */
@@ -94,11 +94,11 @@ export function BuyServiceRow({
   const hasAuction = row.auctionName !== '';
   const badge =
     row.badge === 'follow' ? (
-      <span style={{ ...s.badge, color: mineColors.followText, background: mineColors.followBackground }}>
+      <span style={{ ...s.badge, color: colors.primary, background: colors.followBadgeBackground }}>
         已关注
       </span>
     ) : row.badge === 'signUp' ? (
-      <span style={{ ...s.badge, color: mineColors.signUpText, background: mineColors.signUpBackground }}>
+      <span style={{ ...s.badge, color: colors.signUpBadgeText, background: colors.signUpBadgeBackground }}>
         已报名
       </span>
     ) : undefined;

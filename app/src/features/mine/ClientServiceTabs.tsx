@@ -3,7 +3,7 @@ import { RadiusTabIndicator } from '../../common/RadiusTabIndicator';
 import { colors, u } from '../../common/tokens';
 import { ClientServiceList } from './ClientServiceList';
 import type { MineManagerPageController } from './MineManagerPageController';
-import { MINE_IMAGES, mineColors } from './mine-tokens';
+import { MINE_IMAGES } from './mine-images';
 
 const s = {
   box: {
@@ -92,7 +92,7 @@ export function ClientServiceTabs({ c }: { c: MineManagerPageController }) {
               style={{
                 ...s.label,
                 fontWeight: i === index ? 600 : 400,
-                color: i === index ? colors.text : mineColors.tabIdle,
+                color: i === index ? colors.text : colors.textSecondary,
               }}
             >
               {title}

@@ -2,7 +2,7 @@ import { Fragment, type CSSProperties } from 'react';
 import { getImagePath } from '../../common/format';
 import { onTap, wrapExpand } from '../../common/tap';
 import { colors, u } from '../../common/tokens';
-import { MINE_IMAGES } from './mine-tokens';
+import { MINE_IMAGES } from './mine-images';
 
 export interface MineEntry {
   label: string;

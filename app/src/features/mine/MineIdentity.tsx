@@ -3,7 +3,7 @@ import { handleImgUrl } from '../../common/format';
 import { onTap } from '../../common/tap';
 import { colors, gradients, u } from '../../common/tokens';
 import type { UserInfoProvider } from '../../session/UserInfoProvider';
-import { MINE_IMAGES } from './mine-tokens';
+import { MINE_IMAGES } from './mine-images';
 
 const s = {
   block: { display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(15)} ${u(20)}` },

@@ -5,7 +5,7 @@ import { ClientServiceTabs } from './ClientServiceTabs';
 import { MineEntryGrid, MineEntryList, type MineEntry } from './MineEntries';
 import { MineIdentity } from './MineIdentity';
 import { MineManagerPageController } from './MineManagerPageController';
-import { MINE_IMAGES } from './mine-tokens';
+import { MINE_IMAGES } from './mine-images';
 
 const s = {
   page: {
