@@ -6,6 +6,7 @@ import { BuyManagerCard } from './BuyManagerCard';
 import { showBuyProcessDialog } from './buy-process';
 import { HouseBuyPageController } from './HouseBuyPageController';
 import { LoginInvitation } from '../../common/LoginInvitation';
+import { TabPageFrame } from '../../common/tabs';
 import styles from './HouseBuyPage.module.css';
 
 /** The "我要买房" tab: the buy manager, how bidding works, the mock auctions and the user's auctions. */
@@ -15,8 +16,7 @@ export function HouseBuyPage() {
   const isLogin = getUserInfoProvider().isLogin;
 
   return (
-    <div className={styles.page} data-testid="house-buy-page">
-      <h1 className={styles.heading}>我要买房</h1>
+    <TabPageFrame title="我要买房" testId="house-buy-page">
       {!isLogin ? (
         <LoginInvitation onLogin={() => c.openLogin()} />
       ) : (
@@ -46,7 +46,7 @@ export function HouseBuyPage() {
           <BuyAuctionTabs c={c} />
         </>
       )}
-    </div>
+    </TabPageFrame>
   );
 }
 

@@ -7,6 +7,7 @@ import { useStateController } from '../../state/useStateController';
 import { AuctionCard, textOf } from '../auction-card';
 import { LoginInvitation } from '../../common/LoginInvitation';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
+import { TabPageFrame } from '../../common/tabs';
 import { managerDisplayName } from '../../session/manager-record';
 import { isSubmitted } from './apply-status';
 import { HouseSellPageController } from './HouseSellPageController';
@@ -20,8 +21,7 @@ export function HouseSellPage() {
   const hasManager = c.hasCustomerManagerSell();
 
   return (
-    <div className={styles.page} data-testid="house-sell-page">
-      <h1 className={styles.heading}>我要卖房</h1>
+    <TabPageFrame title="我要卖房" testId="house-sell-page">
       {!isLogin ? (
         <LoginInvitation onLogin={() => c.openLogin()} />
       ) : (
@@ -113,7 +113,7 @@ export function HouseSellPage() {
           </RefreshList>
         </>
       )}
-    </div>
+    </TabPageFrame>
   );
 }
 
