@@ -1,16 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestClient } from './test-client.js';
-
-const form = {
-  vendorName: '周强',
-  vendorIdcard: '360103198503152211',
-  vendorPhone: '13900000003',
-  regionCode: '360113001',
-  address: '南昌市红谷滩区红谷中大道1号',
-  communityName: '红谷新城',
-  room: '1栋101',
-  customerManagerId: 'm-li',
-};
+import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from './test-client.js';
 
 const signUp = {
   auctionId: 'nc-start-2',
@@ -41,7 +30,7 @@ describe('a house application between owner and manager', () => {
   it('stays open to the manager until the owner submits it, then only the owner edits it', async () => {
     const registered = await t.call('POST', '/vlm/vlm/house/customerRegister', {
       token: manager,
-      payload: { ...form, userId: 'u-zhou', communityName: '经理录入小区' },
+      payload: { ...HOUSE_FORM, userId: 'u-zhou', communityName: '经理录入小区' },
     });
     expect(registered.body.code).toBe(200);
     const service = await t.call('GET', '/vlm/vlm/house/sellService?pageNo=1&pageSize=10', {
@@ -54,18 +43,18 @@ describe('a house application between owner and manager', () => {
 
     const submitted = await t.call('POST', '/vlm/vlm/house/updateBySelf', {
       token: owner,
-      payload: { ...form, id: row.id },
+      payload: { ...HOUSE_FORM, id: row.id },
     });
     expect(submitted.body).toMatchObject({ code: 200, message: '已提交' });
     const again = await t.call('POST', '/vlm/vlm/house/updateBySelf', {
       token: owner,
-      payload: { ...form, id: row.id },
+      payload: { ...HOUSE_FORM, id: row.id },
     });
     expect(again.body).toMatchObject({ code: 200, message: '更新成功' });
 
     const managerEdit = await t.call('POST', '/vlm/vlm/house/updateByCustomerManager', {
       token: manager,
-      payload: { ...form, id: row.id, userId: 'u-zhou' },
+      payload: { ...HOUSE_FORM, id: row.id, userId: 'u-zhou' },
     });
     expect(managerEdit.body).toMatchObject({ code: 409, message: '客户已提交申请，不能修改' });
     const managerRevoke = await t.call('DELETE', `/vlm/vlm/house/revokeSubmit?id=${row.id}`, {
@@ -79,7 +68,7 @@ describe('a house application between owner and manager', () => {
     expect(revoke.body).toMatchObject({ code: 409, message: '该房产已上拍，不能删除' });
     const edit = await t.call('POST', '/vlm/vlm/house/updateBySelf', {
       token: owner,
-      payload: { ...form, id: 'h-01' },
+      payload: { ...HOUSE_FORM, id: 'h-01' },
     });
     expect(edit.body).toMatchObject({ code: 409, message: '该房产已上拍，不能修改' });
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestClient } from './test-client.js';
+import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from './test-client.js';
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
@@ -54,17 +54,6 @@ const MANAGER_ONLY: [Method, string, unknown?][] = [
   ['DELETE', '/vlm/vlm/house/revokeSubmit?id=h-21'],
 ];
 
-const houseForm = {
-  vendorName: '周强',
-  vendorIdcard: '360103198503152211',
-  vendorPhone: '13900000003',
-  regionCode: '360113001',
-  address: '南昌市红谷滩区红谷中大道1号',
-  communityName: '红谷新城',
-  room: '1栋101',
-  customerManagerId: 'm-li',
-};
-
 describe('authorisation', () => {
   let t: TestClient;
   let buyer: string;
@@ -104,7 +93,7 @@ describe('authorisation', () => {
       'someone else edits it',
       'POST',
       '/vlm/vlm/house/updateBySelf',
-      { ...houseForm, id: 'h-20' },
+      { ...HOUSE_FORM, id: 'h-20' },
       '未找到您的房产申请',
     ],
     [
@@ -144,12 +133,12 @@ describe('authorisation', () => {
     expect(revoke.body).toMatchObject({ code: 404, message: '未找到您服务的该房产' });
     const register = await t.call('POST', '/vlm/vlm/house/customerRegister', {
       token: manager,
-      payload: { ...houseForm, userId: 'u-zhou' },
+      payload: { ...HOUSE_FORM, userId: 'u-zhou' },
     });
     expect(register.body).toMatchObject({ code: 403, message: '该客户不是您的卖房服务对象' });
     const update = await t.call('POST', '/vlm/vlm/house/updateByCustomerManager', {
       token: manager,
-      payload: { ...houseForm, userId: 'u-zhou', id: 'h-21' },
+      payload: { ...HOUSE_FORM, userId: 'u-zhou', id: 'h-21' },
     });
     expect(update.body).toMatchObject({ code: 404 });
     expect(t.server.db.prepare('SELECT room FROM houses WHERE id = ?').get('h-21')).toEqual({
@@ -286,7 +275,7 @@ describe('bad input is refused with words, never a stack trace', () => {
       'an address of 51 characters',
       'POST',
       '/vlm/vlm/house/selfAdd',
-      { ...houseForm, address: '地'.repeat(51) },
+      { ...HOUSE_FORM, address: '地'.repeat(51) },
       'seller',
       400,
       '请输入50字以内的详情地址',
@@ -295,7 +284,7 @@ describe('bad input is refused with words, never a stack trace', () => {
       'a community name of 21 characters',
       'POST',
       '/vlm/vlm/house/selfAdd',
-      { ...houseForm, communityName: '区'.repeat(21) },
+      { ...HOUSE_FORM, communityName: '区'.repeat(21) },
       'seller',
       400,
       '请输入20字以内的小区名称',
@@ -363,7 +352,7 @@ describe('bad input is refused with words, never a stack trace', () => {
     const answer = await t.call('POST', '/vlm/vlm/house/selfAdd', {
       token: seller,
       payload: {
-        ...houseForm,
+        ...HOUSE_FORM,
         address: '地'.repeat(50),
         communityName: '区'.repeat(20),
         room: '室'.repeat(20),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestClient } from './test-client.js';
+import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from './test-client.js';
 
 // The keys the app reads from each answer.
 const USER_INFO_KEYS = [
@@ -162,17 +162,6 @@ const pageWith =
     expect(records.length).toBeGreaterThanOrEqual(minRows);
     records.forEach(hasKeys(keys));
   };
-
-const houseForm = {
-  vendorName: '周强',
-  vendorIdcard: '360103198503152211',
-  vendorPhone: '13900000003',
-  regionCode: '360113001',
-  address: '南昌市红谷滩区红谷中大道1号',
-  communityName: '红谷新城',
-  room: '1栋101',
-  customerManagerId: 'm-li',
-};
 
 const signUp = {
   auctionId: 'nc-running-2',
@@ -659,28 +648,28 @@ describe('every operation answers with the keys the app reads', () => {
       who: 'seller',
       method: 'POST',
       url: '/vlm/vlm/house/selfAdd',
-      payload: houseForm,
+      payload: HOUSE_FORM,
     },
     {
       op: 'vlmHouseUpdateBySelf',
       who: 'seller',
       method: 'POST',
       url: '/vlm/vlm/house/updateBySelf',
-      payload: { ...houseForm, id: 'h-20' },
+      payload: { ...HOUSE_FORM, id: 'h-20' },
     },
     {
       op: 'vlmHouseCustomerRegister',
       who: 'otherManager',
       method: 'POST',
       url: '/vlm/vlm/house/customerRegister',
-      payload: { ...houseForm, userId: 'u-zhou' },
+      payload: { ...HOUSE_FORM, userId: 'u-zhou' },
     },
     {
       op: 'vlmHouseUpdateByCustomerManager',
       who: 'otherManager',
       method: 'POST',
       url: '/vlm/vlm/house/updateByCustomerManager',
-      payload: { ...houseForm, userId: 'u-zhou', id: 'h-21', room: '2栋604' },
+      payload: { ...HOUSE_FORM, userId: 'u-zhou', id: 'h-21', room: '2栋604' },
     },
     {
       op: 'vlmHouseRevokeSubmit',

@@ -67,3 +67,15 @@ export const DEMO = {
   manager: '13800000001', // 王晓明
   otherManager: '13800000002', // 李婷, manager of 周强's houses
 } as const;
+
+/** 周强's house application as the app's form sends it (his sell manager is 李婷). */
+export const HOUSE_FORM = {
+  vendorName: '周强',
+  vendorIdcard: '360103198503152211',
+  vendorPhone: '13900000003',
+  regionCode: '360113001',
+  address: '南昌市红谷滩区红谷中大道1号',
+  communityName: '红谷新城',
+  room: '1栋101',
+  customerManagerId: 'm-li',
+};
