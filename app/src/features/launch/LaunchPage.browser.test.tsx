@@ -73,9 +73,12 @@ describe('LaunchPage', () => {
     await screen.getByText('同意并继续').click();
     expect(session.setUserProtocolAgree).toHaveBeenCalledTimes(1);
     const tapped = performance.now();
+    // A link tapped during the pause would sit on top and be what the hand-over replaces.
+    await screen.getByText('《隐私政策》').click();
     await expect.poll(() => deps.replaceRoute.mock.calls.length, { timeout: 2000, interval: 20 }).toBe(1);
     expect(performance.now() - tapped).toBeGreaterThanOrEqual(480);
     expect(deps.replaceRoute).toHaveBeenCalledWith('/loginPage', { channel: 0 });
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('"不同意" in a browser leaves a screen saying the app has ended, and stores nothing', async () => {

@@ -94,6 +94,11 @@ function AppEndedScreen() {
 export default function LaunchPage({ deps }: Partial<ScreenProps> & { deps?: Partial<LaunchPageDeps> }) {
   const c = useStateController(() => new LaunchPageController(deps));
   if (c.appEnded) return <AppEndedScreen />;
+  // Once agreed, the hand-over replaces the route on top; a text opened now would take the launch page's
+  // place there and leave the launch page behind it on the stack.
+  const openText = (title: string, code: string) => {
+    if (!c.isLeaving) void router.push('/webViewPage', { title, code });
+  };
   return (
     <div style={styles.root}>
       <img src={LAUNCH_IMAGE} alt="悦栖家" style={styles.picture} draggable={false} />
@@ -102,15 +107,9 @@ export default function LaunchPage({ deps }: Partial<ScreenProps> & { deps?: Par
           <div style={styles.welcome}>欢迎</div>
           <div style={styles.intro}>在使用悦栖家前，您需要认真阅读并同意我们的</div>
           <div style={styles.links}>
-            <Link
-              text="《用户协议》"
-              onOpen={() => void router.push('/webViewPage', { title: '用户协议', code: 'userAgreement' })}
-            />
+            <Link text="《用户协议》" onOpen={() => openText('用户协议', 'userAgreement')} />
             和
-            <Link
-              text="《隐私政策》"
-              onOpen={() => void router.push('/webViewPage', { title: '隐私政策', code: 'privacyAgreement' })}
-            />
+            <Link text="《隐私政策》" onOpen={() => openText('隐私政策', 'privacyAgreement')} />
           </div>
           <button type="button" style={styles.agree} onClick={() => void c.agree()}>
             同意并继续

@@ -79,6 +79,11 @@ export class LaunchPageController extends BaseStateController {
     }
   }
 
+  /** True from the moment the hand-over is scheduled: the page then opens nothing more on top of itself. */
+  get isLeaving(): boolean {
+    return this.leaving;
+  }
+
   /** "同意并继续": store the consent, then leave after a short pause. */
   async agree(): Promise<void> {
     if (this.leaving || this.appEnded) return;
