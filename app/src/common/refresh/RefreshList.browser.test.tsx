@@ -76,6 +76,8 @@ describe('RefreshHeader and RefreshFooter', () => {
 class DemoListController extends BasePageList {
   rows: JsonMap[] = [];
   asked: string[] = [];
+  /** The next request is refused. */
+  refuseNext = false;
   constructor(private readonly total: number) {
     super();
   }
@@ -86,6 +88,10 @@ class DemoListController extends BasePageList {
       isRefresh,
       request: async ({ pageNo }) => {
         this.asked.push(pageNo);
+        if (this.refuseNext) {
+          this.refuseNext = false;
+          return new BaseResult(500, '服务繁忙', null);
+        }
         const from = (Number(pageNo) - 1) * 10;
         const count = Math.max(0, Math.min(10, this.total - from));
         const records = Array.from({ length: count }, (_, i) => ({ id: `r${from + i}` }));
@@ -152,6 +158,27 @@ async function pullDown(el: Element, dy: number) {
   await send('mouseReleased', y0 + dy);
 }
 
+/** Drags up by `dy` pixels from a point of `el` with one finger, in small steps. */
+async function pullUp(el: Element, dy: number) {
+  const session = cdp();
+  const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
+  const scale = frame.width / innerWidth;
+  const r = el.getBoundingClientRect();
+  const x = frame.left + (r.left + 20) * scale;
+  const y0 = r.top + 10;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: frame.top + y * scale }],
+    });
+  await send('touchStart', y0);
+  for (let d = 10; d <= dy; d += 10) {
+    await send('touchMove', y0 - d);
+    await new Promise((res) => requestAnimationFrame(res));
+  }
+  await send('touchEnd', y0 - dy);
+}
+
 describe('RefreshList', () => {
   it('refreshes on a pull past 70 units, shows the header texts, and not on a shorter pull', async () => {
     const screen = await render(
@@ -192,6 +219,30 @@ describe('RefreshList', () => {
     // 25 rows: the third page is short, so the footer goes away.
     await expect.element(screen.getByText('～已经到底咯～')).toBeInTheDocument();
     expect(screen.getByText('加载更多').query()).toBeNull();
+  });
+
+  it('after a failed page, loads it again on a pull up of 70 units at the end, not on a shorter pull', async () => {
+    const screen = await render(
+      <Frame>
+        <DemoList total={25} />
+      </Frame>,
+    );
+    await expect.element(screen.getByText('r9')).toBeInTheDocument();
+    controller.refuseNext = true;
+    const scroller = screen.getByText('r0').element().closest('[class*="scroll"]') as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(controller.asked).toEqual(['1', '2']);
+
+    const footer = screen.getByTestId('refresh-footer').element();
+    // One unit is 2 px here: 100 px is 50 units, 160 px is 80.
+    await pullUp(footer, 100);
+    await new Promise((res) => setTimeout(res, 200));
+    expect(controller.asked).toEqual(['1', '2']);
+
+    await pullUp(footer, 160);
+    await expect.element(screen.getByText('r19')).toBeInTheDocument();
+    expect(controller.asked).toEqual(['1', '2', '2']);
   });
 
   it('shows the empty panel with its picture and text for an empty first page', async () => {

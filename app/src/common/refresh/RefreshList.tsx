@@ -1,5 +1,13 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import type { BasePageList } from '../../state/BasePageList';
 import { RefreshFooter } from './RefreshFooter';
 import { RefreshHeader } from './RefreshHeader';
@@ -65,11 +73,39 @@ export function RefreshList({
     // itemCount: observe afresh after each page, so a still-visible end loads the next one.
   }, [controller, enableLoad, itemCount, unit]);
 
+  // Pulling up at the end of the list also loads, so a failed page can be asked for again where it failed.
+  const pullUp = useRef<{ from: number | null; fired: boolean }>({ from: null, fired: false });
+  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const onTouchMove = (e: TouchEvent) => {
+    const el = scrollRef.current;
+    const y = e.touches[0]?.clientY;
+    if (!enableLoad || !el || y === undefined || pullUp.current.fired) return;
+    if (!atEnd(el)) {
+      pullUp.current.from = null;
+    } else if (pullUp.current.from === null) {
+      pullUp.current.from = y;
+    } else if (pullUp.current.from - y >= LOAD_TRIGGER_UNITS * unit) {
+      pullUp.current.fired = true;
+      void controller.onLoad();
+    }
+  };
+  const endPull = () => {
+    pullUp.current = { from: null, fired: false };
+  };
+
   const refresh = controller.refreshController;
   const footerStatus = controller.isLoadingMore ? 'loading' : refresh.loadFailed ? 'failed' : 'pulling';
 
   return (
-    <div ref={scrollRef} className={[styles.scroll, className].filter(Boolean).join(' ')} style={style}>
+    <div
+      ref={scrollRef}
+      className={[styles.scroll, className].filter(Boolean).join(' ')}
+      style={style}
+      onTouchStart={endPull}
+      onTouchMove={onTouchMove}
+      onTouchEnd={endPull}
+      onTouchCancel={endPull}
+    >
       <PullToRefresh
         disabled={!enableRefresh}
         threshold={REFRESH_TRIGGER_UNITS * unit}
