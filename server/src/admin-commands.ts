@@ -1,3 +1,4 @@
+import { options, usage } from './admin-args.js';
 import type { Db } from './db/schema.js';
 import { DAY, formatDateTime, parseDateTime } from './db/time.js';
 import { STATUS_LABELS } from './domain/auctions.js';
@@ -5,36 +6,7 @@ import { demoGallery } from './domain/demo-pictures.js';
 import { findHouse, HOUSE_STATUS_LABELS } from './domain/houses.js';
 import { cityOf, districtOf, regionLabel } from './domain/regions.js';
 import { findUserByPhone, findOrCreateUser, promoteToManager } from './domain/users.js';
-import type { AdminCommand } from './live/admin-commands.js';
-import { QueuedPush } from './live/server-events.js';
-import { SignUpApprovals } from './live/SignUpApprovals.js';
-import { SqliteLiveStore } from './live/sqlite-live-store.js';
-
-/** `--name value` options after the positional arguments. */
-export function options(args: string[]): { positional: string[]; flags: Map<string, string> } {
-  const positional: string[] = [];
-  const flags = new Map<string, string>();
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg.startsWith('--')) {
-      const next = args[i + 1];
-      if (next !== undefined && !next.startsWith('--')) {
-        flags.set(arg.slice(2), next);
-        i++;
-      } else {
-        flags.set(arg.slice(2), 'true');
-      }
-    } else {
-      positional.push(arg);
-    }
-  }
-  return { positional, flags };
-}
-
-function usage(out: (line: string) => void, command: AdminCommand): number {
-  out(`用法：npm run admin -- ${command.usage}`);
-  return 2;
-}
+import { approveSignUpFromAdmin, type AdminCommand } from './live/admin-commands.js';
 
 const signUps: AdminCommand = {
   name: 'signups',
@@ -81,8 +53,7 @@ const approveSignUp: AdminCommand = {
     const [id] = options(args).positional;
     if (!id) return usage(out, this);
     // This process has no sockets: the pushes queue in the database and the server sends them.
-    const approvals = new SignUpApprovals(new SqliteLiveStore(db, now), new QueuedPush(db, now), now);
-    const approved = approvals.approve(id);
+    const approved = approveSignUpFromAdmin(db, id, now);
     if (!approved) {
       out(`报名 ${id} 不存在或不在待审核状态`);
       return 1;

@@ -1,3 +1,4 @@
+import { options, usage } from '../admin-args.js';
 import type { Db } from '../db/schema.js';
 import { formatDateTime } from '../db/time.js';
 import { AuctionClock } from './AuctionClock.js';
@@ -49,7 +50,7 @@ const startAuction: AdminCommand = {
   usage: 'auction-start <拍卖id>',
   help: '立即开拍一场待开拍（start）的拍卖',
   async run(db, [id], out, now = Date.now) {
-    if (!id) return usageError(out, this);
+    if (!id) return usage(out, this);
     const { clock } = adminLive(db, now);
     if (!clock.startNow(id)) {
       out(`拍卖 ${id} 不存在或不在待开拍状态`);
@@ -65,7 +66,7 @@ const endAuction: AdminCommand = {
   usage: 'auction-end <拍卖id>',
   help: '立即结束一场进行中（running）的拍卖：有出价则成交给最高出价者，否则流拍',
   async run(db, [id], out, now = Date.now) {
-    if (!id) return usageError(out, this);
+    if (!id) return usage(out, this);
     const { clock } = adminLive(db, now);
     if (!clock.endNow(id)) {
       out(`拍卖 ${id} 不存在或不在进行中`);
@@ -81,18 +82,15 @@ const demoBidder: AdminCommand = {
   usage: 'demo-bidder [--every <秒>] [--auction <拍卖id>] [--rounds <次数>]',
   help: '演示出价机器人：每隔几秒（默认 8 秒）替已审核通过的竞买人在进行中的拍卖里出一次价，Ctrl-C 停止',
   async run(db, args, out, now = Date.now) {
-    const opt = (name: string) => {
-      const i = args.indexOf(name);
-      return i >= 0 ? args[i + 1] : undefined;
-    };
-    const every = Number(opt('--every') ?? 8);
-    const rounds = opt('--rounds') === undefined ? Infinity : Number(opt('--rounds'));
-    if (!(every > 0) || !(rounds > 0)) return usageError(out, this);
+    const { flags } = options(args);
+    const every = Number(flags.get('every') ?? 8);
+    const rounds = flags.has('rounds') ? Number(flags.get('rounds')) : Infinity;
+    if (!(every > 0) || !(rounds > 0)) return usage(out, this);
     const { store, engine } = adminLive(db, now);
     const bidder = new DemoBidder(store, engine);
     out(`演示出价机器人已启动，每 ${every} 秒出价一次`);
     for (let n = 0; n < rounds; n++) {
-      const bid = bidder.round(opt('--auction'));
+      const bid = bidder.round(flags.get('auction'));
       out(
         bid
           ? `${formatDateTime(now())} 拍卖 ${bid.auctionId} 用户 ${bid.userId} 出价 ${bid.price}：${bid.message}`
@@ -103,10 +101,5 @@ const demoBidder: AdminCommand = {
     return 0;
   },
 };
-
-function usageError(out: (line: string) => void, c: AdminCommand): number {
-  out(`用法：npm run admin -- ${c.usage}`);
-  return 2;
-}
 
 export const LIVE_ADMIN_COMMANDS: readonly AdminCommand[] = [startAuction, endAuction, demoBidder];
