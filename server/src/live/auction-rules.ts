@@ -1,9 +1,9 @@
 // The auction clock and the bidding rules as pure functions over one auction's state, so they can be
 // reasoned about (and tested) without a database or a socket.
 
-export const MINUTE = 60_000;
-export const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
+import { DAY, HOUR, MINUTE } from '../db/time.js';
+
+export { DAY, HOUR, MINUTE } from '../db/time.js';
 
 export interface AuctionState {
   id: string;
