@@ -144,3 +144,11 @@ export function handleImgUrl(path: string | null | undefined): string {
     return raw;
   }
 }
+
+/** A record value as display text: missing or null is empty; numbers show as they are. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

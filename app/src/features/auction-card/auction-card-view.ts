@@ -1,4 +1,4 @@
-import { handleImgUrl, moneyShow, transformTime } from '../../common/format';
+import { handleImgUrl, moneyShow, textOf, transformTime } from '../../common/format';
 import { colors } from '../../common/tokens';
 
 /** An auction record as the auction queries return it, read by key. */
@@ -88,14 +88,6 @@ export interface AuctionCardView {
   unitPrice: string | null;
   timeLine: string;
   manager: string | null;
-}
-
-/** A record value as display text: missing or null is empty; numbers show as they are. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** "currentFee" as a number, whether sent as a number or a numeric text; missing or unreadable counts as 0. */

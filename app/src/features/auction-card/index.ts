@@ -5,7 +5,6 @@ export {
   auctionCardVariations,
   ENDED_STATUSES,
   isEndedStatus,
-  textOf,
   type AuctionCardVariation,
   type AuctionCardView,
   type AuctionRecord,

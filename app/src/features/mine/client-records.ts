@@ -1,11 +1,9 @@
+import { textOf as valueText } from '../../common/format';
 import type { JsonMap } from '../../http/BaseResult';
 
 /** A record's value as display text: absent or null is empty, numbers are written out. */
 export function textOf(record: JsonMap, key: string): string {
-  const v = record[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
+  return valueText(record[key]);
 }
 
 /** The server sends flags as 1 or "1". */

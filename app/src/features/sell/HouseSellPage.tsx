@@ -1,10 +1,10 @@
-import { getImagePath } from '../../common/format';
+import { getImagePath, textOf } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { RefreshList } from '../../common/refresh';
 import { gradients } from '../../common/tokens';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { useStateController } from '../../state/useStateController';
-import { AuctionCard, textOf } from '../auction-card';
+import { AuctionCard } from '../auction-card';
 import { LoginInvitation } from '../../common/LoginInvitation';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
 import { TabPageFrame } from '../../common/tabs';
