@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { navigatorKey, RouterTool } from '../app/RouterTool';
+import { dialogStore } from '../common/dialog/dialog-store';
 import { BaseResult, type JsonValue } from '../http/BaseResult';
+import { restClient } from '../http/RestClient';
 import { DevicePreferences, MemoryPreferencesBackend } from '../platform/preferences';
 import { EventBus, LoginEvent } from './events';
 import {
@@ -237,5 +240,23 @@ describe('setUserInfo, loginOut and the small keys', () => {
     const store = new UserInfoProvider({ prefs: new DevicePreferences(backend), now: () => NOW });
     await expect(store.initAppUser()).resolves.toBeUndefined();
     expect(store.isLogin).toBe(false);
+  });
+});
+
+describe('the update check offered by the store', () => {
+  it('answers the user who asked, as the about page does', async () => {
+    navigatorKey.current = new RouterTool({ isRegistered: () => true });
+    const latest = vi
+      .spyOn(restClient, 'apiAppLatest')
+      .mockResolvedValue(new BaseResult(200, 'ok', { version: '1.0.1' }));
+    try {
+      await setup().store.apiAppLatest({ showLoading: true });
+      expect(latest).toHaveBeenCalledWith({ platform: 'android', versionCode: '1.0.1' });
+      expect(dialogStore.getSnapshot().map((d) => d.props.title)).toEqual(['检查更新']);
+    } finally {
+      navigatorKey.current = null;
+      dialogStore.set([]);
+      latest.mockRestore();
+    }
   });
 });

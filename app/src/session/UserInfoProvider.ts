@@ -3,6 +3,7 @@ import { findService, registerService } from '../app/service-registry';
 import { calculateAge, handleImgUrl, moneyShow } from '../common/format';
 import { showToast } from '../common/toast';
 import { checkDataRegular, type DataRegular } from '../common/validate';
+import { apiAppLatest } from '../features/launch/app-update';
 import { ApiManager } from '../http/ApiManager';
 import type { BaseResult } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';
@@ -235,6 +236,11 @@ export class UserInfoProvider {
     const key = PERMISSION_KEYS[kind];
     if (!key) return;
     await this.prefs.setString(key, value);
+  }
+
+  /** The update check: silent at start (`showLoading` false), always answering when the user asked. */
+  apiAppLatest(options: { showLoading?: boolean } = {}): Promise<void> {
+    return apiAppLatest(options);
   }
 
   // The shared formatting and input checks, offered here as well for screens that hold only the store.
