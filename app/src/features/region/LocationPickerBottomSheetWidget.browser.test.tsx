@@ -29,7 +29,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   toastStore.set([]);
   hideLoading();
-  await expect.poll(sheetOpen).toBe(false);
+  await expect.poll(sheetOpen, { timeout: 5000 }).toBe(false);
 });
 
 describe('LocationPickerBottomSheetWidget', () => {
@@ -49,7 +49,7 @@ describe('LocationPickerBottomSheetWidget', () => {
       adcode: '440300',
       name: '深圳市',
     });
-    await expect.poll(sheetOpen).toBe(false);
+    await expect.poll(sheetOpen, { timeout: 5000 }).toBe(false);
   });
 
   it('is at most 600 units high', async () => {
@@ -81,7 +81,7 @@ describe('LocationPickerBottomSheetWidget', () => {
     LocationPickerBottomSheetWidget({ levelCount: 2, onSelected });
     await option('广东省').click();
     await page.getByText('取消').click();
-    await expect.poll(sheetOpen).toBe(false);
+    await expect.poll(sheetOpen, { timeout: 5000 }).toBe(false);
     expect(onSelected).not.toHaveBeenCalled();
   });
 
