@@ -4,35 +4,11 @@ import { RouteError } from '../../app/routes';
 import { isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult, type JsonValue } from '../../http/BaseResult';
-import { restClient } from '../../http/RestClient';
+import { held } from '../../http/rest-test-kit';
 import { LoginEvent, UpdateManagerEvent } from '../../session/events';
 import { UserInfoBean } from '../../session/UserInfoBean';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { HouseBuyPageController } from './HouseBuyPageController';
-
-type Answer = BaseResult | Error;
-
-/** A spied operation whose requests the test answers one at a time. */
-function held(
-  method: 'vlmAuctionPageSelfPlay' | 'vlmAuctionPageSelfFollow' | 'apiUserfqueryCustomerManagerById',
-) {
-  const asked: Record<string, string>[] = [];
-  const pending: ((a: Answer) => void)[] = [];
-  const spy = vi.spyOn(restClient, method).mockImplementation((query: object) => {
-    asked.push({ ...query } as Record<string, string>);
-    return new Promise<BaseResult>((resolve, reject) =>
-      pending.push((a) => (a instanceof Error ? reject(a) : resolve(a))),
-    );
-  });
-  return {
-    spy,
-    asked,
-    async answer(a: Answer) {
-      pending.shift()?.(a);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
-  };
-}
 
 const page = (count: number, status = 'running', from = 0) =>
   new BaseResult(200, 'ok', {

@@ -3,33 +3,11 @@ import { router } from '../../app/RouterTool';
 import { isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult, type JsonValue } from '../../http/BaseResult';
-import { restClient } from '../../http/RestClient';
+import { held } from '../../http/rest-test-kit';
 import { LoginEvent } from '../../session/events';
 import { UserInfoBean } from '../../session/UserInfoBean';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { HouseSellPageController } from './HouseSellPageController';
-
-type Answer = BaseResult | Error;
-type Method = 'vlmHouseSelfPage' | 'vlmAuctionPageSelfHouse' | 'apiUserfqueryCustomerManagerById';
-
-/** A spied operation whose requests the test answers one at a time. */
-function held(method: Method) {
-  const asked: Record<string, string>[] = [];
-  const pending: ((a: Answer) => void)[] = [];
-  vi.spyOn(restClient, method).mockImplementation((query: object) => {
-    asked.push({ ...query } as Record<string, string>);
-    return new Promise<BaseResult>((resolve, reject) =>
-      pending.push((a) => (a instanceof Error ? reject(a) : resolve(a))),
-    );
-  });
-  return {
-    asked,
-    async answer(a: Answer) {
-      pending.shift()?.(a);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
-  };
-}
 
 const records = (...rows: Record<string, JsonValue>[]) => new BaseResult(200, 'ok', { records: rows });
 const toasts = () => toastStore.getSnapshot().map((t) => t.text);
