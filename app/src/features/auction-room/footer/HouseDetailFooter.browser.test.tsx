@@ -2,9 +2,10 @@ import type { CSSProperties } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { router } from '../../../app/RouterTool';
+import { CenterAlertDialog } from '../../../common/dialog/CenterAlertDialog';
 import { getUserInfoProvider } from '../../../session/UserInfoProvider';
 import { HouseDetailFooter } from './HouseDetailFooter';
-import type { FooterUi } from './HouseDetailFooterController';
+import { MOCK_SIGN_UP_NOTE, type FooterUi } from './HouseDetailFooterController';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,4 +55,22 @@ describe('HouseDetailFooter', () => {
     await screen.getByTestId('footer-main-button').click();
     expect(push).toHaveBeenCalledWith('/loginPage', expect.objectContaining({ channel: 2 }));
   });
+});
+
+it('the practice sign-up note keeps to its two lines, the second indented by its tabs', async () => {
+  const screen = await render(
+    <div style={{ '--u': '1px', width: 375 } as CSSProperties}>
+      <CenterAlertDialog
+        title="温馨提示"
+        note={MOCK_SIGN_UP_NOTE}
+        contentAlign="center"
+        sureText="确认"
+        onSure={() => {}}
+        onClose={() => {}}
+      />
+    </div>,
+  );
+  const note = screen.getByText(/您已经报名成功/).element() as HTMLElement;
+  const lineHeight = parseFloat(getComputedStyle(note).lineHeight);
+  expect(Math.round(note.getBoundingClientRect().height / lineHeight)).toBe(2);
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
+import { router } from '../../../app/RouterTool';
 import { colors } from '../../../common/tokens';
 
 /** The app column is at most 480 px wide; sheets match it. */
@@ -31,10 +32,25 @@ export function openBottomSheet(
   document.body.appendChild(container);
   const root = createRoot(container);
   let requestClose: CloseSheet = () => {};
+  // The sheet belongs to the screen it was opened over. Back closes the sheet, not that screen; and when
+  // the screen goes anyway (a forced logout), the sheet goes with it, so no bid is sent from elsewhere.
+  const owner = router.current?.key;
+  const releaseBack =
+    owner === undefined
+      ? () => {}
+      : router.setWillPop(owner, () => {
+          requestClose();
+          return false;
+        });
+  const stopWatching = router.stack.subscribe(() => {
+    if (router.current?.key !== owner) requestClose();
+  });
   let disposed = false;
   const dispose = (after: (() => void) | undefined) => {
     if (disposed) return;
     disposed = true;
+    releaseBack();
+    stopWatching();
     queueMicrotask(() => {
       root.unmount();
       container.remove();

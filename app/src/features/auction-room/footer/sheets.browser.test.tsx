@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { router } from '../../../app/RouterTool';
 import { toastStore } from '../../../common/toast';
 import { launcher } from '../../../platform/launcher';
 import { showAuctionPriceBottomSheet } from './AuctionPriceBottomSheetWidget';
@@ -147,5 +148,29 @@ describe('one sheet at a time', () => {
     opened(showChoiceManagerBottomSheet({ title: '咨询', onChoose: vi.fn() }));
     await expect.element(page.getByText('请先选择一位客户经理')).toBeVisible();
     expect(document.querySelectorAll('[data-testid="choice-manager-sheet"]')).toHaveLength(1);
+  });
+});
+
+describe('the screen beneath', () => {
+  it('back closes the sheet and leaves the screen; a screen change takes the sheet with it', async () => {
+    const depth = router.entries.length;
+    const onConfirm = vi.fn();
+    opened(showAuctionPriceBottomSheet({ canBid: true, record: {}, onConfirm }));
+    await expect.element(page.getByTestId('auction-price-sheet')).toBeVisible();
+    expect(router.handleBack()).toBe('refused');
+    expect(router.entries).toHaveLength(depth);
+    await expect.poll(() => sheet('auction-price-sheet')).toBeNull();
+    // Gone with the sheet: the next back is the screen's own again.
+    expect(router.handleBack()).not.toBe('refused');
+
+    opened(showAuctionPriceBottomSheet({ canBid: true, record: {}, onConfirm }));
+    await expect.element(page.getByTestId('auction-price-sheet')).toBeVisible();
+    void router.push('/webViewPage', { title: '竞价结果确认书', code: '', channel: 1 });
+    try {
+      await expect.poll(() => sheet('auction-price-sheet')).toBeNull();
+    } finally {
+      router.pop();
+    }
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
