@@ -1,8 +1,7 @@
 import { getImagePath } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
-import { RefreshList } from '../../common/refresh';
+import { ListEnd, RefreshList } from '../../common/refresh';
 import { SwipeTabs } from '../../common/tabs';
-import { colors } from '../../common/tokens';
 import { AuctionCard } from '../auction-card';
 import type { HouseBuyPageController } from './HouseBuyPageController';
 import styles from './HouseBuyPage.module.css';
@@ -41,13 +40,7 @@ export function BuyAuctionTabs({ c }: { c: HouseBuyPageController }) {
                   onTap={() => c.openCard(record)}
                 />
               ))}
-              {c.hasMore ? (
-                <div className={styles.endBlank} />
-              ) : (
-                <div className={styles.end} style={{ color: colors.textSecondary }}>
-                  ～已经到底咯～
-                </div>
-              )}
+              <ListEnd hasMore={c.hasMore} />
             </RefreshList>
           );
         }}

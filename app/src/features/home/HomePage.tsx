@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { getImagePath } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
-import { RefreshList } from '../../common/refresh';
+import { ListEnd, RefreshList } from '../../common/refresh';
 import { SwipeTabs } from '../../common/tabs';
-import { colors } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { AuctionCard } from '../auction-card';
 import { LocationPickerBottomSheetWidget } from '../region';
@@ -73,13 +72,7 @@ export function HomePage() {
                   onTap={() => c.openCard(record)}
                 />
               ))}
-              {c.hasMore ? (
-                <div className={styles.endBlank} />
-              ) : (
-                <div className={styles.end} style={{ color: colors.textSecondary }}>
-                  ～已经到底咯～
-                </div>
-              )}
+              <ListEnd hasMore={c.hasMore} />
             </RefreshList>
           );
         }}
