@@ -94,6 +94,41 @@ describe('HouseBuyPage', () => {
     expect(push).toHaveBeenLastCalledWith('/houseManagerSearchPage', { channel: 1 });
   });
 
+  it('switching from a full list to an empty one shows the new list once', async () => {
+    logIn({ customerManagerBuy: 'm-wang', customerManagerBuy_phone: '13800000001' });
+    const rows = (prefix: string) =>
+      Array.from({ length: 10 }, (_, i) => ({ id: `${prefix}${i}`, name: `${prefix}${i}` }));
+    play.mockResolvedValue(new BaseResult(200, 'ok', { records: rows('p') }));
+    const answers: ((r: BaseResult) => void)[] = [];
+    const follow = vi
+      .spyOn(restClient, 'vlmAuctionPageSelfFollow')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const screen = await render(
+      <Frame>
+        <HouseBuyPage />
+      </Frame>,
+    );
+    await expect.element(screen.getByText('p9')).toBeInTheDocument();
+
+    // The followed list is empty while its first page is on its way: its end is in view at once.
+    await screen.getByRole('tab', { name: '我关注的' }).click();
+    await vi.waitFor(() => expect(follow).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    for (const answer of answers) {
+      answer(new BaseResult(200, 'ok', { records: rows('f') }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const followed = screen.getByTestId('buy-tab-1');
+    await expect.element(followed.getByText('f9').first()).toBeInTheDocument();
+    expect(
+      followed
+        .getByText(/^f\d$/)
+        .all()
+        .map((e) => e.element().textContent),
+    ).toEqual(rows('f').map((r) => r.name));
+    expect(follow.mock.calls.map(([q]) => q.pageNo)).toEqual(['1']);
+  });
+
   it('the reminder strip: the left end explains bidding, the right end opens the mock auctions', async () => {
     logIn({});
     const screen = await render(

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../http/BaseResult';
 import { restClient } from '../../http/RestClient';
 import { LoginEvent, UpdateManagerEvent } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
-import { BasePageList } from '../../state/BasePageList';
+import { BasePageList, type PageRequest } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
 import type { ManagerRecord } from '../../session/manager-record';
@@ -25,6 +25,9 @@ export class HouseBuyPageController extends BasePageList {
   readonly followList: JsonMap[] = [];
 
   private readonly subscriptions: (() => void)[] = [];
+  // First pages on their way, per list. Until one lands, the list's next page is unknown: a tab just
+  // switched to may still show the other tab's "more" and an end already in view.
+  private readonly firstPagesPending = new Map<JsonMap[], number>();
 
   /** A load-more request is in flight; shared by both tabs. */
   get isLoading(): boolean {
@@ -66,23 +69,15 @@ export class HouseBuyPageController extends BasePageList {
   }
 
   vlmAuctionPageSelfPlay(isRefresh = true, showToast = true): Promise<void> {
-    return this.loadPage({
-      rows: this.playList,
-      pageSize: BUY_PAGE_SIZE,
-      isRefresh,
-      showLoading: showToast,
-      request: (page) => restClient.vlmAuctionPageSelfPlay(page),
-    });
+    return this.loadList(this.playList, isRefresh, showToast, (page) =>
+      restClient.vlmAuctionPageSelfPlay(page),
+    );
   }
 
   vlmAuctionPageSelfFollow(isRefresh = true, showToast = true): Promise<void> {
-    return this.loadPage({
-      rows: this.followList,
-      pageSize: BUY_PAGE_SIZE,
-      isRefresh,
-      showLoading: showToast,
-      request: (page) => restClient.vlmAuctionPageSelfFollow(page),
-    });
+    return this.loadList(this.followList, isRefresh, showToast, (page) =>
+      restClient.vlmAuctionPageSelfFollow(page),
+    );
   }
 
   /** After a login or a visit to a room: the page redraws, and with a buy manager reloads it silently. */
@@ -99,6 +94,8 @@ export class HouseBuyPageController extends BasePageList {
 
   getLoadApi(): Promise<void> | undefined {
     if (this.isLoadingMore) return undefined;
+    // Asked now, the "next" page would be counted from rows about to be replaced and show twice.
+    if (this.firstPagesPending.has(this.lists[this.currentIndex === 1 ? 1 : 0])) return undefined;
     return this.loadTab(this.currentIndex, false, true);
   }
 
@@ -132,6 +129,24 @@ export class HouseBuyPageController extends BasePageList {
     void openAuctionCard(record, 'buy', () => {
       if (!this.isClosed) this.reloadData();
     }).catch(() => undefined);
+  }
+
+  private async loadList(
+    rows: JsonMap[],
+    isRefresh: boolean,
+    showToast: boolean,
+    request: PageRequest['request'],
+  ): Promise<void> {
+    const page = { rows, pageSize: BUY_PAGE_SIZE, isRefresh, showLoading: showToast, request };
+    if (!isRefresh) return this.loadPage(page);
+    this.firstPagesPending.set(rows, (this.firstPagesPending.get(rows) ?? 0) + 1);
+    try {
+      await this.loadPage(page);
+    } finally {
+      const left = (this.firstPagesPending.get(rows) ?? 1) - 1;
+      if (left > 0) this.firstPagesPending.set(rows, left);
+      else this.firstPagesPending.delete(rows);
+    }
   }
 
   private loadTab(index: number, isRefresh: boolean, showToast: boolean): Promise<void> {
