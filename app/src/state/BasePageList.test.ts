@@ -158,6 +158,17 @@ describe('paging convention', () => {
     expect(c.isLoadingMore).toBe(false);
   });
 
+  it("starts no next page while the list's first page is on its way, so no page shows twice", async () => {
+    void c.onRefresh(); // an empty list's first page
+    void c.onLoad(); // its end is in view at once
+    expect(c.backend.asked.map((a) => a.pageNo)).toEqual(['1']);
+    await c.backend.answer(pageOf(10));
+    void c.onLoad();
+    expect(c.backend.asked.map((a) => a.pageNo)).toEqual(['1', '2']);
+    await c.backend.answer(pageOf(10, 10));
+    expect(ids(c)).toEqual(Array.from({ length: 20 }, (_, i) => `r${i}`));
+  });
+
   it('nextPageNo counts whole pages loaded', () => {
     expect([nextPageNo(0, 10), nextPageNo(9, 10), nextPageNo(10, 10), nextPageNo(25, 10)]).toEqual([
       1, 1, 2, 3,

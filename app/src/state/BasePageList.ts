@@ -35,6 +35,10 @@ export abstract class BasePageList extends BaseStateController {
 
   // Which request last asked for each list's first page, so an older answer cannot land on a newer list.
   private readonly generations = new WeakMap<JsonMap[], number>();
+  // First pages still on their way, per list. Until one lands the list's next page is unknown: counted from
+  // rows about to be replaced, it would repeat the first page (a tab just switched to, with the shared
+  // "more" flag still on and its end already in view, asks for exactly that).
+  private readonly firstPagesPending = new WeakMap<JsonMap[], number>();
 
   /** Starts loading the first page; yields the pending call. */
   abstract getRereshApi(): Promise<unknown>;
@@ -75,15 +79,29 @@ export abstract class BasePageList extends BaseStateController {
 
   /**
    * One page by the paging convention. A first page asks for "pageNo" "1" and replaces the rows; a next page
-   * starts nothing while another is under way, else asks for the page after the rows already loaded. A
-   * refusal or failure is reported and leaves the rows as they were. Never rejects.
+   * starts nothing while another is under way or while that list's first page is, else asks for the page
+   * after the rows already loaded. A refusal or failure is reported and leaves the rows as they were. Never
+   * rejects.
    */
   async loadPage(page: PageRequest): Promise<void> {
-    const { rows, pageSize, isRefresh } = page;
+    const { rows, isRefresh } = page;
     if (!isRefresh) {
-      if (this.isLoadingMore) return;
-      this.isLoadingMore = true;
+      if (this.isLoadingMore || this.firstPagesPending.has(rows)) return;
+      return this.requestPage(page);
     }
+    this.firstPagesPending.set(rows, (this.firstPagesPending.get(rows) ?? 0) + 1);
+    try {
+      await this.requestPage(page);
+    } finally {
+      const left = (this.firstPagesPending.get(rows) ?? 1) - 1;
+      if (left > 0) this.firstPagesPending.set(rows, left);
+      else this.firstPagesPending.delete(rows);
+    }
+  }
+
+  private async requestPage(page: PageRequest): Promise<void> {
+    const { rows, pageSize, isRefresh } = page;
+    if (!isRefresh) this.isLoadingMore = true;
     const generation = (this.generations.get(rows) ?? 0) + (isRefresh ? 1 : 0);
     this.generations.set(rows, generation);
     const pageNo = isRefresh ? 1 : nextPageNo(rows.length, pageSize);

@@ -25,9 +25,6 @@ export class HouseBuyPageController extends BasePageList {
   readonly followList: JsonMap[] = [];
 
   private readonly subscriptions: (() => void)[] = [];
-  // First pages on their way, per list. Until one lands, the list's next page is unknown: a tab just
-  // switched to may still show the other tab's "more" and an end already in view.
-  private readonly firstPagesPending = new Map<JsonMap[], number>();
 
   /** A load-more request is in flight; shared by both tabs. */
   get isLoading(): boolean {
@@ -94,8 +91,6 @@ export class HouseBuyPageController extends BasePageList {
 
   getLoadApi(): Promise<void> | undefined {
     if (this.isLoadingMore) return undefined;
-    // Asked now, the "next" page would be counted from rows about to be replaced and show twice.
-    if (this.firstPagesPending.has(this.lists[this.currentIndex === 1 ? 1 : 0])) return undefined;
     return this.loadTab(this.currentIndex, false, true);
   }
 
@@ -131,22 +126,13 @@ export class HouseBuyPageController extends BasePageList {
     }).catch(() => undefined);
   }
 
-  private async loadList(
+  private loadList(
     rows: JsonMap[],
     isRefresh: boolean,
     showToast: boolean,
     request: PageRequest['request'],
   ): Promise<void> {
-    const page = { rows, pageSize: BUY_PAGE_SIZE, isRefresh, showLoading: showToast, request };
-    if (!isRefresh) return this.loadPage(page);
-    this.firstPagesPending.set(rows, (this.firstPagesPending.get(rows) ?? 0) + 1);
-    try {
-      await this.loadPage(page);
-    } finally {
-      const left = (this.firstPagesPending.get(rows) ?? 1) - 1;
-      if (left > 0) this.firstPagesPending.set(rows, left);
-      else this.firstPagesPending.delete(rows);
-    }
+    return this.loadPage({ rows, pageSize: BUY_PAGE_SIZE, isRefresh, showLoading: showToast, request });
   }
 
   private loadTab(index: number, isRefresh: boolean, showToast: boolean): Promise<void> {
