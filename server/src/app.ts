@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { ServerSettings, VlmContext } from './context.js';
 import { openDatabase, type Db } from './db/schema.js';
@@ -98,21 +98,25 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     bodyLimit: BODY_LIMIT,
     // Types are checked, never coerced: a number where a text belongs is refused.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // An address Fastify cannot even route (bad percent-encoding, an overlong path part) is refused
+    // in the envelope too.
+    frameworkErrors: (_error, _request, reply) => {
+      // the option's reply type is generic over no route at all; this is an ordinary reply
+      void (reply as FastifyReply).status(400).send({ code: 400, message: '请求地址不正确', result: null });
+    },
   });
 
   const smsOutbox = new SmsOutbox(options.smsPrint);
   const context: VlmContext = { db, now, smsOutbox, settings };
   app.decorate('vlm', context);
-  // Some operations are POSTs without a body; an empty JSON body reads as {}.
+  // Some operations are POSTs without a body; an empty JSON body reads as {}. Anything else goes to
+  // Fastify's own parser, which refuses "__proto__" and "constructor.prototype" keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(Object.assign(new Error('invalid JSON'), { statusCode: 400 }), undefined);
-    }
+    parseJson(request, textBody, done);
   });
   // A POST without a body may come with any content type (browsers and HTTP clients pick their own);
   // only an actual body of another kind is refused.

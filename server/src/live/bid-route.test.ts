@@ -24,6 +24,7 @@ describe('vlm/auction/bid', () => {
     expect((await s.bid('u1', { itemId: id, bidPrice: 1_000_000 })).code).toBe(200);
     const cases: [string, string | null, unknown, number, string][] = [
       ['no token', null, { itemId: id, bidPrice: 1_005_000 }, 401, '请先登录'],
+      ['no token and no price', null, { itemId: id }, 401, '请先登录'],
       ['unknown auction', 'u2', { itemId: 'nope', bidPrice: 1_005_000 }, 500, '拍卖不存在'],
       ['not signed up', 'u5', { itemId: id, bidPrice: 1_005_000 }, 500, '您尚未报名该拍卖，不能出价'],
       [

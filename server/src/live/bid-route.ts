@@ -13,7 +13,7 @@ export function registerBidRoute(app: FastifyInstance, engine: BidEngine): void 
   app.post<{ Body: BidBody }>(
     '/vlm/vlm/auction/bid',
     {
-      preHandler: requireUser,
+      preValidation: requireUser,
       schema: {
         body: {
           type: 'object',

@@ -376,6 +376,31 @@ describe('bad input is refused with words, never a stack trace', () => {
     expect(broken.json()).toEqual({ code: 400, message: '请求内容格式不正确', result: null });
   });
 
+  it.each([
+    ['__proto__', '{"note":"投诉","__proto__":{"isManager":1}}'],
+    ['constructor.prototype', '{"note":"投诉","constructor":{"prototype":{"isManager":1}}}'],
+    ['a nested __proto__', '{"note":"投诉","x":[{"__proto__":{"isManager":1}}]}'],
+  ])('refuses a body carrying %s and stores nothing', async (_case, payload) => {
+    const before = t.server.db.prepare('SELECT COUNT(*) FROM complaints').pluck().get();
+    const answer = await t.server.app.inject({
+      method: 'POST',
+      url: '/vlm/vlm/complaints/selfAdd',
+      headers: { 'x-access-token': plain, 'content-type': 'application/json' },
+      payload,
+    });
+    expect(answer.json()).toEqual({ code: 400, message: '请求内容格式不正确', result: null });
+    expect(t.server.db.prepare('SELECT COUNT(*) FROM complaints').pluck().get()).toBe(before);
+  });
+
+  it.each(['/vlm/api/auction/status/%E0%A4%A', '/vlm/sys/common/static/%zz.png'])(
+    'answers an address that cannot be decoded (%s) with an envelope',
+    async (url) => {
+      const answer = await t.server.app.inject({ url });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ code: 400, message: '请求地址不正确', result: null });
+    },
+  );
+
   it('takes a POST without a body whatever content type the client names, but no body of another kind', async () => {
     const post = (contentType: string, payload: string) =>
       t.server.app.inject({
