@@ -109,7 +109,8 @@ describe('signing up to bid', () => {
 
     const edit = await t.call('POST', '/vlm/vlm/auctionPlayer/selfEdit', {
       token: bidder,
-      payload: { ...signUp, id: waiting.id, payAccount: '6217 0000 9999 0000' },
+      // the shortest account the deposit form lets through: seven digits in "1234 567"
+      payload: { ...signUp, id: waiting.id, payAccount: '1234 567' },
     });
     expect(edit.body).toMatchObject({ code: 200, message: '修改报名成功，等待审核' });
 
@@ -150,7 +151,7 @@ describe('signing up to bid', () => {
     [
       'a short pay account',
       '/vlm/vlm/auctionPlayer/selfAdd',
-      { ...signUp, auctionId: 'nc-running-2', payAccount: '1234 567' },
+      { ...signUp, auctionId: 'nc-running-2', payAccount: '1234 56' },
       '请输入正确的付款账号',
     ],
   ])('refuses %s', async (_case, url, payload, message) => {

@@ -77,7 +77,8 @@ function checkSignUp(db: Parameters<typeof findAuction>[0], user: UserRow, body:
   if (!form.name) throw refuse('请输入姓名', 400);
   if (!form.address) throw refuse('请输入联系地址', 400);
   if (!findManager(db, form.customerManagerId)) throw refuse('请选择客户经理', 400);
-  if (form.payAccount.length < 8) throw refuse('请输入正确的付款账号', 400);
+  // The deposit form submits from eight characters of its grouped text ("1234 567"), so seven digits.
+  if (form.payAccount.length < 7) throw refuse('请输入正确的付款账号', 400);
   return { auction, form };
 }
 
