@@ -46,6 +46,7 @@ describe('HouseDetailHeader', () => {
     };
     const screen = await show(record);
     await expect.element(screen.getByText('竞拍中')).toBeVisible();
+    expect(getComputedStyle(screen.getByTestId('status-badge').element()).color).toBe('rgb(255, 255, 255)');
     await expect.element(screen.getByTestId('countdown')).toHaveTextContent('时间仅剩50时05分09秒');
     await expect.element(screen.getByText('1次延时')).toBeVisible();
     await expect.element(screen.getByTestId('price')).toHaveTextContent('¥1,234.57万');

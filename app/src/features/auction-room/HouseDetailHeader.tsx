@@ -50,7 +50,7 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
         <div className={styles.strip} style={{ background: colors.background }}>
           <span
             className={styles.badge}
-            style={{ backgroundImage: `url("${status.badge}")` }}
+            style={{ backgroundImage: `url("${status.badge}")`, color: colors.white }}
             data-testid="status-badge"
           >
             {readText(record, 'auctionStatus_dictText')}
