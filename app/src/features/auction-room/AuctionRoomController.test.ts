@@ -103,11 +103,16 @@ describe('opening the channel', () => {
     expect(server.connections).toHaveLength(0);
   });
 
-  it('makes no request and opens no channel for an item without id', async () => {
-    const { room, services } = openRoom({ name: '无编号', auctionStatus: 'running' });
-    await room.loadAllInfo();
+  it('makes no request and opens no channel for an item without id, not even back in the foreground', async () => {
+    const { room, services, clock, listeners } = openRoom({ name: '无编号', auctionStatus: 'running' });
+    room.attach();
+    for (const l of listeners.resume) l();
+    clock.advance(1500);
+    await flush();
     expect(services.apiAuctionQueryById).not.toHaveBeenCalled();
+    expect(services.apiAuctionStatus).not.toHaveBeenCalled();
     expect(room.socketChannel).toBeNull();
+    expect(server.connections).toHaveLength(0);
     expect(room.auctionInfo.name).toBe('无编号');
   });
 

@@ -165,6 +165,8 @@ export abstract class AuctionRoomController extends BaseStateController {
 
   /** Back in the foreground without a connection: catch up after a short pause, then reconnect. */
   onAppResumed(): void {
+    // A room opened without an auction id has nothing to ask for or listen to.
+    if (this.id === '') return;
     if (this.isClosed || this.socketChannel !== null || this.resumeTimer !== null) return;
     this.resumeTimer = this.services.setTimeout(() => {
       this.resumeTimer = null;
