@@ -99,10 +99,10 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     // Types are checked, never coerced: a number where a text belongs is refused.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
     // An address Fastify cannot even route (bad percent-encoding, an overlong path part) is refused
-    // in the envelope too.
+    // in the envelope too, with HTTP 200 like every refusal, so the app shows the message.
     frameworkErrors: (_error, _request, reply) => {
       // the option's reply type is generic over no route at all; this is an ordinary reply
-      void (reply as FastifyReply).status(400).send({ code: 400, message: '请求地址不正确', result: null });
+      void (reply as FastifyReply).status(200).send({ code: 400, message: '请求地址不正确', result: null });
     },
   });
 

@@ -396,7 +396,7 @@ describe('bad input is refused with words, never a stack trace', () => {
     'answers an address that cannot be decoded (%s) with an envelope',
     async (url) => {
       const answer = await t.server.app.inject({ url });
-      expect(answer.statusCode).toBe(400);
+      expect(answer.statusCode).toBe(200);
       expect(answer.json()).toEqual({ code: 400, message: '请求地址不正确', result: null });
     },
   );
