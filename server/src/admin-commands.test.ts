@@ -93,6 +93,26 @@ describe('back-office commands', () => {
     );
   });
 
+  it("keeps the seller's texts as text in the auction's HTML sections", async () => {
+    t.server.db
+      .prepare("UPDATE houses SET status = 'pass', communityName = ?, room = ?, address = ? WHERE id = ?")
+      .run('<img src=x onerror=alert(1)>', '1栋"1"', '南昌市&红谷滩<b>', 'h-12');
+    const created = await run(
+      'house-auction h-12 --start 2026-12-25_10:00 --days 3 --start-fee 900000 --step 5000 --deposit 90000'
+        .split(' ')
+        .map((a) => a.replace('_', ' ')),
+    );
+    expect(created.code).toBe(0);
+    const id = /已创建拍卖 ([A-Za-z0-9-]+)/.exec(created.out)![1];
+    const notes = t.server.db
+      .prepare('SELECT subjectNote, auctionNote FROM auctions WHERE id = ?')
+      .get(id) as { subjectNote: string; auctionNote: string };
+    expect(notes.subjectNote).toMatch(
+      /^<p>&#60;img src=x onerror=alert\(1\)&#62;位于南昌市&#38;红谷滩&#60;b&#62;[，。]/,
+    );
+    expect(notes.auctionNote).toContain('对&#60;img src=x onerror=alert(1)&#62;1栋&#34;1&#34;进行');
+  });
+
   it('refuses a house that was never submitted', async () => {
     expect(await run(['house-approve', 'h-21'])).toEqual({
       code: 1,

@@ -142,6 +142,9 @@ const DEFAULT_DEPOSIT_ACCOUNT = {
   bankAddress: '中国工商银行南昌红谷滩支行',
 };
 
+/** The seller typed these texts; in the auction's HTML sections they stay text. */
+const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 const houseAuction: AdminCommand = {
   name: 'house-auction',
   usage:
@@ -216,8 +219,8 @@ const houseAuction: AdminCommand = {
         step,
         deposit,
         days,
-        `<p>${house.communityName}位于${house.address}${area ? `，建筑面积${area}平方米` : ''}。</p>`,
-        `<p>江西悦栖拍卖有限公司受委托，对${house.communityName}${house.room}进行网络公开拍卖，拍卖编号${auctionNo}。</p>`,
+        `<p>${escapeHtml(house.communityName)}位于${escapeHtml(house.address)}${area ? `，建筑面积${area}平方米` : ''}。</p>`,
+        `<p>江西悦栖拍卖有限公司受委托，对${escapeHtml(house.communityName + house.room)}进行网络公开拍卖，拍卖编号${auctionNo}。</p>`,
         '<p>竞买人须报名并缴纳保证金，审核通过后方可出价。每次出价不得低于当前价加一个加价幅度。</p>',
         '佣金及服务费收费标准',
         '<p>佣金按成交价的1%向买受人收取，服务费按成交价的0.5%收取。</p>',
