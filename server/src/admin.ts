@@ -33,6 +33,11 @@ async function main(): Promise<number> {
     console.log(help());
     return 2;
   }
+  // "<command> --help" explains that command instead of running it (the demo bidder would start bidding).
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(`${command.name}  ${command.help}\n用法：npm run admin -- ${command.usage}`);
+    return 0;
+  }
   const env = readEnvSettings();
   setTimeZone(env.timeZone);
   if (!existsSync(env.dbPath)) {
