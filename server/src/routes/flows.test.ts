@@ -88,7 +88,12 @@ describe('signing up to bid', () => {
       await t.call('GET', `/vlm/vlm/auctionPlayer/selfPlayAndCustomerByAuctionId?auctionId=${auctionId}`, {
         token: bidder,
       })
-    ).body.result as { id: string; approvalStatus: string; code: string | null; bankAccount?: string } | null;
+    ).body.result as {
+      id: string;
+      approvalStatus: string;
+      code: string | null;
+      address?: string;
+    } | null;
 
   it('waits for review, is edited while waiting, and is frozen once approved with a bidder code', async () => {
     expect(await mine('nc-start-2')).toBeNull();
@@ -121,6 +126,41 @@ describe('signing up to bid', () => {
       payload: { ...signUp, id: waiting.id },
     });
     expect(late.body).toMatchObject({ code: 409, message: '报名已审核通过，不能修改' });
+  });
+
+  it('takes a new sign-up in place of a refused one, and approves a refused practice sign-up again', async () => {
+    const refuse = (auctionId: string) =>
+      t.server.db
+        .prepare(
+          "UPDATE auctionPlayers SET approvalStatus = 'reject' WHERE auctionId = ? AND userId = 'u-sun'",
+        )
+        .run(auctionId);
+    const payload = { ...signUp, auctionId: 'nc-running-2' };
+    expect(
+      (await t.call('POST', '/vlm/vlm/auctionPlayer/selfAdd', { token: bidder, payload })).body.code,
+    ).toBe(200);
+    refuse('nc-running-2');
+    const again = await t.call('POST', '/vlm/vlm/auctionPlayer/selfAdd', {
+      token: bidder,
+      payload: { ...payload, address: '南昌市东湖区八一大道2号' },
+    });
+    expect(again.body).toMatchObject({ code: 200, message: '已提交报名，等待审核' });
+    expect(await mine('nc-running-2')).toMatchObject({
+      approvalStatus: 'approval',
+      address: '南昌市东湖区八一大道2号',
+    });
+
+    const mock = { auctionId: 'mock-start-1' };
+    expect(
+      (await t.call('POST', '/vlm/vlm/auctionPlayer/selfAddMock', { token: bidder, payload: mock })).body
+        .code,
+    ).toBe(200);
+    refuse('mock-start-1');
+    expect(
+      (await t.call('POST', '/vlm/vlm/auctionPlayer/selfAddMock', { token: bidder, payload: mock })).body
+        .code,
+    ).toBe(200);
+    expect(await mine('mock-start-1')).toMatchObject({ approvalStatus: 'pass' });
   });
 
   it.each([

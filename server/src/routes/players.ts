@@ -123,7 +123,25 @@ const routes: FastifyPluginAsync = async (app) => {
       const { auction, form } = checkSignUp(db, user, request.body);
       const at = now();
       db.transaction(() => {
-        if (findOwn(auction.id, user.id)) throw refuse('您已报名该拍卖，请勿重复报名', 409);
+        const own = findOwn(auction.id, user.id);
+        // A refused sign-up shows the sign-up button again in the app; signing up anew replaces it.
+        if (own?.approvalStatus === 'reject') {
+          db.prepare(
+            `UPDATE auctionPlayers SET phone = ?, name = ?, idCard = ?, address = ?, customerManagerId = ?,
+               payAccount = ?, approvalStatus = 'approval', code = NULL, updateTime = ? WHERE id = ?`,
+          ).run(
+            form.phone,
+            form.name,
+            form.idCard,
+            form.address,
+            form.customerManagerId,
+            form.payAccount,
+            at,
+            own.id,
+          );
+          return;
+        }
+        if (own) throw refuse('您已报名该拍卖，请勿重复报名', 409);
         db.prepare(
           `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, idCard, address, customerManagerId,
              bankHead, bankAccount, bankAddress, payAccount, auctionNo, createTime, updateTime)
@@ -183,9 +201,17 @@ const routes: FastifyPluginAsync = async (app) => {
       if (!auction) throw refuse('拍品不存在', 404);
       if (!auction.isMock) throw refuse('该拍卖不是模拟拍卖', 400);
       if (isClosed(auction.auctionStatus)) throw refuse('该拍卖已结束，不能报名', 409);
-      if (findOwn(auction.id, user.id)?.approvalStatus === 'pass') return ok(null, '您已经报名成功');
+      const own = findOwn(auction.id, user.id);
+      if (own?.approvalStatus === 'pass') return ok(null, '您已经报名成功');
       const at = now();
-      let signUpId = findOwn(auction.id, user.id)?.id;
+      let signUpId = own?.id;
+      // a practice sign-up refused in the back office is simply approved again
+      if (own?.approvalStatus === 'reject') {
+        db.prepare("UPDATE auctionPlayers SET approvalStatus = 'approval', updateTime = ? WHERE id = ?").run(
+          at,
+          own.id,
+        );
+      }
       if (!signUpId) {
         signUpId = newId();
         db.prepare(
