@@ -20,6 +20,8 @@ interface Member {
  */
 export class LiveHub {
   private readonly rooms = new Map<string, Map<LivePeer, Member>>();
+  /** Bid count of the last "newPrice" each room heard. */
+  private readonly lastBidCount = new Map<string, number>();
 
   /** Adds the socket to the auction's room; the returned function removes it again (idempotent). */
   join(auctionId: string, clientKey: string, peer: LivePeer): () => void {
@@ -36,7 +38,10 @@ export class LiveHub {
     const room = this.rooms.get(auctionId);
     if (!room) return;
     room.delete(peer);
-    if (room.size === 0) this.rooms.delete(auctionId);
+    if (room.size === 0) {
+      this.rooms.delete(auctionId);
+      this.lastBidCount.delete(auctionId);
+    }
   }
 
   roomSize(auctionId: string): number {
@@ -45,6 +50,15 @@ export class LiveHub {
 
   /** Sends to everybody in the room; returns how many sockets it reached. */
   broadcast(auctionId: string, message: LiveMessage): number {
+    if (message.cmd === 'newPrice' && this.rooms.has(auctionId)) {
+      // A price queued by another process (the admin's demo bidder) can arrive after a newer one; the app
+      // keeps the last price it hears, so a room never hears an older price than one it already heard.
+      const count = Number(message.data.bidCount);
+      if (Number.isFinite(count)) {
+        if (count < (this.lastBidCount.get(auctionId) ?? -Infinity)) return 0;
+        this.lastBidCount.set(auctionId, count);
+      }
+    }
     return this.deliver(auctionId, message, () => true);
   }
 

@@ -44,6 +44,20 @@ describe('admin commands of the live engine', () => {
     expect(await s.run('auction-start', 'missing')).toBe(1);
   });
 
+  it("never lets the demo bidder's queued price reach the room after a newer bid the server pushed", async () => {
+    const s = setup();
+    await s.run('auction-start', s.auctionId);
+    s.server.tick();
+    expect(await s.run('demo-bidder', '--rounds', '1', '--every', '0.001')).toBe(0);
+    const leader = s.db.prepare('SELECT userId FROM bids').pluck().get();
+    const other = ['u1', 'u2', 'u3'].find((u) => u !== leader)!;
+    const next = s.server.bids.placeBid(other, s.auctionId, 2_000_000);
+    expect(next.ok).toBe(true);
+    s.server.tick();
+    const prices = s.room.frames.filter((f) => f.cmd === 'newPrice').map((f) => f.msgTxt);
+    expect(prices).toEqual(['2000000']);
+  });
+
   it('the demo bidder bids for approved bidders who are not leading', async () => {
     const s = setup();
     await s.run('auction-start', s.auctionId);
