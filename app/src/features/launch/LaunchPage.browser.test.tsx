@@ -70,9 +70,10 @@ describe('LaunchPage', () => {
         <LaunchPage deps={deps} />
       </Frame>,
     );
+    // Taken before the tap: the pause starts inside it, so nothing can come earlier than half a second later.
+    const tapped = performance.now();
     await screen.getByText('同意并继续').click();
     expect(session.setUserProtocolAgree).toHaveBeenCalledTimes(1);
-    const tapped = performance.now();
     // A link tapped during the pause would sit on top and be what the hand-over replaces.
     await screen.getByText('《隐私政策》').click();
     await expect.poll(() => deps.replaceRoute.mock.calls.length, { timeout: 2000, interval: 20 }).toBe(1);
