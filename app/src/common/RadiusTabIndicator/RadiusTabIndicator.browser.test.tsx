@@ -64,12 +64,12 @@ describe('RadiusTabIndicator', () => {
   it('moves and stretches with the selection, passing through the space between', async () => {
     await render(<Row />);
     await expectUnder(0);
+    // The line glides rather than jumps: transitions of its place and width run on the way (told by events,
+    // so a busy machine cannot miss the moment in between).
+    const moves: string[] = [];
+    line().addEventListener('transitionrun', (e) => moves.push(e.propertyName));
     await userEvent.click(tabs()[2]);
-    // Partway through the move the line is between the old and the new place.
-    await new Promise((r) => setTimeout(r, 60));
-    const mid = line().getBoundingClientRect().left;
-    expect(mid).toBeGreaterThan(tabs()[0].getBoundingClientRect().left);
-    expect(mid).toBeLessThan(tabs()[2].getBoundingClientRect().left);
+    await expect.poll(() => moves).toEqual(expect.arrayContaining(['transform', 'width']));
     await expectUnder(2);
     await userEvent.click(tabs()[1]);
     await expectUnder(1);

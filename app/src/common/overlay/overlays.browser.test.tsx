@@ -12,7 +12,6 @@ const Frame = ({ children }: { children: React.ReactNode }) => (
   <div style={{ '--u': '2px' } as React.CSSProperties}>{children}</div>
 );
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const boxes = () => [...document.querySelectorAll<HTMLElement>('[role="status"]')];
 
 afterEach(() => {
@@ -64,10 +63,12 @@ describe('toasts on screen', () => {
     const [first, second] = boxes();
     expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
-    await sleep(300 + TOAST_FADE_MS / 2);
-    const fading = Number(getComputedStyle(boxes()[0]).opacity);
-    expect(fading).toBeGreaterThan(0);
-    expect(fading).toBeLessThan(1);
+    // The older one fades (an opacity transition runs on it) before it leaves; events, not sampling at a
+    // guessed moment, so a busy machine cannot miss the fade.
+    const fades: string[] = [];
+    first.addEventListener('transitionrun', (e) => fades.push(e.propertyName));
+    await expect.poll(() => fades, { timeout: 300 + TOAST_FADE_MS + 2000 }).toContain('opacity');
+    expect(boxes().map((b) => b.textContent)).toEqual(['第一条', '第二条']);
     await expect.poll(() => boxes().map((b) => b.textContent)).toEqual(['第二条']);
     expect(getComputedStyle(boxes()[0]).opacity).toBe('1');
   });
