@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright';
 import { approveSignUpFromAdmin } from '../../server/src/live/admin-commands';
-import { startHarness, VIEWPORT, type Harness } from '../support';
+import { loginBySms, passConsent, startHarness, visible, type Harness } from '../support';
 
 // A running auction of the demo data with no bids yet: start price 860,000, step 5,000.
 const AUCTION = 'nc-running-2';
@@ -14,23 +14,13 @@ describe('bidding in a live auction room', () => {
   let second: BrowserContext;
   beforeAll(async () => {
     h = await startHarness();
-    second = await h.browser.newContext({
-      viewport: VIEWPORT,
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    second = await h.newPhoneContext();
   });
   afterAll(async () => {
-    await second?.close();
     await h?.stop();
   });
 
   const db = () => h.server.db;
-  const visible = (page: Page, text: string | RegExp) =>
-    page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
   const footerButton = (page: Page) => page.getByTestId('footer-main-button').filter({ visible: true });
   const price = (page: Page) => page.getByTestId('price').filter({ visible: true });
   const bidsStored = () =>
@@ -40,17 +30,8 @@ describe('bidding in a live auction room', () => {
 
   async function logIn(page: Page, mobile: string) {
     await page.goto(h.url);
-    const consent = page.getByText('同意并继续');
-    const welcome = page.getByText('欢迎登录悦栖家');
-    await consent.or(welcome).first().waitFor({ timeout: 15_000 });
-    if (await consent.isVisible()) await consent.click();
-    await welcome.waitFor({ timeout: 10_000 });
-    await page.getByPlaceholder('请输入手机号').fill(mobile);
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(mobile));
-    await page.getByText('立即登录').click();
-    await welcome.waitFor({ state: 'detached', timeout: 10_000 });
+    await passConsent(page);
+    await loginBySms(page, mobile, h.latestSmsCode);
   }
 
   async function openRoom(page: Page) {

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright';
-import { startHarness, type Harness } from '../support';
+import {
+  enterAsGuest,
+  fillSmsLogin,
+  loadingShown,
+  loginTitle,
+  requestTo,
+  responseFrom,
+  startHarness,
+  visible,
+  type Harness,
+} from '../support';
 
 // 赵磊: a bidder with a buy manager (王晓明) and sign-ups in several auctions of the demo data.
 const ZHAO = { id: 'u-zhao', phone: '13900000001', manager: '王晓明' };
@@ -16,40 +25,25 @@ describe('the buy tab', () => {
     await h?.stop();
   });
 
-  const visible = (page: Page, text: string) =>
-    page.getByText(text, { exact: true }).filter({ visible: true });
-  const loadingShown = (page: Page) =>
-    page.evaluate(() => !!document.querySelector('[data-testid="loading"]'));
   const auctionNames = (sql: string) =>
     (h.server.db.prepare(sql).all(ZHAO.id) as { name: string }[]).map((r) => r.name);
 
   it('a guest logs in from the tab and sees his manager and auctions load without the loading indicator', async () => {
     const { page } = h;
     await h.openApp();
-    const consent = page.getByText('同意并继续');
-    const welcome = page.getByText('欢迎登录悦栖家');
-    await consent.or(welcome).first().waitFor({ timeout: 15_000 });
-    if (await consent.isVisible()) await consent.click();
-    await page.getByText('游客进入').click();
-    await welcome.waitFor({ state: 'detached', timeout: 10_000 });
+    await enterAsGuest(page);
+    const welcome = loginTitle(page);
 
     await visible(page, '我要买房').first().click();
     await visible(page, '您还未登录').waitFor({ timeout: 10_000 });
     await visible(page, '现在去登录').click();
 
     await welcome.waitFor({ timeout: 10_000 });
-    await page.getByPlaceholder('请输入手机号').fill(ZHAO.phone);
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(ZHAO.phone));
+    await fillSmsLogin(page, ZHAO.phone, h.latestSmsCode);
 
     // The tab reloads on the login itself, silently.
-    const listAsked = page.waitForRequest((r) => r.url().includes('/vlm/auction/pageSelfPlay'), {
-      timeout: 10_000,
-    });
-    const listAnswered = page.waitForResponse((r) => r.url().includes('/vlm/auction/pageSelfPlay'), {
-      timeout: 10_000,
-    });
+    const listAsked = requestTo(page, '/vlm/auction/pageSelfPlay');
+    const listAnswered = responseFrom(page, '/vlm/auction/pageSelfPlay');
     await page.getByText('立即登录').click();
     await listAsked;
     expect(await loadingShown(page)).toBe(false);
@@ -106,9 +100,7 @@ describe('the buy tab', () => {
     expect(followedNow()).toBeDefined();
 
     // Leaving a running auction's room reloads the tab shown, silently.
-    const reloaded = page.waitForRequest((r) => r.url().includes('/vlm/auction/pageSelfPlay'), {
-      timeout: 10_000,
-    });
+    const reloaded = requestTo(page, '/vlm/auction/pageSelfPlay');
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
     await reloaded;
     expect(await loadingShown(page)).toBe(false);

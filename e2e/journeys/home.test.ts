@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright';
-import { startHarness, type Harness } from '../support';
+import { consentGivenBefore, enterAsGuest, startHarness, type Harness } from '../support';
 
 type AuctionQuery = Record<string, string>;
 
@@ -36,9 +36,7 @@ describe('home page', () => {
     h = await startHarness();
     addAuctions(h, 3);
     // Agreed at an earlier start, so the launch page goes straight on.
-    await h.context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.velmora_key_user_protocol_agree', '1');
-    });
+    await consentGivenBefore(h.context);
   });
   afterAll(async () => {
     await h?.stop();
@@ -46,16 +44,16 @@ describe('home page', () => {
 
   const cards = (tab: number) =>
     h.page.locator(`[data-testid="home-tab-${tab}"] [data-testid="auction-card"]`);
-  const enterAsGuest = async () => {
+  const startAsGuest = async () => {
     await h.openApp();
-    await h.page.getByText('游客进入').click({ timeout: 15_000 });
+    await enterAsGuest(h.page);
     await h.page.getByTestId('home-page').waitFor();
   };
 
   it('pages the city list, reloads each tab it arrives on, and keeps a picked city for the next start', async () => {
     const { page } = h;
     const asked = watchAuctionPages(page);
-    await enterAsGuest();
+    await startAsGuest();
 
     // Tab 0 of 南昌市: a full first page, then page 2 when the end of the list comes near.
     await expect.poll(() => cards(0).count(), { timeout: 10_000 }).toBe(10);
@@ -106,7 +104,7 @@ describe('home page', () => {
 
     // The next start shows the kept city and asks for its auctions.
     asked.length = 0;
-    await enterAsGuest();
+    await startAsGuest();
     await expect.poll(() => page.getByTestId('home-city').innerText()).toBe('九江市');
     await expect.poll(() => asked.length).toBe(1);
     expect(asked[0]).toEqual({ auctionStatus: '', regionCode: '360400', pageNo: '1', pageSize: '10' });

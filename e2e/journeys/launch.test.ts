@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACK_OFFICE_COMMANDS } from '../../server/src/admin-commands';
-import { startHarness, type Harness } from '../support';
+import { loginTitle, startHarness, storedPreference, type Harness } from '../support';
 
 const DAY_MS = 86_400_000;
 const DOWNLOAD = 'https://download.yueqijia.example/android/1.0.2.apk';
@@ -20,11 +20,11 @@ describe('launch page', () => {
     await h?.stop();
   });
 
-  const pref = (key: string) => h.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  const pref = (key: string) => storedPreference(h.page, key);
   const setPref = (key: string, value: string) =>
     h.page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [key, value]);
   const sawConsent = () => h.page.evaluate(() => sessionStorage.getItem('sawConsent') === '1');
-  const loginPage = () => h.page.getByText('欢迎登录悦栖家');
+  const loginPage = () => loginTitle(h.page);
   const tabBar = () => h.page.locator('[data-route="/tabbarPage"]');
 
   /** Logs `mobile` in against the server directly and returns what the app stores after a login. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../support';
+import { loginTitle, passConsent, startHarness, storedPreference, type Harness } from '../support';
 
 // A number the demo data does not know, so its first login registers it.
 const NEW_MOBILE = '13912345670';
@@ -17,8 +17,6 @@ describe('sign-in by SMS code', () => {
     h.server.db.prepare('SELECT id, phone FROM users WHERE phone = ?').get(phone) as
       { id: string; phone: string } | undefined;
   const codesSentTo = (mobile: string) => h.server.smsOutbox.messages.filter((m) => m.mobile === mobile);
-  const storedPreference = (key: string) =>
-    h.page.evaluate((k) => Object.entries(localStorage).find(([name]) => name.endsWith(k))?.[1] ?? null, key);
 
   it('a new number asks for a code, is refused a wrong one, then logs in and is registered', async () => {
     const { page } = h;
@@ -26,11 +24,8 @@ describe('sign-in by SMS code', () => {
 
     // First start without a session: past the consent panel to the login page.
     await h.openApp();
-    const consent = page.getByText('同意并继续');
-    const welcome = page.getByText('欢迎登录悦栖家');
-    await consent.or(welcome).first().waitFor({ timeout: 15_000 });
-    if (await consent.isVisible()) await consent.click();
-    await welcome.waitFor({ timeout: 10_000 });
+    await passConsent(page);
+    const welcome = loginTitle(page);
     await expect.poll(() => page.getByText('游客进入').isVisible()).toBe(true);
 
     const phone = page.getByPlaceholder('请输入手机号');
@@ -64,7 +59,7 @@ describe('sign-in by SMS code', () => {
     await page.getByText('验证码错误或已过期').waitFor();
     expect(await welcome.isVisible()).toBe(true);
     expect(userByPhone(NEW_MOBILE)).toBeUndefined();
-    expect(await storedPreference('velmora_key_token')).toBeNull();
+    expect(await storedPreference(page, 'velmora_key_token')).toBeNull();
 
     // The right code logs in and registers the number.
     await code.fill(sent);
@@ -73,14 +68,14 @@ describe('sign-in by SMS code', () => {
 
     const user = userByPhone(NEW_MOBILE);
     expect(user).toBeDefined();
-    const token = await storedPreference('velmora_key_token');
+    const token = await storedPreference(page, 'velmora_key_token');
     expect(token).toMatch(/.{16,}/);
-    const record = JSON.parse((await storedPreference('velmora_key_user_info')) ?? '{}') as Record<
+    const record = JSON.parse((await storedPreference(page, 'velmora_key_user_info')) ?? '{}') as Record<
       string,
       unknown
     >;
     expect(record).toMatchObject({ id: user?.id, phone: NEW_MOBILE });
-    expect(Number(await storedPreference('velmora_key_login_time'))).toBeGreaterThan(0);
+    expect(Number(await storedPreference(page, 'velmora_key_login_time'))).toBeGreaterThan(0);
 
     // The stored token is one the server accepts for this user.
     const me = await h.server.app.inject({

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../support';
+import {
+  consentGivenBefore,
+  loginBySms,
+  passConsent,
+  startHarness,
+  storedPreference,
+  type Harness,
+} from '../support';
 
 // A number the demo data does not know: its first login registers a user without any manager.
 const MOBILE = '13912345681';
@@ -17,18 +24,14 @@ describe('choosing a buy manager from the buy page', () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startHarness();
-    await h.context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.velmora_key_user_protocol_agree', '1');
-    });
+    await consentGivenBefore(h.context);
   });
   afterAll(async () => {
     await h?.stop();
   });
 
   const storedUser = async () =>
-    JSON.parse(
-      (await h.page.evaluate(() => localStorage.getItem('CapacitorStorage.velmora_key_user_info'))) ?? '{}',
-    ) as Record<string, unknown>;
+    JSON.parse((await storedPreference(h.page, 'velmora_key_user_info')) ?? '{}') as Record<string, unknown>;
 
   it('search, profile, "确定": the server and the stored record get the manager, then the tab bar', async () => {
     const { page, server } = h;
@@ -41,11 +44,8 @@ describe('choosing a buy manager from the buy page', () => {
     const name = manager.nickname || manager.realname || '-';
 
     await h.openApp();
-    await page.getByPlaceholder('请输入手机号').fill(MOBILE, { timeout: 15_000 });
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(MOBILE));
-    await page.getByText('立即登录').click();
+    await passConsent(page);
+    await loginBySms(page, MOBILE, h.latestSmsCode);
 
     await page.getByText('我要买房', { exact: true }).click({ timeout: 10_000 });
     await page.getByTestId('buy-manager').click();

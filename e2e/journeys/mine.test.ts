@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright';
-import { startHarness, type Harness } from '../support';
+import {
+  enterAsGuest,
+  fillSmsLogin,
+  loginTitle,
+  requestTo,
+  responseFrom,
+  startHarness,
+  visible,
+  type Harness,
+} from '../support';
 
 // 王晓明, a seeded customer manager with seller and buyer clients.
 const MANAGER_PHONE = '13800000001';
@@ -14,20 +22,10 @@ describe('the Mine tab of a customer manager', () => {
     await h?.stop();
   });
 
-  const visible = (page: Page, text: string) =>
-    page.getByText(text, { exact: true }).filter({ visible: true });
-  const requested = (page: Page, path: string) =>
-    page.waitForRequest((r) => r.url().includes(path), { timeout: 10_000 });
-
   it('a guest logs in from the Mine tab and it turns into the manager face with his clients', async () => {
     const { page } = h;
     await h.openApp();
-    const consent = page.getByText('同意并继续');
-    const welcome = page.getByText('欢迎登录悦栖家');
-    await consent.or(welcome).first().waitFor({ timeout: 15_000 });
-    if (await consent.isVisible()) await consent.click();
-    await welcome.waitFor({ timeout: 10_000 });
-    await page.getByText('游客进入').click();
+    await enterAsGuest(page);
 
     await page.getByRole('tab', { name: '我的' }).click();
     for (const text of ['登录/注册', '登录体验完整功能', '实名登记', '投诉建议', '关于悦栖家']) {
@@ -36,12 +34,9 @@ describe('the Mine tab of a customer manager', () => {
     expect(await visible(page, '为他人注册').count()).toBe(0);
 
     await visible(page, '点击立即登录').click();
-    await welcome.filter({ visible: true }).waitFor();
-    await page.getByPlaceholder('请输入手机号').fill(MANAGER_PHONE);
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(MANAGER_PHONE));
-    const sellList = page.waitForResponse((r) => r.url().includes('/vlm/vlm/house/sellService?'));
+    await loginTitle(page).filter({ visible: true }).waitFor();
+    await fillSmsLogin(page, MANAGER_PHONE, h.latestSmsCode);
+    const sellList = responseFrom(page, '/vlm/vlm/house/sellService?');
     await page.getByText('立即登录', { exact: true }).click();
 
     // Back on the same Mine page, which reloads for the manager.
@@ -67,7 +62,7 @@ describe('the Mine tab of a customer manager', () => {
 
     // A client's house on auction opens its room.
     await visible(page, '百花洲公寓4栋203').waitFor();
-    const roomQuery = requested(page, '/vlm/api/auction/queryById?id=nc-withdraw-1');
+    const roomQuery = requestTo(page, '/vlm/api/auction/queryById?id=nc-withdraw-1');
     await visible(page, '百花洲公寓4栋203').click();
     await roomQuery;
     await page.getByTestId('room-list').filter({ visible: true }).waitFor();
@@ -75,7 +70,7 @@ describe('the Mine tab of a customer manager', () => {
     await visible(page, '百花洲公寓4栋203').waitFor();
 
     // A house not yet on auction is fetched for the house form.
-    const house = page.waitForResponse((r) => r.url().includes('/vlm/vlm/house/queryById?id=h-12'));
+    const house = responseFrom(page, '/vlm/vlm/house/queryById?id=h-12');
     await visible(page, '阳明公寓1栋101').click();
     expect((await (await house).json()).code).toBe(200);
 
@@ -85,7 +80,7 @@ describe('the Mine tab of a customer manager', () => {
     await page.goBack();
 
     // The buyer side: the list loads on the tab, with its badges.
-    const buyList = page.waitForResponse((r) => r.url().includes('/vlm/vlm/auction/auctionBuy?'));
+    const buyList = responseFrom(page, '/vlm/vlm/auction/auctionBuy?');
     await page.getByRole('tab', { name: '竞买服务' }).click();
     expect((await (await buyList).json()).code).toBe(200);
     await visible(page, '已关注').first().waitFor();
@@ -105,7 +100,7 @@ describe('the Mine tab of a customer manager', () => {
     await page.goBack();
 
     // A buyer row with an auction opens that room.
-    const buyerRoom = requested(page, '/vlm/api/auction/queryById?id=jj-start-1');
+    const buyerRoom = requestTo(page, '/vlm/api/auction/queryById?id=jj-start-1');
     await page.getByText('甘棠湖畔2栋1203 四室两厅两卫').filter({ visible: true }).first().click();
     await buyerRoom;
     await page.getByTestId('room-list').filter({ visible: true }).waitFor();

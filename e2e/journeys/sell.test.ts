@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright';
-import { startHarness, type Harness } from '../support';
+import {
+  enterAsGuest,
+  fillSmsLogin,
+  loadingShown,
+  loginBySms,
+  passConsent,
+  requestTo,
+  responseFrom,
+  startHarness,
+  visible,
+  type Harness,
+} from '../support';
 
 // 周强 sells through 李婷 and owns houses of the demo data, some of them on auction; 孙悦 has no manager.
 const ZHOU = { id: 'u-zhou', phone: '13900000003', manager: '李婷' };
@@ -15,40 +25,19 @@ describe('the sell tab', () => {
     await h?.stop();
   });
 
-  const visible = (page: Page, text: string) =>
-    page.getByText(text, { exact: true }).filter({ visible: true });
-  const loadingShown = (page: Page) =>
-    page.evaluate(() => !!document.querySelector('[data-testid="loading"]'));
-
-  async function startApp(page: Page) {
-    await h.openApp();
-    const consent = page.getByText('同意并继续');
-    const welcome = page.getByText('欢迎登录悦栖家');
-    await consent.or(welcome).first().waitFor({ timeout: 15_000 });
-    if (await consent.isVisible()) await consent.click();
-    await welcome.waitFor({ timeout: 10_000 });
-  }
-
-  async function fillLogin(page: Page, phone: string) {
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByPlaceholder('请输入验证码').fill(await h.latestSmsCode(phone));
-  }
-
   it('a guest logs in from the tab and sees his manager, applications and auctions', async () => {
     const { page } = h;
-    await startApp(page);
-    await page.getByText('游客进入').click();
+    await h.openApp();
+    await enterAsGuest(page);
     await visible(page, '我要卖房').first().click();
     await visible(page, '您还未登录').waitFor({ timeout: 10_000 });
     await visible(page, '现在去登录').click();
-    await fillLogin(page, ZHOU.phone);
+    await fillSmsLogin(page, ZHOU.phone, h.latestSmsCode);
 
     // Both lists reload on the login itself, silently.
-    const asked = page.waitForRequest((r) => r.url().includes('/vlm/house/selfPage'), { timeout: 10_000 });
+    const asked = requestTo(page, '/vlm/house/selfPage');
     const answered = ['/vlm/house/selfPage', '/vlm/auction/pageSelfHouse'].map((path) =>
-      page.waitForResponse((r) => r.url().includes(path), { timeout: 10_000 }),
+      responseFrom(page, path),
     );
     await page.getByText('立即登录').click();
     await asked;
@@ -87,9 +76,9 @@ describe('the sell tab', () => {
   it('a user without a sell manager is asked to choose one before a new application', async () => {
     const { page } = h;
     await page.evaluate(() => localStorage.clear());
-    await startApp(page);
-    await fillLogin(page, SUN.phone);
-    await page.getByText('立即登录').click();
+    await h.openApp();
+    await passConsent(page);
+    await loginBySms(page, SUN.phone, h.latestSmsCode);
     await visible(page, '我要卖房').first().click();
 
     const panel = page.getByTestId('sell-manager-name').filter({ visible: true });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../support';
+import { enterAsGuest, startHarness, type Harness } from '../support';
 
 describe('main tab bar', () => {
   let h: Harness;
@@ -36,9 +36,7 @@ describe('main tab bar', () => {
   it('keeps each tab page with its scroll position and list while the user switches', async () => {
     const { page } = h;
     await h.openApp();
-    await page.getByText('同意并继续').click();
-    await page.getByText('游客进入').click();
-    await page.locator('[data-route="/tabbarPage"]').waitFor();
+    await enterAsGuest(page);
     expect(await selected()).toBe('首页');
 
     // The home list has loaded and can scroll.

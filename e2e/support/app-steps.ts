@@ -1,4 +1,7 @@
-import type { Page } from 'playwright';
+import type { BrowserContext, Locator, Page } from 'playwright';
+
+/** How long a journey waits for a request or answer it has just set off. */
+const NETWORK_TIMEOUT = 10_000;
 
 /** The stored preferences of the app in this page, by key ("velmora_key_token", …). */
 export function storedPreference(page: Page, key: string): Promise<string | null> {
@@ -8,22 +11,63 @@ export function storedPreference(page: Page, key: string): Promise<string | null
   );
 }
 
+/** Every page of this context starts as if the user had agreed on the consent panel at an earlier start. */
+export async function consentGivenBefore(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.velmora_key_user_protocol_agree', '1');
+  });
+}
+
+/** The login page's greeting: there while the login page is. */
+export function loginTitle(page: Page): Locator {
+  return page.getByText('欢迎登录悦栖家');
+}
+
+/** What the user sees with this text: an exact match for a string, a search for a pattern. */
+export function visible(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+/** Whether the app's loading indicator is up right now. */
+export function loadingShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!document.querySelector('[data-testid="loading"]'));
+}
+
+/** The next request whose address contains `path`; set it up before the tap that sends it. */
+export function requestTo(page: Page, path: string) {
+  return page.waitForRequest((r) => r.url().includes(path), { timeout: NETWORK_TIMEOUT });
+}
+
+/** The next answer to an address containing `path`; set it up before the tap that asks for it. */
+export function responseFrom(page: Page, path: string) {
+  return page.waitForResponse((r) => r.url().includes(path), { timeout: NETWORK_TIMEOUT });
+}
+
 /**
  * From a first start to the login page: agrees on the consent panel when it shows (a later start skips it).
  */
 export async function passConsent(page: Page): Promise<void> {
   const consent = page.getByText('同意并继续');
-  const welcome = page.getByText('欢迎登录悦栖家');
+  const welcome = loginTitle(page);
   await consent.or(welcome).first().waitFor({ timeout: 15_000 });
   if (await consent.isVisible()) await consent.click();
   await welcome.waitFor({ timeout: 10_000 });
 }
 
+/** From the start of the app past the consent panel into the tab bar as a guest. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await passConsent(page);
+  await page.getByText('游客进入').click();
+  await loginTitle(page).waitFor({ state: 'detached', timeout: 10_000 });
+  await page.locator('[data-route="/tabbarPage"]').waitFor({ timeout: 10_000 });
+}
+
 /**
- * Logs in on the open login page with a code from the server's SMS outbox, and waits until the page has
- * gone. `codeFor` is the harness's `latestSmsCode`.
+ * Fills the open login page for `mobile` up to the last tap: the number, the agreement, and the code from the
+ * server's SMS outbox. For journeys that watch what the login itself sets off; `loginBySms` does it all.
+ * `codeFor` is the harness's `latestSmsCode`.
  */
-export async function loginBySms(
+export async function fillSmsLogin(
   page: Page,
   mobile: string,
   codeFor: (mobile: string) => Promise<string>,
@@ -33,8 +77,17 @@ export async function loginBySms(
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByRole('button', { name: /^\d+秒后获取$/ }).waitFor();
   await page.getByPlaceholder('请输入验证码').fill(await codeFor(mobile));
+}
+
+/** Logs in on the open login page with a code from the server's SMS outbox, and waits until the page has gone. */
+export async function loginBySms(
+  page: Page,
+  mobile: string,
+  codeFor: (mobile: string) => Promise<string>,
+): Promise<void> {
+  await fillSmsLogin(page, mobile, codeFor);
   await page.getByText('立即登录').click();
-  await page.getByText('欢迎登录悦栖家').waitFor({ state: 'detached', timeout: 10_000 });
+  await loginTitle(page).waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** The app goes to the background and comes back, as when the user switches apps for a moment. */
