@@ -33,6 +33,7 @@ describe('the buy tab', () => {
     await h.openApp();
     await enterAsGuest(page);
     const welcome = loginTitle(page);
+    await welcome.waitFor({ state: 'detached', timeout: 10_000 });
 
     await visible(page, '我要买房').first().click();
     await visible(page, '您还未登录').waitFor({ timeout: 10_000 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   consentGivenBefore,
-  loginBySms,
+  fillSmsLogin,
   passConsent,
   startHarness,
   storedPreference,
@@ -45,7 +45,8 @@ describe('choosing a buy manager from the buy page', () => {
 
     await h.openApp();
     await passConsent(page);
-    await loginBySms(page, MOBILE, h.latestSmsCode);
+    await fillSmsLogin(page, MOBILE, h.latestSmsCode);
+    await page.getByText('立即登录').click();
 
     await page.getByText('我要买房', { exact: true }).click({ timeout: 10_000 });
     await page.getByTestId('buy-manager').click();

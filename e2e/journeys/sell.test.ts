@@ -3,7 +3,6 @@ import {
   enterAsGuest,
   fillSmsLogin,
   loadingShown,
-  loginBySms,
   passConsent,
   requestTo,
   responseFrom,
@@ -78,7 +77,8 @@ describe('the sell tab', () => {
     await page.evaluate(() => localStorage.clear());
     await h.openApp();
     await passConsent(page);
-    await loginBySms(page, SUN.phone, h.latestSmsCode);
+    await fillSmsLogin(page, SUN.phone, h.latestSmsCode);
+    await page.getByText('立即登录').click();
     await visible(page, '我要卖房').first().click();
 
     const panel = page.getByTestId('sell-manager-name').filter({ visible: true });

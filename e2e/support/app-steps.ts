@@ -54,11 +54,13 @@ export async function passConsent(page: Page): Promise<void> {
   await welcome.waitFor({ timeout: 10_000 });
 }
 
-/** From the start of the app past the consent panel into the tab bar as a guest. */
+/**
+ * From the start of the app past the consent panel into the tab bar as a guest. The login page may still be
+ * on its way out.
+ */
 export async function enterAsGuest(page: Page): Promise<void> {
   await passConsent(page);
   await page.getByText('游客进入').click();
-  await loginTitle(page).waitFor({ state: 'detached', timeout: 10_000 });
   await page.locator('[data-route="/tabbarPage"]').waitFor({ timeout: 10_000 });
 }
 
