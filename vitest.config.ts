@@ -31,6 +31,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // A loaded CI machine must not turn a slow test into a failure.
+          testTimeout: 20_000,
           include: ['app/src/**/*.test.ts', 'server/src/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx', '**/node_modules/**'],
         },
@@ -54,6 +56,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['app/src/**/*.browser.test.{ts,tsx}'],
+          // Modules load on first use in browser mode; on a cold, loaded machine that alone can take seconds.
+          // Waits only ever end early when their condition holds, so long limits cost nothing on a pass.
+          testTimeout: 30_000,
+          expect: { poll: { timeout: 5_000 } },
           browser: {
             enabled: true,
             headless: true,

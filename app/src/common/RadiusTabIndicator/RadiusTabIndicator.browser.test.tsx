@@ -43,8 +43,9 @@ describe('RadiusTabIndicator', () => {
   it('draws an orange rounded line 2 units thick along the bottom of the selected tab', async () => {
     await render(<Row />);
     await expectUnder(0);
+    // The colour fades in with the line's first appearance.
+    await expect.poll(() => getComputedStyle(line()).backgroundColor).toBe('rgb(248, 107, 0)');
     const s = getComputedStyle(line());
-    expect(s.backgroundColor).toBe('rgb(248, 107, 0)');
     expect(s.height).toBe('4px');
     expect(s.borderTopLeftRadius).toBe('2px');
   });

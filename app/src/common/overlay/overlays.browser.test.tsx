@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { useState } from 'react';
-import { showPlainToast, showToast, toastStore, TOAST_FADE_MS } from '../toast';
+import { showPlainToast, showToast, toastStore } from '../toast';
 import { hideLoading, showLoading } from '../loading';
 import { LoadingHost } from './LoadingHost';
 import { ToastHost } from './ToastHost';
@@ -21,7 +21,7 @@ afterEach(() => {
 
 describe('toasts on screen', () => {
   it('draw the styled and the plain look', async () => {
-    render(
+    await render(
       <Frame>
         <ToastHost />
       </Frame>,
@@ -55,26 +55,33 @@ describe('toasts on screen', () => {
   });
 
   it('stack, fade out and leave on their own', async () => {
-    render(<ToastHost />);
-    showToast('第一条', { duration: 300 });
-    showToast('第二条', { duration: 1500 });
-    await expect.poll(() => boxes().map((b) => b.textContent)).toEqual(['第一条', '第二条']);
-    // The newer one is drawn over the older one.
-    const [first, second] = boxes();
-    expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-
-    // The older one fades (an opacity transition runs on it) before it leaves; events, not sampling at a
-    // guessed moment, so a busy machine cannot miss the fade.
+    await render(<ToastHost />);
+    // Listened for from the start (events, not sampling at a guessed moment), so a busy machine that is
+    // late to look cannot miss the fade.
     const fades: string[] = [];
-    first.addEventListener('transitionrun', (e) => fades.push(e.propertyName));
-    await expect.poll(() => fades, { timeout: 300 + TOAST_FADE_MS + 2000 }).toContain('opacity');
-    expect(boxes().map((b) => b.textContent)).toEqual(['第一条', '第二条']);
-    await expect.poll(() => boxes().map((b) => b.textContent)).toEqual(['第二条']);
-    expect(getComputedStyle(boxes()[0]).opacity).toBe('1');
+    const onRun = (e: TransitionEvent) => {
+      if (e.propertyName === 'opacity') fades.push((e.target as HTMLElement).textContent ?? '');
+    };
+    document.addEventListener('transitionrun', onRun);
+    try {
+      showToast('第一条', { duration: 1000 });
+      showToast('第二条', { duration: 4000 });
+      await expect.poll(() => boxes().map((b) => b.textContent)).toEqual(['第一条', '第二条']);
+      // The newer one is drawn over the older one.
+      const [first, second] = boxes();
+      expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+      // The older one fades before it leaves; the newer one stays as it is.
+      await expect.poll(() => boxes().map((b) => b.textContent)).toEqual(['第二条']);
+      expect(fades).toContain('第一条');
+      expect(getComputedStyle(boxes()[0]).opacity).toBe('1');
+    } finally {
+      document.removeEventListener('transitionrun', onRun);
+    }
   });
 
   it('show nothing for an empty styled text and an empty box for an empty plain one', async () => {
-    render(<ToastHost />);
+    await render(<ToastHost />);
     showToast('');
     showPlainToast('');
     await expect.poll(() => boxes().length).toBe(1);
@@ -84,14 +91,17 @@ describe('toasts on screen', () => {
   });
 
   it('show given content in place of the styled box', async () => {
-    render(<ToastHost />);
+    await render(<ToastHost />);
     showToast('', { widgetContent: <b data-testid="custom">出价成功</b> });
     await expect.poll(() => document.querySelector('[data-testid="custom"]')?.textContent).toBe('出价成功');
   });
 
   it('appear without a mounted host, from plain code', async () => {
-    showToast('没有宿主也能显示');
-    await expect.poll(() => boxes().map((b) => b.textContent)).toEqual(['没有宿主也能显示']);
+    // Long enough to outlast a slow first fetch of the fallback host's module.
+    showToast('没有宿主也能显示', { duration: 30_000 });
+    await expect
+      .poll(() => boxes().map((b) => b.textContent), { timeout: 15_000 })
+      .toEqual(['没有宿主也能显示']);
   });
 });
 
@@ -134,7 +144,7 @@ describe('loading indicator on screen', () => {
   });
 
   it('draws a 40-point spinner on a dark rounded panel in the centre', async () => {
-    render(<LoadingHost />);
+    await render(<LoadingHost />);
     showLoading();
     await expect.poll(() => document.querySelector('[role="progressbar"]')).not.toBeNull();
     const panel = document.querySelector<HTMLElement>('[role="progressbar"]') as HTMLElement;

@@ -76,7 +76,7 @@ describe('LaunchPage', () => {
     expect(session.setUserProtocolAgree).toHaveBeenCalledTimes(1);
     // A link tapped during the pause would sit on top and be what the hand-over replaces.
     await screen.getByText('《隐私政策》').click();
-    await expect.poll(() => deps.replaceRoute.mock.calls.length, { timeout: 2000, interval: 20 }).toBe(1);
+    await expect.poll(() => deps.replaceRoute.mock.calls.length, { timeout: 6000, interval: 20 }).toBe(1);
     expect(performance.now() - tapped).toBeGreaterThanOrEqual(480);
     expect(deps.replaceRoute).toHaveBeenCalledWith('/loginPage', { channel: 0 });
     expect(router.push).not.toHaveBeenCalled();
@@ -103,7 +103,7 @@ describe('LaunchPage', () => {
         <LaunchPage deps={deps} />
       </Frame>,
     );
-    await expect.poll(() => deps.replaceRoute.mock.calls.length, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => deps.replaceRoute.mock.calls.length, { timeout: 8000 }).toBe(1);
     expect(page.getByText('同意并继续').query()).toBeNull();
   });
 });

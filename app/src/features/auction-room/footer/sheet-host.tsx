@@ -31,7 +31,12 @@ export function openBottomSheet(
   container.style.setProperty('--u', `calc(${COLUMN_WIDTH} / 375)`);
   document.body.appendChild(container);
   const root = createRoot(container);
-  let requestClose: CloseSheet = () => {};
+  // A close asked for before the sheet has mounted (a screen change in the same moment) is kept and
+  // carried out as soon as it can be; otherwise the sheet would stay up and block every later one.
+  let early: { after?: () => void } | undefined;
+  let requestClose: CloseSheet = (after) => {
+    early ??= { after };
+  };
   // The sheet belongs to the screen it was opened over. Back closes the sheet, not that screen; and when
   // the screen goes anyway (a forced logout), the sheet goes with it, so no bid is sent from elsewhere.
   const owner = router.current?.key;
@@ -63,7 +68,12 @@ export function openBottomSheet(
       maxHeight={maxHeight}
       testId={testId}
       render={render}
-      bindClose={(close) => (requestClose = close)}
+      bindClose={(close) => {
+        requestClose = close;
+        if (!early) return true;
+        dispose(early.after);
+        return false;
+      }}
       afterClose={dispose}
     />,
   );
@@ -80,7 +90,8 @@ function Sheet({
   render: (close: CloseSheet) => ReactNode;
   maxHeight: string;
   testId?: string;
-  bindClose: (close: CloseSheet) => void;
+  /** Hands over the sheet's close; false when a close came first and the sheet must not open. */
+  bindClose: (close: CloseSheet) => boolean;
   afterClose: (after: (() => void) | undefined) => void;
 }) {
   const [visible, setVisible] = useState(false);
@@ -92,8 +103,7 @@ function Sheet({
     setVisible(false);
   };
   useEffect(() => {
-    bindClose(close);
-    setVisible(true);
+    if (bindClose(close)) setVisible(true);
     // bound once; `close` keeps its state in a ref
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

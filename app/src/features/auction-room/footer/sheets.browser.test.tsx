@@ -149,6 +149,18 @@ describe('one sheet at a time', () => {
     await expect.element(page.getByText('请先选择一位客户经理')).toBeVisible();
     expect(document.querySelectorAll('[data-testid="choice-manager-sheet"]')).toHaveLength(1);
   });
+
+  it('a close in the same moment as the opening leaves nothing behind, and the next sheet opens', async () => {
+    const after = vi.fn();
+    const before = document.body.childElementCount;
+    showChoiceManagerBottomSheet({ title: '咨询', onChoose: after })();
+    // Its holder leaves the page once the closed sheet has been taken down.
+    await expect.poll(() => document.body.childElementCount).toBe(before);
+    opened(showInformationBottomSheet({ manager: { realname: '王经理', phone: '139' }, onChange: vi.fn() }));
+    await expect.element(page.getByTestId('information-sheet')).toBeVisible();
+    expect(sheet('choice-manager-sheet')).toBeNull();
+    expect(after).not.toHaveBeenCalled();
+  });
 });
 
 describe('the screen beneath', () => {
