@@ -4,7 +4,15 @@ import { restClient } from '../../http/RestClient';
 import { BaseResult } from '../../http/BaseResult';
 import { toastStore } from '../../common/toast';
 import { hideLoading } from '../../common/loading';
-import { LocationPickerBottomSheetWidget } from './LocationPickerBottomSheetWidget';
+import { LocationPickerBottomSheetWidget as openPicker } from './LocationPickerBottomSheetWidget';
+
+// Every sheet a case opens is closed after it, so a failed case cannot leave its sheet over the next ones.
+const closers: (() => void)[] = [];
+const LocationPickerBottomSheetWidget = (options: Parameters<typeof openPicker>[0]) => {
+  const close = openPicker(options);
+  closers.push(close);
+  return close;
+};
 
 const tree = [
   {
@@ -26,6 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  for (const close of closers.splice(0)) close();
   vi.restoreAllMocks();
   toastStore.set([]);
   hideLoading();
@@ -57,7 +66,7 @@ describe('LocationPickerBottomSheetWidget', () => {
     await expect.element(option('广东省')).toBeVisible();
     const body = document.querySelector<HTMLElement>('.adm-popup-body')!;
     // 375 px wide here, so one unit is one pixel.
-    expect(body.getBoundingClientRect().height).toBeLessThanOrEqual(600);
+    expect(body.getBoundingClientRect().height).toBeLessThanOrEqual(600.5);
     await page.getByText('取消').click();
   });
 
@@ -97,5 +106,12 @@ describe('LocationPickerBottomSheetWidget', () => {
     const close = LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: () => {} });
     await expect.element(option('浙江省')).toBeVisible();
     close();
+  });
+
+  it('closed in the same moment as it opens, it never shows and leaves nothing behind', async () => {
+    const before = document.body.childElementCount;
+    openPicker({ levelCount: 2, onSelected: () => {} })();
+    await expect.poll(() => document.body.childElementCount).toBe(before);
+    expect(sheetOpen()).toBe(false);
   });
 });

@@ -35,7 +35,11 @@ export function LocationPickerBottomSheetWidget({
   document.body.appendChild(container);
   const root = createRoot(container);
 
-  let requestClose: () => void = () => {};
+  // A close asked for before the sheet has mounted is kept, so the sheet then never opens.
+  let closedEarly = false;
+  let requestClose: () => void = () => {
+    closedEarly = true;
+  };
   let disposed = false;
   const dispose = () => {
     if (disposed) return;
@@ -51,7 +55,11 @@ export function LocationPickerBottomSheetWidget({
     <PickerSheet
       levelCount={levelCount}
       onSelected={onSelected}
-      bindClose={(close) => (requestClose = close)}
+      bindClose={(close) => {
+        requestClose = close;
+        if (closedEarly) dispose();
+        return !closedEarly;
+      }}
       afterClose={dispose}
     />,
   );
@@ -63,11 +71,14 @@ function PickerSheet({
   onSelected,
   bindClose,
   afterClose,
-}: LocationPickerOptions & { bindClose: (close: () => void) => void; afterClose: () => void }) {
+}: LocationPickerOptions & {
+  /** Hands over the sheet's close; false when a close came first and the sheet must not open. */
+  bindClose: (close: () => void) => boolean;
+  afterClose: () => void;
+}) {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
-    bindClose(() => setVisible(false));
-    setVisible(true);
+    if (bindClose(() => setVisible(false))) setVisible(true);
   }, [bindClose]);
   const close = () => setVisible(false);
   return (
