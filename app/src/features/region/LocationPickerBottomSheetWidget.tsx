@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
+import { useSureAfterClose } from '../../common/popup/useSureAfterClose';
 import { colors, u } from '../../common/tokens';
 import { LocationSelectedPage } from './LocationSelectedPage';
 import type { OnRegionSelected } from './LocationSelectedPageController';
@@ -81,11 +82,12 @@ function PickerSheet({
     if (bindClose(() => setVisible(false))) setVisible(true);
   }, [bindClose]);
   const close = () => setVisible(false);
+  const closed = useSureAfterClose(visible, afterClose);
   return (
     <Popup
       visible={visible}
       onMaskClick={close}
-      afterClose={afterClose}
+      afterClose={closed}
       getContainer={null}
       bodyStyle={{
         left: `calc((100vw - ${COLUMN_WIDTH}) / 2)`,

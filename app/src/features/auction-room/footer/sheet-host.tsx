@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
 import { router } from '../../../app/RouterTool';
 import { colors } from '../../../common/tokens';
+import { useSureAfterClose } from '../../../common/popup/useSureAfterClose';
 
 /** The app column is at most 480 px wide; sheets match it. */
 const COLUMN_WIDTH = 'min(100vw, 480px)';
@@ -107,11 +108,12 @@ function Sheet({
     // bound once; `close` keeps its state in a ref
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const closed = useSureAfterClose(visible, () => afterClose(closing.current?.after));
   return (
     <Popup
       visible={visible}
       onMaskClick={() => close()}
-      afterClose={() => afterClose(closing.current?.after)}
+      afterClose={closed}
       getContainer={null}
       bodyStyle={{
         left: `calc((100vw - ${COLUMN_WIDTH}) / 2)`,
