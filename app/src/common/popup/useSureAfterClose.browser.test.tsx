@@ -1,17 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SURE_CLOSE_MS, useSureAfterClose } from './useSureAfterClose';
 
-/** Opens a Popup and closes it again after `closeAfter` ms, as a quick second tap or a screen change does. */
-function Flash({ closeAfter, onClosed }: { closeAfter: number; onClosed: () => void }) {
+/**
+ * Opens a Popup and closes it again: `closeAfter` ms later, or with 'at once' in the very next commit (a
+ * quick second tap or a screen change in the same moment), which the Popup alone never reports.
+ */
+function Flash({ closeAfter, onClosed }: { closeAfter: number | 'at once'; onClosed: () => void }) {
   const [visible, setVisible] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => setVisible(true), []);
   useEffect(() => {
-    setVisible(true);
-    const timer = setTimeout(() => setVisible(false), closeAfter);
-    return () => clearTimeout(timer);
-  }, [closeAfter]);
+    if (!visible || shown.current) return;
+    shown.current = true;
+    if (closeAfter === 'at once') setVisible(false);
+    else setTimeout(() => setVisible(false), closeAfter);
+  }, [visible, closeAfter]);
   const closed = useSureAfterClose(visible, onClosed);
   return (
     <Popup visible={visible} afterClose={closed} getContainer={null}>
@@ -20,18 +26,19 @@ function Flash({ closeAfter, onClosed }: { closeAfter: number; onClosed: () => v
   );
 }
 
+const settle = () => new Promise((r) => setTimeout(r, SURE_CLOSE_MS + 300));
+
 describe('useSureAfterClose', () => {
-  // The Popup alone loses its callback in some of these rounds; with the hook every round reports once.
-  it('reports a Popup closed moments after it opened, once', async () => {
-    for (const closeAfter of [0, 1, 2, 3, 5, 8, 10, 15, 0, 2, 5, 10]) {
-      const onClosed = vi.fn();
-      const screen = await render(<Flash closeAfter={closeAfter} onClosed={onClosed} />);
-      await expect.poll(() => onClosed.mock.calls.length).toBe(1);
-      await new Promise((r) => setTimeout(r, SURE_CLOSE_MS + 100));
-      expect(onClosed).toHaveBeenCalledTimes(1);
-      await screen.unmount();
-    }
-  }, 60_000);
+  it.each([
+    { when: 'in the same moment as', closeAfter: 'at once' as const },
+    { when: '300 ms', closeAfter: 300 },
+  ])('reports a Popup closed $when opening, exactly once', async ({ closeAfter }) => {
+    const onClosed = vi.fn();
+    await render(<Flash closeAfter={closeAfter} onClosed={onClosed} />);
+    await expect.poll(() => onClosed.mock.calls.length, { timeout: SURE_CLOSE_MS + 3000 }).toBe(1);
+    await settle();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
 
   it('reports nothing while the Popup has never been opened', async () => {
     const onClosed = vi.fn();
@@ -40,7 +47,7 @@ describe('useSureAfterClose', () => {
       return <Popup visible={false} afterClose={closed} getContainer={null} />;
     }
     await render(<Closed />);
-    await new Promise((r) => setTimeout(r, SURE_CLOSE_MS + 200));
+    await settle();
     expect(onClosed).not.toHaveBeenCalled();
   });
 });
