@@ -31,7 +31,7 @@ const settle = () => new Promise((r) => setTimeout(r, SURE_CLOSE_MS + 300));
 describe('useSureAfterClose', () => {
   it.each([
     { when: 'in the same moment as', closeAfter: 'at once' as const },
-    { when: '300 ms', closeAfter: 300 },
+    { when: '300 ms after', closeAfter: 300 },
   ])('reports a Popup closed $when opening, exactly once', async ({ closeAfter }) => {
     const onClosed = vi.fn();
     await render(<Flash closeAfter={closeAfter} onClosed={onClosed} />);
