@@ -75,11 +75,21 @@ describe('Navigator', () => {
     expect(layer('/')?.inert).toBe(false);
   });
 
-  it('back pops unless the screen on top refuses', async () => {
+  it('back pops unless the screen on top refuses, from the moment it is on the page', async () => {
     const router = await setup();
-    void router.push('/mineAboutPage');
-    await expect.element(page.getByText('guarded page')).toBeVisible();
     refuse = true;
+    // Back pressed as soon as the screen is in the page, before anything after its commit had a turn.
+    const firstBack = new Promise<string>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body.textContent?.includes('guarded page')) return;
+        observer.disconnect();
+        resolve(router.handleBack());
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    void router.push('/mineAboutPage');
+    expect(await firstBack).toBe('refused');
+    await expect.element(page.getByText('guarded page')).toBeVisible();
     expect(router.handleBack()).toBe('refused');
     await expect.element(page.getByText('guarded page')).toBeVisible();
     refuse = false;

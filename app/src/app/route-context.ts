@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { RouteEntry, RouterTool, WillPopHandler } from './RouterTool';
 
 export interface RouteContextValue {
@@ -22,12 +22,14 @@ export function useRoute(): RouteContextValue | null {
 export function useWillPop(handler: WillPopHandler): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = handler;
   });
   const key = route?.entry.key;
   const nav = route?.router;
-  useEffect(() => {
+  // Registered as the screen is committed, not after it paints: a back pressed in the first frame it shows
+  // must already meet the guard.
+  useLayoutEffect(() => {
     if (!key || !nav) return;
     return nav.setWillPop(key, () => latest.current());
   }, [key, nav]);
