@@ -114,7 +114,7 @@ describe('SliverWebviewWidget', () => {
   it('grows when a picture loads after the text', async () => {
     const heights: number[] = [];
     // 96 × 80: at the frame's width it is 80/96 of that width tall once loaded.
-    const picture = `${location.origin}/app/public/assets/images/image_broken.svg?${Date.now()}`;
+    const picture = `${location.origin}/assets/images/image_broken.svg?${Date.now()}`;
     await render(
       <Screen>
         <SliverWebviewWidget
