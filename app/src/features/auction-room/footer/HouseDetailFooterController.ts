@@ -36,10 +36,6 @@ export const BID_SUCCESS_MS = 2000;
 
 export const MOCK_SIGN_UP_NOTE = '模拟竞拍，无需您真实缴纳保证金\n' + '\t'.repeat(13) + '您已经报名成功';
 
-function text(record: Record<string, unknown>, key: string): string {
-  return readText(record, key);
-}
-
 /** The room's action bar: the user's sign-up, buying customer manager and reminder, and what the button does. */
 export class HouseDetailFooterController extends BaseStateController {
   btnStatus = AuctionBtnStatus.auctionBtnStatus_SignUp;
@@ -79,7 +75,7 @@ export class HouseDetailFooterController extends BaseStateController {
     this.unsubscribers.push(
       appEvents.on(AuctionPriceEvent, (event) => {
         // A room left open beneath this one fires for its own auction.
-        if (text(event.auctionDetail, 'id') !== this.auctionId) return;
+        if (readText(event.auctionDetail, 'id') !== this.auctionId) return;
         this.auctionDetail = event.auctionDetail;
         if (event.fromSocket === 'start' || event.fromSocket === 'end') {
           this.update();
@@ -137,7 +133,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   _hasCustomerManagerBuy(): boolean {
-    return text(this.managerInfo, 'id') !== '';
+    return readText(this.managerInfo, 'id') !== '';
   }
 
   async _vlmAuctionPlayerSelfPlayByAuctionId(auctionId: string): Promise<void> {
@@ -147,15 +143,15 @@ export class HouseDetailFooterController extends BaseStateController {
     }
     const res = await callApi(() => restClient.vlmAuctionPlayerSelfPlayByAuctionId({ auctionId }));
     if (!res || this.isClosed) return;
-    const player = isPlainMap(res.result) ? (res.result as Record<string, unknown>) : {};
+    const player = isPlainMap(res.result) ? res.result : {};
     this.playerInfo = player;
-    if (text(player, 'customerManagerId') !== '') {
+    if (readText(player, 'customerManagerId') !== '') {
       this.managerInfo = {
-        id: text(player, 'customerManagerId'),
-        workNo: text(player, 'customerManagerWorkNo'),
-        avatar: text(player, 'customerManagerAvatar'),
-        nickname: text(player, 'customerManagerId_dictText'),
-        phone: text(player, 'customerManagerPhone'),
+        id: readText(player, 'customerManagerId'),
+        workNo: readText(player, 'customerManagerWorkNo'),
+        avatar: readText(player, 'customerManagerAvatar'),
+        nickname: readText(player, 'customerManagerId_dictText'),
+        phone: readText(player, 'customerManagerPhone'),
       };
     }
     this.handleBtnStatus();
@@ -165,26 +161,26 @@ export class HouseDetailFooterController extends BaseStateController {
     if (!auctionId) return;
     const res = await callApi(() => restClient.getVlmAuctionFollow({ auctionId }));
     if (!res || this.isClosed) return;
-    this.isFollow = isPlainMap(res.result) && text(res.result as Record<string, unknown>, 'auctionId') !== '';
+    this.isFollow = isPlainMap(res.result) && readText(res.result, 'auctionId') !== '';
     this.update();
   }
 
   /** Fetches the manager's full record when only the id is known; undefined when no request is needed. */
   _apiUserfqueryCustomerManagerBuyById(): Promise<void> | undefined {
-    if (!this._hasCustomerManagerBuy() || text(this.managerInfo, 'phone') !== '') return undefined;
-    const id = text(this.managerInfo, 'id');
+    if (!this._hasCustomerManagerBuy() || readText(this.managerInfo, 'phone') !== '') return undefined;
+    const id = readText(this.managerInfo, 'id');
     return callApi(() => restClient.apiUserfqueryCustomerManagerById({ id })).then((res) => {
       if (!res || this.isClosed) return;
       // A record with a phone that arrived meanwhile (the sign-up, the manager search) is newer.
-      if (text(this.managerInfo, 'phone') !== '') return;
-      this.managerInfo = isPlainMap(res.result) ? { ...(res.result as Record<string, unknown>) } : {};
+      if (readText(this.managerInfo, 'phone') !== '') return;
+      this.managerInfo = isPlainMap(res.result) ? { ...res.result } : {};
       this.update();
     });
   }
 
   async _vlmAuctionFollow(auctionId: string): Promise<void> {
     const res = await callApi(
-      () => restClient.vlmAuctionFollow({ auctionId, customerManagerId: text(this.managerInfo, 'id') }),
+      () => restClient.vlmAuctionFollow({ auctionId, customerManagerId: readText(this.managerInfo, 'id') }),
       { loading: true },
     );
     if (!res || this.isClosed) return;
@@ -221,7 +217,7 @@ export class HouseDetailFooterController extends BaseStateController {
   get canBid(): boolean {
     const bids = readBids(this.auctionDetail);
     if (bids.length === 0) return true;
-    return text(bids[0], 'auctionPlayerCode') !== text(this.playerInfo, 'code');
+    return readText(bids[0], 'auctionPlayerCode') !== readText(this.playerInfo, 'code');
   }
 
   // Taps
@@ -249,7 +245,7 @@ export class HouseDetailFooterController extends BaseStateController {
       case AuctionBtnStatus.auctionBtnStatus_Sure:
         openRoute('/webViewPage', {
           title: '竞价结果确认书',
-          code: text(this.auctionDetail, 'finalResultNote'),
+          code: readText(this.auctionDetail, 'finalResultNote'),
           channel: 1,
         });
         break;
@@ -268,7 +264,7 @@ export class HouseDetailFooterController extends BaseStateController {
       void this._vlmAuctionUnFollow(this.auctionId);
       return;
     }
-    if (closedStatuses.includes(text(this.auctionDetail, 'auctionStatus'))) {
+    if (closedStatuses.includes(readText(this.auctionDetail, 'auctionStatus'))) {
       showToast('拍卖已结束，不可设置提醒');
       return;
     }
@@ -289,8 +285,8 @@ export class HouseDetailFooterController extends BaseStateController {
     // Whatever the answer, the sheet opens with what is known.
     await this._apiUserfqueryCustomerManagerBuyById();
     if (this.isClosed) return;
-    this.managerInfo.contactPhone = text(this.auctionDetail, 'contactPhone');
-    this.managerInfo.telephone = text(this.auctionDetail, 'telephone');
+    this.managerInfo.contactPhone = readText(this.auctionDetail, 'contactPhone');
+    this.managerInfo.telephone = readText(this.auctionDetail, 'telephone');
     this.ui.openInformation({ manager: this.managerInfo, onChange: () => this.openManagerSearch() });
   }
 
@@ -300,7 +296,7 @@ export class HouseDetailFooterController extends BaseStateController {
     this.bidInFlight = true;
     try {
       const res = await callApi(
-        () => restClient.vlmAuctionBid({ itemId: text(this.auctionDetail, 'id'), bidPrice: price }),
+        () => restClient.vlmAuctionBid({ itemId: readText(this.auctionDetail, 'id'), bidPrice: price }),
         { loading: true },
       );
       if (res && !this.isClosed) this.showBidSuccess();
@@ -324,12 +320,12 @@ export class HouseDetailFooterController extends BaseStateController {
   private signUp(): void {
     const house = this.houseInfo;
     if (isPlainMap(house) && Object.keys(house).length > 0) {
-      const userId = text((this.session.userInfo ?? {}) as Record<string, unknown>, 'id') || '-1';
-      if (text(house, 'userId') === userId) {
+      const userId = readText((this.session.userInfo ?? {}) as Record<string, unknown>, 'id') || '-1';
+      if (readText(house, 'userId') === userId) {
         showToast('委托人不得竞买自己的拍品');
         return;
       }
-      if (text(house, 'customerManagerId') === userId) {
+      if (readText(house, 'customerManagerId') === userId) {
         showToast('委托人的客户经理，不得竞买');
         return;
       }
@@ -339,9 +335,9 @@ export class HouseDetailFooterController extends BaseStateController {
       return;
     }
     const record = this.auctionDetail;
-    record.customerManagerId = text(this.managerInfo, 'id');
+    record.customerManagerId = readText(this.managerInfo, 'id');
     record.customerManagerBuy_dictText =
-      text(this.managerInfo, 'nickname') || text(this.managerInfo, 'realname');
+      readText(this.managerInfo, 'nickname') || readText(this.managerInfo, 'realname');
     openRoute('/houseDetailSignUpInfoPage', {
       auctionDetail: record,
       channelFunctionArguments: () => {
@@ -356,14 +352,14 @@ export class HouseDetailFooterController extends BaseStateController {
   private editSignUp(): void {
     const record = this.auctionDetail;
     const player = this.playerInfo;
-    record.customerManagerId = text(player, 'customerManagerId');
-    record.customerManagerBuy_dictText = text(player, 'customerManagerId_dictText');
-    record.input_phone = text(player, 'phone');
-    record.input_name = text(player, 'name');
-    record.input_idCard = text(player, 'idCard');
-    record.input_address = text(player, 'address');
-    record.input_id = text(player, 'id');
-    record.payAccount = text(player, 'payAccount');
+    record.customerManagerId = readText(player, 'customerManagerId');
+    record.customerManagerBuy_dictText = readText(player, 'customerManagerId_dictText');
+    record.input_phone = readText(player, 'phone');
+    record.input_name = readText(player, 'name');
+    record.input_idCard = readText(player, 'idCard');
+    record.input_address = readText(player, 'address');
+    record.input_id = readText(player, 'id');
+    record.payAccount = readText(player, 'payAccount');
     openRoute('/houseDetailSignUpInfoPage', {
       auctionDetail: record,
       channelFunctionArguments: () => void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId),
