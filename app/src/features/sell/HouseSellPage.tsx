@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { getImagePath, textOf } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { RefreshList } from '../../common/refresh';
@@ -63,57 +64,69 @@ export function HouseSellPage() {
             // Takes the height left under the manager panel, and scrolls within it.
             style={{ flex: '1 1 0', minHeight: 0, height: 'auto' }}
           >
-            <section className={styles.card} data-testid="sell-applications">
-              <h2 className={styles.cardTitle}>我的申请</h2>
-              {c.applyList.length === 0 ? (
-                <div className={styles.emptyBox}>
-                  <EmptyWidget text="暂无" />
-                </div>
-              ) : (
-                c.applyList.map((record, n) => (
-                  <div
-                    key={`${textOf(record.id)}-${n}`}
-                    className={styles.applyRow}
-                    role="button"
-                    tabIndex={0}
-                    onClick={() => c.openApplication(record)}
-                    data-testid="sell-application"
-                  >
-                    <div className={styles.applyTop}>
-                      <span className={styles.applyName}>
-                        {textOf(record.communityName)}
-                        {textOf(record.room)}
-                      </span>
-                      {isSubmitted(record) ? (
-                        <span className={styles.submitted}>·已提交</span>
-                      ) : (
-                        <span className={styles.draft}>·未提交</span>
-                      )}
-                      <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
-                    </div>
-                    <div className={styles.address}>{textOf(record.address)}</div>
+            <ListCard title="我的申请" testId="sell-applications" isEmpty={c.applyList.length === 0}>
+              {c.applyList.map((record, n) => (
+                <div
+                  key={`${textOf(record.id)}-${n}`}
+                  className={styles.applyRow}
+                  role="button"
+                  tabIndex={0}
+                  onClick={() => c.openApplication(record)}
+                  data-testid="sell-application"
+                >
+                  <div className={styles.applyTop}>
+                    <span className={styles.applyName}>
+                      {textOf(record.communityName)}
+                      {textOf(record.room)}
+                    </span>
+                    {isSubmitted(record) ? (
+                      <span className={styles.submitted}>·已提交</span>
+                    ) : (
+                      <span className={styles.draft}>·未提交</span>
+                    )}
+                    <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
                   </div>
-                ))
-              )}
-            </section>
-            <section className={styles.card} data-testid="sell-auctions">
-              <h2 className={styles.cardTitle}>我的拍卖</h2>
-              {c.auctionList.length === 0 ? (
-                <div className={styles.emptyBox}>
-                  <EmptyWidget text="暂无" />
+                  <div className={styles.address}>{textOf(record.address)}</div>
                 </div>
-              ) : (
-                c.auctionList.map((record, n) => (
-                  <div key={`${textOf(record.id)}-${n}`} className={styles.auctionRow}>
-                    <AuctionCard record={record} variation="sell" onTap={() => c.openCard(record)} />
-                  </div>
-                ))
-              )}
-            </section>
+              ))}
+            </ListCard>
+            <ListCard title="我的拍卖" testId="sell-auctions" isEmpty={c.auctionList.length === 0}>
+              {c.auctionList.map((record, n) => (
+                <div key={`${textOf(record.id)}-${n}`} className={styles.auctionRow}>
+                  <AuctionCard record={record} variation="sell" onTap={() => c.openCard(record)} />
+                </div>
+              ))}
+            </ListCard>
           </RefreshList>
         </>
       )}
     </TabPageFrame>
+  );
+}
+
+/** One of the page's two titled lists, with "暂无" in place of no rows. */
+function ListCard({
+  title,
+  testId,
+  isEmpty,
+  children,
+}: {
+  title: string;
+  testId: string;
+  isEmpty: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.card} data-testid={testId}>
+      <h2 className={styles.cardTitle}>{title}</h2>
+      {isEmpty ? (
+        <div className={styles.emptyBox}>
+          <EmptyWidget text="暂无" />
+        </div>
+      ) : (
+        children
+      )}
+    </section>
   );
 }
 
