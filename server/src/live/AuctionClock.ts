@@ -25,7 +25,7 @@ export class AuctionClock {
   settleIn(auctionId: string): ClockEvent[] {
     const a = this.store.getAuction(auctionId);
     if (!a) return [];
-    const leader = this.store.leadingBids(auctionId, 1)[0]?.auctionPlayerCode ?? null;
+    const leader = this.store.leaderCode(auctionId);
     const r = settle(a, this.now(), this.store.approvedPlayers(auctionId), leader);
     if (r.events.length > 0) this.store.saveAuction(r.state);
     return r.events;

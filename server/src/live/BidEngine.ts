@@ -31,7 +31,7 @@ export class BidEngine {
         if (!a) return { ok: false, message: refusalMessage('notFound') };
         const now = this.now();
         const bidder = this.store.bidder(auctionId, userId);
-        const leader = this.store.leadingBids(auctionId, 1)[0]?.auctionPlayerCode ?? null;
+        const leader = this.store.leaderCode(auctionId);
         const price = parsePrice(rawPrice);
         const refusal = checkBid(a, bidder, leader, price, now);
         if (refusal) return { ok: false, message: refusalMessage(refusal, a) };

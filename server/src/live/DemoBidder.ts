@@ -27,7 +27,7 @@ export class DemoBidder {
     const rooms = this.store
       .runningAuctionBidders()
       .filter((r) => !onlyAuctionId || r.auctionId === onlyAuctionId)
-      .map((r) => ({ ...r, leader: this.store.leadingBids(r.auctionId, 1)[0]?.auctionPlayerCode ?? null }));
+      .map((r) => ({ ...r, leader: this.store.leaderCode(r.auctionId) }));
     const choices = rooms.flatMap((r) =>
       r.userIds
         .filter((u) => this.store.bidder(r.auctionId, u)?.code !== r.leader)

@@ -12,6 +12,8 @@ export interface LiveStore {
   dueAuctionIds(now: number): string[];
   /** The highest bids, highest first. */
   leadingBids(auctionId: string, limit: number): LiveBid[];
+  /** Bidder code of the highest bid; null before the first bid. */
+  leaderCode(auctionId: string): string | null;
   approvedPlayers(auctionId: string): number;
   bidder(auctionId: string, userId: string): Bidder | null;
   insertBid(auctionId: string, userId: string, code: string, price: number, now: number): void;

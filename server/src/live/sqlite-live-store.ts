@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.js';
-import { formatDateTime } from '../db/time.js';
+import { leadingBids, playerCount } from '../domain/auctions.js';
 import type { AuctionState, Bidder } from './auction-rules.js';
 import type { LiveStore } from './live-store.js';
 import type { LiveBid } from './messages.js';
@@ -47,13 +47,6 @@ export class SqliteLiveStore implements LiveStore {
       due: db.prepare(
         `SELECT id FROM auctions
           WHERE (auctionStatus = 'start' AND startTime <= ?) OR (auctionStatus = 'running' AND endTime <= ?)`,
-      ),
-      leading: db.prepare(
-        `SELECT auctionPlayerCode, fee, createTime FROM bids
-          WHERE auctionId = ? ORDER BY fee DESC, id DESC LIMIT ?`,
-      ),
-      approvedCount: db.prepare(
-        `SELECT COUNT(*) AS n FROM auctionPlayers WHERE auctionId = ? AND approvalStatus = 'pass'`,
       ),
       bidder: db.prepare(
         `SELECT id, approvalStatus, code FROM auctionPlayers WHERE auctionId = ? AND userId = ?`,
@@ -127,21 +120,17 @@ export class SqliteLiveStore implements LiveStore {
     return (this.q.due.all(now, now) as { id: string }[]).map((r) => r.id);
   }
 
+  // The same order and count the auction record shows, so the room and the record never disagree.
   leadingBids(auctionId: string, limit: number): LiveBid[] {
-    const rows = this.q.leading.all(auctionId, limit) as {
-      auctionPlayerCode: string;
-      fee: number;
-      createTime: number;
-    }[];
-    return rows.map((r) => ({
-      auctionPlayerCode: r.auctionPlayerCode,
-      fee: r.fee,
-      createTime: formatDateTime(r.createTime) ?? '',
-    }));
+    return leadingBids(this.db, auctionId, limit).map((b) => ({ ...b, createTime: b.createTime ?? '' }));
+  }
+
+  leaderCode(auctionId: string): string | null {
+    return this.leadingBids(auctionId, 1)[0]?.auctionPlayerCode ?? null;
   }
 
   approvedPlayers(auctionId: string): number {
-    return (this.q.approvedCount.get(auctionId) as { n: number }).n;
+    return playerCount(this.db, auctionId);
   }
 
   bidder(auctionId: string, userId: string): Bidder | null {
