@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema.js';
 import { DAY, HOUR } from './db/time.js';
 import { notLoggedIn, refuse } from './http/envelope.js';
-import type { UserRow } from './domain/users.js';
+import { findUser, type UserRow } from './domain/users.js';
 
 /** A login lasts 30 days from its last use, like the app's own session. */
 export const TOKEN_LIFETIME_MS = 30 * DAY;
@@ -41,7 +41,7 @@ export function userForToken(db: Db, token: string | undefined, now: number): Us
   if (row.expireTime - now < TOKEN_LIFETIME_MS - HOUR) {
     db.prepare('UPDATE tokens SET expireTime = ? WHERE tokenHash = ?').run(now + TOKEN_LIFETIME_MS, hash);
   }
-  return (db.prepare('SELECT * FROM users WHERE id = ?').get(row.userId) as UserRow | undefined) ?? null;
+  return findUser(db, row.userId) ?? null;
 }
 
 export function tokenOf(request: FastifyRequest): string | undefined {
