@@ -5,7 +5,7 @@ import { STATUS_LABELS } from './domain/auctions.js';
 import { demoGallery } from './domain/demo-pictures.js';
 import { findHouse, HOUSE_STATUS_LABELS } from './domain/houses.js';
 import { cityOf, districtOf, regionLabel } from './domain/regions.js';
-import { findUserByPhone, findOrCreateUser, promoteToManager } from './domain/users.js';
+import { findOrCreateUser, promoteToManager } from './domain/users.js';
 import { approveSignUpFromAdmin, type AdminCommand } from './live/admin-commands.js';
 
 const signUps: AdminCommand = {
@@ -284,8 +284,7 @@ function reviewManager(name: string, pass: boolean, help: string): AdminCommand 
       }
       db.transaction(() => {
         if (pass) {
-          const user =
-            findUserByPhone(db, application.phone) ?? findOrCreateUser(db, application.phone, now());
+          const user = findOrCreateUser(db, application.phone, now());
           promoteToManager(db, user.id, {
             nickname: application.nickname,
             realname: application.name,
