@@ -1,6 +1,8 @@
 import type { Db } from '../db/schema.js';
 import { formatDateTime } from '../db/time.js';
+import { findHouse } from './houses.js';
 import { regionLabel } from './regions.js';
+import { findManager } from './users.js';
 
 export type AuctionStatus = 'start' | 'running' | 'end' | 'unsold' | 'withdraw' | 'abort' | 'cancel';
 
@@ -114,18 +116,9 @@ const NO_MANAGER: ManagerLine = {
 
 /** The card's manager line: a given manager, else the seller-side manager of the house. */
 export function managerLine(db: Db, auction: AuctionRow, managerId?: string | null): ManagerLine {
-  let id = managerId ?? null;
-  if (!id && auction.houseId) {
-    id =
-      (
-        db.prepare('SELECT customerManagerId FROM houses WHERE id = ?').get(auction.houseId) as
-          { customerManagerId: string | null } | undefined
-      )?.customerManagerId ?? null;
-  }
-  if (!id) return NO_MANAGER;
-  const m = db
-    .prepare('SELECT id, nickname, realname, phone FROM users WHERE id = ? AND isManager = 1')
-    .get(id) as { id: string; nickname: string | null; realname: string | null; phone: string } | undefined;
+  const id =
+    managerId || (auction.houseId ? findHouse(db, auction.houseId)?.customerManagerId : null) || null;
+  const m = id ? findManager(db, id) : undefined;
   if (!m) return NO_MANAGER;
   return {
     customerManagerId: m.id,
