@@ -82,6 +82,8 @@ function checkSignUp(db: Parameters<typeof findAuction>[0], user: UserRow, body:
   return { auction, form };
 }
 
+type SignUpForm = ReturnType<typeof checkSignUp>['form'];
+
 function playerRecord(db: Parameters<typeof findAuction>[0], player: PlayerRow): Record<string, unknown> {
   const manager = player.customerManagerId ? findUser(db, player.customerManagerId) : undefined;
   return {
@@ -109,6 +111,20 @@ const routes: FastifyPluginAsync = async (app) => {
     db.prepare('SELECT * FROM auctionPlayers WHERE auctionId = ? AND userId = ?').get(auctionId, userId) as
       PlayerRow | undefined;
 
+  /** Stores a changed sign-up form and puts it back in review. */
+  const resubmit = (
+    signUpId: string,
+    form: SignUpForm,
+    at: number,
+    { clearCode }: { clearCode: boolean },
+  ): void => {
+    db.prepare(
+      `UPDATE auctionPlayers SET phone = @phone, name = @name, idCard = @idCard, address = @address,
+         customerManagerId = @customerManagerId, payAccount = @payAccount, approvalStatus = 'approval',
+         ${clearCode ? 'code = NULL, ' : ''}updateTime = @at WHERE id = @id`,
+    ).run({ ...form, at, id: signUpId });
+  };
+
   const deposit = (auction: AuctionRow) => [
     auction.bankHead ?? '',
     auction.bankAccount ?? '',
@@ -126,19 +142,7 @@ const routes: FastifyPluginAsync = async (app) => {
         const own = findOwn(auction.id, user.id);
         // A refused sign-up shows the sign-up button again in the app; signing up anew replaces it.
         if (own?.approvalStatus === 'reject') {
-          db.prepare(
-            `UPDATE auctionPlayers SET phone = ?, name = ?, idCard = ?, address = ?, customerManagerId = ?,
-               payAccount = ?, approvalStatus = 'approval', code = NULL, updateTime = ? WHERE id = ?`,
-          ).run(
-            form.phone,
-            form.name,
-            form.idCard,
-            form.address,
-            form.customerManagerId,
-            form.payAccount,
-            at,
-            own.id,
-          );
+          resubmit(own.id, form, at, { clearCode: true });
           return;
         }
         if (own) throw refuse('您已报名该拍卖，请勿重复报名', 409);
@@ -175,19 +179,7 @@ const routes: FastifyPluginAsync = async (app) => {
       const own = findOwn(auction.id, user.id);
       if (!own || !request.body.id || own.id !== request.body.id) throw refuse('未找到您的报名信息', 404);
       if (own.approvalStatus === 'pass') throw refuse('报名已审核通过，不能修改', 409);
-      db.prepare(
-        `UPDATE auctionPlayers SET phone = ?, name = ?, idCard = ?, address = ?, customerManagerId = ?,
-           payAccount = ?, approvalStatus = 'approval', updateTime = ? WHERE id = ?`,
-      ).run(
-        form.phone,
-        form.name,
-        form.idCard,
-        form.address,
-        form.customerManagerId,
-        form.payAccount,
-        now(),
-        own.id,
-      );
+      resubmit(own.id, form, now(), { clearCode: false });
       return ok(null, '修改报名成功，等待审核');
     },
   );
