@@ -39,26 +39,7 @@ describe('back-office commands', () => {
   });
 
   it('turns an approved house application into an auction the app lists', async () => {
-    expect(
-      (
-        await run([
-          'house-auction',
-          'h-20',
-          '--start',
-          '2026-12-25 10:00',
-          '--days',
-          '3',
-          '--start-fee',
-          '900000',
-          '--step',
-          '5000',
-          '--deposit',
-          '90000',
-        ])
-      ).code,
-    ).toBe(1);
-    expect((await run(['house-approve', 'h-20'])).code).toBe(0);
-    const created = await run([
+    const auctionH20 = [
       'house-auction',
       'h-20',
       '--start',
@@ -71,7 +52,10 @@ describe('back-office commands', () => {
       '5000',
       '--deposit',
       '90000',
-    ]);
+    ];
+    expect((await run(auctionH20)).code).toBe(1);
+    expect((await run(['house-approve', 'h-20'])).code).toBe(0);
+    const created = await run(auctionH20);
     expect(created.code).toBe(0);
     const id = /已创建拍卖 ([A-Za-z0-9-]+)/.exec(created.out)![1];
     const record = await t.call('GET', `/vlm/api/auction/queryById?id=${id}`);
