@@ -18,8 +18,7 @@ export class SignUpApprovals {
       return r && { ...r, count: this.store.approvedPlayers(r.auctionId) };
     });
     if (!approved) return null;
-    this.push.sendToClient(approved.auctionId, approved.userId, playerApproveMessage());
-    this.push.broadcast(approved.auctionId, playerCountMessage(approved.count));
+    announceApproval(this.push, approved.auctionId, approved.userId, approved.count);
     return { auctionId: approved.auctionId, userId: approved.userId, code: approved.code };
   }
 
@@ -31,4 +30,15 @@ export class SignUpApprovals {
     }
     return n;
   }
+}
+
+/** What an approval tells the room: "playerApprove" to that user's own sockets, the new count to everyone. */
+export function announceApproval(
+  push: LivePush,
+  auctionId: string,
+  userId: string | null,
+  approvedCount: number,
+): void {
+  if (userId) push.sendToClient(auctionId, userId, playerApproveMessage());
+  push.broadcast(auctionId, playerCountMessage(approvedCount));
 }

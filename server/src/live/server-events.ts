@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema.js';
 import type { LivePush } from './live-store.js';
-import { playerApproveMessage, playerCountMessage, type LiveMessage } from './messages.js';
+import type { LiveMessage } from './messages.js';
+import { announceApproval } from './SignUpApprovals.js';
 
 /** A push queued by another process (the admin command line) for the running server to send. */
 export const KIND_LIVE_MESSAGE = 'liveMessage';
@@ -63,8 +64,7 @@ export function drainServerEvents(
     mark.run(now(), r.id);
     if (!r.auctionId) continue;
     if (r.kind === KIND_SIGN_UP_APPROVED) {
-      if (r.userId) push.sendToClient(r.auctionId, r.userId, playerApproveMessage());
-      push.broadcast(r.auctionId, playerCountMessage(approvedPlayers(r.auctionId)));
+      announceApproval(push, r.auctionId, r.userId, approvedPlayers(r.auctionId));
       continue;
     }
     const message = parseMessage(r.payload);
