@@ -1,13 +1,16 @@
 import { ApiHelper } from '../http/ApiHelper';
 import { isJsonMap } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';
-import { managerText, writeManagerInto, type ManagerRecord } from './manager-record';
+import {
+  managerIdKey as idKey,
+  managerText,
+  writeManagerInto,
+  type ManagerRecord,
+  type ManagerSide,
+} from './manager-record';
 import { getUserInfoProvider } from './UserInfoProvider';
 
-/** The buyer-side or seller-side customer manager kept in the user's record. */
-export type ManagerSide = 'buy' | 'sell';
-
-const idKey = { buy: 'customerManagerBuy', sell: 'customerManagerSell' } as const;
+export type { ManagerSide } from './manager-record';
 
 /** Whether the logged-in user's record names a manager for this side. */
 export function hasSideManager(side: ManagerSide): boolean {
