@@ -5,9 +5,6 @@ export type AuctionRecord = Record<string, unknown>;
 /** The house record of an auction. */
 export type HouseRecord = Record<string, unknown>;
 
-/** The words of a closed auction: no live channel, no reminder. */
-export const closedStatuses: readonly string[] = ['end', 'unsold', 'withdraw', 'abort', 'cancel'];
-
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -5,14 +5,8 @@ import { callApi, restClient } from '../../../http/RestClient';
 import { AuctionPlayerApproveEvent, AuctionPriceEvent, appEvents } from '../../../session/events';
 import { getUserInfoProvider } from '../../../session/UserInfoProvider';
 import { BaseStateController } from '../../../state/BaseStateController';
-import {
-  closedStatuses,
-  isPlainMap,
-  readBids,
-  readText,
-  type AuctionRecord,
-  type HouseRecord,
-} from '../auction-record';
+import { isEndedStatus } from '../../auction-card';
+import { isPlainMap, readBids, readText, type AuctionRecord, type HouseRecord } from '../auction-record';
 import { roomSession } from '../room-session';
 import { AuctionBtnStatus, decideBtnStatus } from './AuctionBtnStatus';
 
@@ -264,7 +258,7 @@ export class HouseDetailFooterController extends BaseStateController {
       void this._vlmAuctionUnFollow(this.auctionId);
       return;
     }
-    if (closedStatuses.includes(readText(this.auctionDetail, 'auctionStatus'))) {
+    if (isEndedStatus(this.auctionDetail.auctionStatus)) {
       showToast('拍卖已结束，不可设置提醒');
       return;
     }
