@@ -44,23 +44,20 @@ export class AuctionClock {
 
   /** Opens an announced auction now (admin). Returns false when it is not waiting to start. */
   startNow(auctionId: string): boolean {
-    const events = this.store.atomically(() => {
-      const a = this.store.getAuction(auctionId);
-      if (!a || a.status !== 'start') return null;
-      this.store.saveAuction({ ...a, startTime: this.now() });
-      return this.settleIn(auctionId);
-    });
-    if (events === null) return false;
-    this.announce(auctionId, events);
-    return true;
+    return this.dueNow(auctionId, 'start', 'startTime');
   }
 
   /** Closes a running auction now (admin), sold to the leader if there is one. */
   endNow(auctionId: string): boolean {
+    return this.dueNow(auctionId, 'running', 'endTime');
+  }
+
+  /** Moves the auction's next clock time to now, if it is in `status`, and settles it at once. */
+  private dueNow(auctionId: string, status: string, time: 'startTime' | 'endTime'): boolean {
     const events = this.store.atomically(() => {
       const a = this.store.getAuction(auctionId);
-      if (!a || a.status !== 'running') return null;
-      this.store.saveAuction({ ...a, endTime: this.now() });
+      if (!a || a.status !== status) return null;
+      this.store.saveAuction({ ...a, [time]: this.now() });
       return this.settleIn(auctionId);
     });
     if (events === null) return false;
