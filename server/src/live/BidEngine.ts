@@ -24,7 +24,7 @@ export class BidEngine {
   placeBid(userId: string, auctionId: string, rawPrice: unknown): BidResult {
     let clockEvents: ClockEvent[] = [];
     const outcome = this.store.atomically(
-      (): BidResult | { ok: true; price: number; update: PriceUpdate } => {
+      (): { ok: false; message: string } | { ok: true; price: number; update: PriceUpdate } => {
         // A bid can arrive before the clock's next sweep: settle first so times, not sweeps, decide.
         clockEvents = this.clock.settleIn(auctionId);
         const a = this.store.getAuction(auctionId);
@@ -53,7 +53,7 @@ export class BidEngine {
     );
     this.clock.announce(auctionId, clockEvents);
     if (!outcome.ok) return outcome;
-    if ('update' in outcome) this.push.broadcast(auctionId, newPriceMessage(outcome.update));
+    this.push.broadcast(auctionId, newPriceMessage(outcome.update));
     return { ok: true, price: outcome.price };
   }
 }
