@@ -2,6 +2,7 @@ import { options, usage } from './admin-args.js';
 import type { Db } from './db/schema.js';
 import { DAY, formatDateTime, parseDateTime } from './db/time.js';
 import { STATUS_LABELS } from './domain/auctions.js';
+import { CONTACT_PHONE, DEPOSIT_ACCOUNT, TELEPHONE } from './domain/company.js';
 import { demoGallery } from './domain/demo-pictures.js';
 import { findHouse, HOUSE_STATUS_LABELS } from './domain/houses.js';
 import { cityOf, districtOf, regionLabel } from './domain/regions.js';
@@ -136,12 +137,6 @@ function reviewHouse(name: string, status: 'pass' | 'reject', help: string): Adm
   };
 }
 
-const DEFAULT_DEPOSIT_ACCOUNT = {
-  bankHead: '江西悦栖拍卖有限公司',
-  bankAccount: '6222021502001234567',
-  bankAddress: '中国工商银行南昌红谷滩支行',
-};
-
 /** The seller typed these texts; in the auction's HTML sections they stay text. */
 const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -226,11 +221,11 @@ const houseAuction: AdminCommand = {
         '<p>佣金按成交价的1%向买受人收取，服务费按成交价的0.5%收取。</p>',
         gallery,
         gallery.split(',')[0],
-        DEFAULT_DEPOSIT_ACCOUNT.bankHead,
-        DEFAULT_DEPOSIT_ACCOUNT.bankAccount,
-        DEFAULT_DEPOSIT_ACCOUNT.bankAddress,
-        '0791-88886666',
-        '400-800-1234',
+        DEPOSIT_ACCOUNT.bankHead,
+        DEPOSIT_ACCOUNT.bankAccount,
+        DEPOSIT_ACCOUNT.bankAddress,
+        TELEPHONE,
+        CONTACT_PHONE,
         city,
         district,
         house.communityName,

@@ -1,6 +1,7 @@
 import type { Db } from './schema.js';
 import { DAY, HOUR, MINUTE } from './time.js';
 import type { AuctionStatus } from '../domain/auctions.js';
+import { CONTACT_PHONE, DEPOSIT_ACCOUNT, TELEPHONE } from '../domain/company.js';
 import { demoAvatar, demoGallery } from '../domain/demo-pictures.js';
 
 /**
@@ -122,14 +123,6 @@ export const DEMO_USERS: DemoUser[] = [
     sell: 'm-zhang',
   },
 ];
-
-const DEPOSIT_ACCOUNT = {
-  bankHead: '江西悦栖拍卖有限公司',
-  bankAccount: '6222021502001234567',
-  bankAddress: '中国工商银行南昌红谷滩支行',
-};
-const TELEPHONE = '0791-88886666';
-const CONTACT_PHONE = '400-800-1234';
 
 interface DemoHouse {
   id: string;
