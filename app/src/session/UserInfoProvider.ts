@@ -5,7 +5,7 @@ import { showToast } from '../common/toast';
 import { checkDataRegular, type DataRegular } from '../common/validate';
 import { apiAppLatest } from '../features/launch/app-update';
 import { ApiManager } from '../http/ApiManager';
-import type { BaseResult } from '../http/BaseResult';
+import { isJsonMap, type BaseResult } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';
 import { preferences, type DevicePreferences } from '../platform/preferences';
 import { appEvents as sharedBus, LoginEvent, type EventBus } from './events';
@@ -61,7 +61,7 @@ const defaultDeps: UserInfoProviderDeps = {
 };
 
 function isNonEmptyMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
+  return isJsonMap(v) && Object.keys(v).length > 0;
 }
 
 /** An HTTP 401 ends a live session whichever call met it. */
