@@ -5,6 +5,7 @@ import { ApiManager } from '../../http/ApiManager';
 import { BaseResult, type JsonValue } from '../../http/BaseResult';
 import { router } from '../../app/RouterTool';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
+import { preferences } from '../../platform/preferences';
 import { toastStore } from '../../common/toast';
 import { isLoadingShown } from '../../common/loading';
 import { LoginPageController } from './LoginPageController';
@@ -27,7 +28,10 @@ beforeEach(() => {
   login = vi
     .spyOn(restClient, 'sysPhotoLogin')
     .mockResolvedValue(loginAnswer({ token: 'tok-1', userInfo, roles: ['customerManager'] }));
-  setUserInfo = vi.spyOn(getUserInfoProvider(), 'setUserInfo').mockResolvedValue(undefined);
+  // The session store runs for real; only its writes to the device are kept off.
+  vi.spyOn(preferences, 'setString').mockResolvedValue(undefined);
+  vi.spyOn(preferences, 'setInt').mockResolvedValue(undefined);
+  setUserInfo = vi.spyOn(getUserInfoProvider(), 'setUserInfo');
   setHeaders = vi.spyOn(ApiManager.instance, 'setHeaders');
   pop = vi.spyOn(router, 'pop').mockReturnValue(true);
   replace = vi.spyOn(router, 'pushReplacementNamed').mockResolvedValue(undefined);
@@ -36,7 +40,12 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  getUserInfoProvider().isLogin = false;
+  Object.assign(getUserInfoProvider(), {
+    isLogin: false,
+    token: undefined,
+    userInfo: undefined,
+    isCustomerManager: false,
+  });
 });
 
 function form(

@@ -1,7 +1,6 @@
 import { BaseStateController } from '../../state/BaseStateController';
 import { restClient } from '../../http/RestClient';
 import { ApiHelper } from '../../http/ApiHelper';
-import { ApiManager } from '../../http/ApiManager';
 import { isJsonMap } from '../../http/BaseResult';
 import { router } from '../../app/RouterTool';
 import type { LoginPageArgs } from '../../app/routes';
@@ -87,10 +86,8 @@ export class LoginPageController extends BaseStateController {
       if (typeof token !== 'string' || token === '') return;
       if (!isJsonMap(userInfo) || Object.keys(userInfo).length === 0) return;
 
-      const provider = getUserInfoProvider();
-      provider.isLogin = true;
-      ApiManager.instance.setHeaders(token);
-      await provider.setUserInfo(userInfo, Array.isArray(roles) ? roles : undefined, { token });
+      // With the token the session store also takes the login and hands the token to the HTTP client.
+      await getUserInfoProvider().setUserInfo(userInfo, Array.isArray(roles) ? roles : undefined, { token });
 
       this.args.channelFunctionArguments?.({});
       // Left already (system back during the request): the session is stored, but there is no page to move.
