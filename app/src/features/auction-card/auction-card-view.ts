@@ -82,12 +82,17 @@ export interface AuctionCardView {
   location: string | null;
   priceLabel: string;
   amount: string;
-  unit: '' | '万' | '亿';
+  unit: ReturnType<typeof priceUnit>;
   /** Colour of the currency sign, amount and unit. */
   amountColor: string;
   unitPrice: string | null;
   timeLine: string;
   manager: string | null;
+}
+
+/** The unit word that goes after an amount shown by `moneyShow(amount, 1)`. */
+export function priceUnit(fee: number): '' | '万' | '亿' {
+  return fee >= 100_000_000 ? '亿' : fee >= 10_000 ? '万' : '';
 }
 
 /** "currentFee" as a number, whether sent as a number or a numeric text; missing or unreadable counts as 0. */
@@ -153,7 +158,7 @@ export function auctionCardView(record: AuctionRecord, variation: AuctionCardVar
       : null,
     priceLabel: priceLabelOf(status),
     amount: moneyShow(amountOf(record.currentFee), 1),
-    unit: fee >= 100_000_000 ? '亿' : fee >= 10_000 ? '万' : '',
+    unit: priceUnit(fee),
     amountColor: ended ? colors.textSecondary : colors.price,
     unitPrice: spec.showUnitPrice ? `${moneyShow(amountOf(record.areaUnitPrice), 3)}元/平` : null,
     timeLine,

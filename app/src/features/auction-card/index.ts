@@ -5,6 +5,7 @@ export {
   auctionCardVariations,
   ENDED_STATUSES,
   isEndedStatus,
+  priceUnit,
   type AuctionCardVariation,
   type AuctionCardView,
   type AuctionRecord,

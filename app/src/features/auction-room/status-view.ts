@@ -1,4 +1,5 @@
 import { getImagePath, moneyShow, transformTime } from '../../common/format';
+import { priceUnit } from '../auction-card';
 import { readAmount, readCount, readText, type AuctionRecord } from './auction-record';
 
 export interface StatusView {
@@ -44,6 +45,6 @@ export function priceView(record: AuctionRecord): { label: string; amount: strin
   return {
     label: readText(record, 'auctionStatus') === 'start' ? '起拍价' : '当前价',
     amount: moneyShow(fee, 1),
-    unit: fee >= 100_000_000 ? '亿' : fee >= 10_000 ? '万' : '',
+    unit: priceUnit(fee),
   };
 }
