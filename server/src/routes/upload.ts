@@ -3,17 +3,10 @@ import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser, requireUser } from '../auth.js';
 import { refuse } from '../http/envelope.js';
-import { safeFile, sendFile } from '../http/static-files.js';
+import { contentTypeOf, safeFile, sendFile } from '../http/static-files.js';
 import { pictureExtension, safeFolder } from '../domain/picture-types.js';
 import { newId } from '../domain/users.js';
 import { demoPicture } from '../domain/demo-pictures.js';
-
-const MIME: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-};
 
 const routes: FastifyPluginAsync = async (app) => {
   const { db, now, settings } = app.vlm;
@@ -46,7 +39,7 @@ const routes: FastifyPluginAsync = async (app) => {
     writeFileSync(join(settings.uploadDir, path), bytes, { flag: 'wx' });
     db.prepare(
       'INSERT INTO uploads (path, userId, biz, mime, size, createTime) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(path, user.id, folder, MIME[ext], bytes.length, now());
+    ).run(path, user.id, folder, contentTypeOf(path), bytes.length, now());
     return { code: 0, message: path, result: path };
   });
 
