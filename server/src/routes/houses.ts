@@ -142,7 +142,7 @@ const routes: FastifyPluginAsync = async (app) => {
             const client = findUser(db, row.userId);
             const house = row.houseId ? findHouse(db, row.houseId) : undefined;
             const registered = nameOf.get(manager.id, row.userId) as { name: string } | undefined;
-            const record = house ? ownHouseRecord(db, house) : {};
+            const record = house ? ownHouseRecord(db, house) : undefined;
             return {
               ...record,
               id: house?.id ?? null,
@@ -151,7 +151,7 @@ const routes: FastifyPluginAsync = async (app) => {
               phone: house?.vendorPhone || client?.phone || null,
               house: house ? `${house.communityName}${house.room}` : null,
               isSubmit: house?.isSubmit ?? null,
-              auctionId: (record as { auctionId?: string | null }).auctionId ?? null,
+              auctionId: record?.auctionId ?? null,
             };
           },
         ),
