@@ -1,6 +1,7 @@
 import { BaseStateController } from '../../state/BaseStateController';
 import { restClient } from '../../http/RestClient';
 import { ApiHelper } from '../../http/ApiHelper';
+import { isJsonMap } from '../../http/BaseResult';
 import { showLoading, hideLoading } from '../../common/loading';
 
 /** One node of the server's region tree: "label", "value" and, below the last level, "children". */
@@ -57,7 +58,7 @@ export class LocationSelectedPageController extends BaseStateController {
       const res = await restClient.apiOpenRegionTree({});
       hideLoading();
       if (res.code === 200) {
-        this.regionTree = Array.isArray(res.result) ? (res.result.filter(isNode) as RegionNode[]) : [];
+        this.regionTree = Array.isArray(res.result) ? res.result.filter(isJsonMap) : [];
       } else {
         ApiHelper.showError(res.message ?? '');
       }
@@ -96,7 +97,7 @@ export class LocationSelectedPageController extends BaseStateController {
 
     const children = node.children;
     if (this.currentLevel < this.levelCount && Array.isArray(children)) {
-      this.levelOptions[this.currentLevel] = children.filter(isNode) as RegionNode[];
+      this.levelOptions[this.currentLevel] = children.filter(isJsonMap);
       this.update();
       return;
     }
@@ -116,8 +117,4 @@ export class LocationSelectedPageController extends BaseStateController {
     for (let after = level + 1; after < MAX_LEVELS; after++) this.selectedIndex[after] = -1;
     this.update();
   }
-}
-
-function isNode(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
