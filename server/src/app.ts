@@ -9,7 +9,7 @@ import { openDatabase, type Db } from './db/schema.js';
 import { seedBase } from './db/seed-base.js';
 import { seedDemo } from './db/seed-demo.js';
 import { SmsOutbox } from './domain/SmsOutbox.js';
-import { ApiError } from './http/envelope.js';
+import { ApiError, envelopeOf, refuse } from './http/envelope.js';
 import { validationMessage } from './http/validation.js';
 import { safeFile, sendFile } from './http/static-files.js';
 import accountRoutes from './routes/account.js';
@@ -65,6 +65,23 @@ export const ASSETS_DIR = resolve(here, '../assets');
 
 /** JSON bodies are small forms; pictures go through the multipart upload with its own limit. */
 const BODY_LIMIT = 64 * 1024;
+
+/** The refusal a request's own fault earns, in words the app shows; null for a fault of ours. */
+function refusalFor(error: FastifyError, uploadMaxBytes: number): ApiError | null {
+  if (error instanceof ApiError) return error;
+  if (error.validation) return refuse(validationMessage(error.validation), 400);
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return refuse('提交的内容过大', 413);
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return refuse(`图片不能超过${Math.round(uploadMaxBytes / 1024 / 1024)}MB`, 413);
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return refuse('请求格式不正确', 415);
+  }
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500 ? refuse('请求内容格式不正确', status) : null;
+}
 
 export async function buildServer(options: BuildServerOptions): Promise<VlmServer> {
   const now = options.now ?? Date.now;
@@ -134,33 +151,12 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   app.decorateRequest('user', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.status(error.httpStatus).send({ code: error.code, message: error.message, result: null });
+    let refusal = refusalFor(error, settings.uploadMaxBytes);
+    if (!refusal) {
+      request.log.error(error);
+      refusal = new ApiError('服务器开小差了，请稍后重试', 500, 500);
     }
-    if (error.validation) {
-      return reply
-        .status(200)
-        .send({ code: 400, message: validationMessage(error.validation), result: null });
-    }
-    switch (error.code) {
-      case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return reply.status(200).send({ code: 413, message: '提交的内容过大', result: null });
-      case 'FST_REQ_FILE_TOO_LARGE':
-        return reply.status(200).send({
-          code: 413,
-          message: `图片不能超过${Math.round(settings.uploadMaxBytes / 1024 / 1024)}MB`,
-          result: null,
-        });
-      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-        return reply.status(200).send({ code: 415, message: '请求格式不正确', result: null });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.status(200).send({ code: status, message: '请求内容格式不正确', result: null });
-    }
-    request.log.error(error);
-    return reply.status(500).send({ code: 500, message: '服务器开小差了，请稍后重试', result: null });
+    return reply.status(refusal.httpStatus).send(envelopeOf(refusal));
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -26,4 +26,11 @@ export class ApiError extends Error {
 
 export const refuse = (message: string, code = 500): ApiError => new ApiError(message, code);
 
+/** The envelope a refusal travels in. */
+export const envelopeOf = (error: ApiError): Envelope<never> => ({
+  code: error.code,
+  message: error.message,
+  result: null,
+});
+
 export const notLoggedIn = (): ApiError => new ApiError('请先登录', 401, 401);
