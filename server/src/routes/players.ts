@@ -5,6 +5,7 @@ import { auctionIdQuery, id, idCard, objectSchema, optionalId, phone, text } fro
 import { findAuction, isClosed, type AuctionRow } from '../domain/auctions.js';
 import { findHouse } from '../domain/houses.js';
 import { displayName, findManager, findUser, newId, type UserRow } from '../domain/users.js';
+import type { Db } from '../db/schema.js';
 
 interface SignUpBody {
   auctionId: string;
@@ -56,7 +57,7 @@ const signUpSchema = objectSchema(
 );
 
 /** The checked, trimmed sign-up; the deposit account is always the auction's own. */
-function checkSignUp(db: Parameters<typeof findAuction>[0], user: UserRow, body: SignUpBody) {
+function checkSignUp(db: Db, user: UserRow, body: SignUpBody) {
   const auction = findAuction(db, body.auctionId);
   if (!auction) throw refuse('拍品不存在', 404);
   if (auction.isMock) throw refuse('模拟拍卖无需缴纳保证金，请直接报名', 400);
@@ -84,7 +85,7 @@ function checkSignUp(db: Parameters<typeof findAuction>[0], user: UserRow, body:
 
 type SignUpForm = ReturnType<typeof checkSignUp>['form'];
 
-function playerRecord(db: Parameters<typeof findAuction>[0], player: PlayerRow): Record<string, unknown> {
+function playerRecord(db: Db, player: PlayerRow): Record<string, unknown> {
   const manager = player.customerManagerId ? findUser(db, player.customerManagerId) : undefined;
   return {
     id: player.id,
