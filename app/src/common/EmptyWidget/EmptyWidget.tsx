@@ -1,7 +1,8 @@
+import { getImagePath } from '../format';
 import { colors, u } from '../tokens';
 import styles from './EmptyWidget.module.css';
 
-export const EMPTY_PICTURE = 'assets/images/img_default_empty.webp';
+export const EMPTY_PICTURE = getImagePath('img_default_empty');
 
 export interface EmptyWidgetProps {
   text: string;
