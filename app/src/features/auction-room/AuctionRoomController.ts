@@ -1,5 +1,6 @@
 import { BaseStateController } from '../../state/BaseStateController';
-import { endTimeFromTimestamp, isPlainMap, readCount, readText, type AuctionRecord } from './auction-record';
+import { isJsonMap } from '../../http/BaseResult';
+import { endTimeFromTimestamp, readCount, readText, type AuctionRecord } from './auction-record';
 import type { RoomServices, RoomSocket } from './room-services';
 
 const HEARTBEAT_MS = 30_000;
@@ -61,7 +62,7 @@ export abstract class AuctionRoomController extends BaseStateController {
       const res = await this.services.apiAuctionQueryById(id);
       if (!quiet) this.services.hideLoading();
       // A success without a record keeps the one on screen rather than blanking the room.
-      if (res.code === 200 && isPlainMap(res.result)) this.auctionInfo = res.result;
+      if (res.code === 200 && isJsonMap(res.result)) this.auctionInfo = res.result;
       else if (res.code !== 200) this.services.showError(res);
     } catch (error) {
       if (!quiet) this.services.hideLoading();
@@ -80,7 +81,7 @@ export abstract class AuctionRoomController extends BaseStateController {
       return;
     }
     if (res.code !== 200) return;
-    const data = isPlainMap(res.result) ? res.result : {};
+    const data = isJsonMap(res.result) ? res.result : {};
     const record = this.auctionInfo;
     const oldCount = readCount(record, 'bidCount');
     const newCount = readCount(data, 'bidCount');
@@ -88,7 +89,7 @@ export abstract class AuctionRoomController extends BaseStateController {
     if (newCount < oldCount) return;
     copyKeys(data, record, ['extendCount', 'bids', 'bidCount']);
     const bids = data.bids;
-    if (Array.isArray(bids) && bids.length > 0 && isPlainMap(bids[0])) record.currentFee = bids[0].fee;
+    if (Array.isArray(bids) && bids.length > 0 && isJsonMap(bids[0])) record.currentFee = bids[0].fee;
     if (fromSocket !== '') this.services.firePrice(record, fromSocket);
   }
 
@@ -184,7 +185,7 @@ export abstract class AuctionRoomController extends BaseStateController {
     } catch {
       return;
     }
-    if (!isPlainMap(message)) return;
+    if (!isJsonMap(message)) return;
     const cmd = typeof message.cmd === 'string' ? message.cmd : '';
     const record = this.auctionInfo;
     switch (cmd) {
@@ -201,7 +202,7 @@ export abstract class AuctionRoomController extends BaseStateController {
         break;
       case 'newPrice': {
         const data = message.data;
-        if (!isPlainMap(data)) return;
+        if (!isJsonMap(data)) return;
         this.applyTimestamp(data);
         copyKeys(data, record, ['extendCount', 'bids', 'bidCount']);
         record.currentFee = message.msgTxt;

@@ -4,7 +4,8 @@ import { router } from '../../app/RouterTool';
 import type { ItemArgs, ScreenProps } from '../../app/routes';
 import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
-import { isPlainMap, readText, type AuctionRecord } from './auction-record';
+import { isJsonMap } from '../../http/BaseResult';
+import { readText, type AuctionRecord } from './auction-record';
 import { appRoomServices } from './app-room-services';
 import { AuctionTermsCard } from './AuctionTermsCard';
 import { BannerListWidget } from './BannerListWidget';
@@ -47,7 +48,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
   const c = useStateController(() => {
     // A new room starts without a known bidder code.
     roomSession.currentPlayerCode = null;
-    const item: AuctionRecord = isPlainMap(args.item) ? args.item : {};
+    const item: AuctionRecord = isJsonMap(args.item) ? args.item : {};
     return new HouseDetailPageController(item, services ?? appRoomServices());
   });
   const route = useRoute();

@@ -1,4 +1,5 @@
-import { isPlainMap, readText, type AuctionRecord, type HouseRecord } from './auction-record';
+import { isJsonMap } from '../../http/BaseResult';
+import { readText, type AuctionRecord, type HouseRecord } from './auction-record';
 import { AuctionRoomController } from './AuctionRoomController';
 import type { RoomServices } from './room-services';
 
@@ -35,7 +36,7 @@ export class HouseDetailPageController extends AuctionRoomController {
     try {
       const res = await this.services.apiAuctionQueryHouseById(id);
       if (res.code === 200) {
-        if (isPlainMap(res.result)) this.houseInfo = res.result;
+        if (isJsonMap(res.result)) this.houseInfo = res.result;
       } else this.services.showError(res);
     } catch (error) {
       this.services.showError(error);

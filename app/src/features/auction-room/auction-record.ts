@@ -1,13 +1,10 @@
 import dayjs from 'dayjs';
+import { isJsonMap } from '../../http/BaseResult';
 
 /** The server's auction record (and list row), held as an untyped map and read by key. */
 export type AuctionRecord = Record<string, unknown>;
 /** The house record of an auction. */
 export type HouseRecord = Record<string, unknown>;
-
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A missing or null value shows as empty text. */
 export function readText(record: Record<string, unknown> | undefined, key: string): string {
@@ -31,7 +28,7 @@ export function readAmount(record: Record<string, unknown> | undefined, key: str
 /** The leading bids, or an empty list when the record holds none (or something that is not a list). */
 export function readBids(record: Record<string, unknown> | undefined): Record<string, unknown>[] {
   const bids = record?.bids;
-  return Array.isArray(bids) ? bids.filter(isPlainMap) : [];
+  return Array.isArray(bids) ? bids.filter(isJsonMap) : [];
 }
 
 const dateTimePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;

@@ -1,12 +1,13 @@
 import { openRoute } from '../../../app/open-route';
 import { showAlertDialog } from '../../../common/dialog/dialog-store';
 import { showToast } from '../../../common/toast';
+import { isJsonMap } from '../../../http/BaseResult';
 import { callApi, restClient } from '../../../http/RestClient';
 import { AuctionPlayerApproveEvent, AuctionPriceEvent, appEvents } from '../../../session/events';
 import { getUserInfoProvider } from '../../../session/UserInfoProvider';
 import { BaseStateController } from '../../../state/BaseStateController';
 import { isEndedStatus } from '../../auction-card';
-import { isPlainMap, readBids, readText, type AuctionRecord, type HouseRecord } from '../auction-record';
+import { readBids, readText, type AuctionRecord, type HouseRecord } from '../auction-record';
 import { roomSession } from '../room-session';
 import { AuctionBtnStatus, decideBtnStatus } from './AuctionBtnStatus';
 
@@ -137,7 +138,7 @@ export class HouseDetailFooterController extends BaseStateController {
     }
     const res = await callApi(() => restClient.vlmAuctionPlayerSelfPlayByAuctionId({ auctionId }));
     if (!res || this.isClosed) return;
-    const player = isPlainMap(res.result) ? res.result : {};
+    const player = isJsonMap(res.result) ? res.result : {};
     this.playerInfo = player;
     if (readText(player, 'customerManagerId') !== '') {
       this.managerInfo = {
@@ -155,7 +156,7 @@ export class HouseDetailFooterController extends BaseStateController {
     if (!auctionId) return;
     const res = await callApi(() => restClient.getVlmAuctionFollow({ auctionId }));
     if (!res || this.isClosed) return;
-    this.isFollow = isPlainMap(res.result) && readText(res.result, 'auctionId') !== '';
+    this.isFollow = isJsonMap(res.result) && readText(res.result, 'auctionId') !== '';
     this.update();
   }
 
@@ -167,7 +168,7 @@ export class HouseDetailFooterController extends BaseStateController {
       if (!res || this.isClosed) return;
       // A record with a phone that arrived meanwhile (the sign-up, the manager search) is newer.
       if (readText(this.managerInfo, 'phone') !== '') return;
-      this.managerInfo = isPlainMap(res.result) ? { ...res.result } : {};
+      this.managerInfo = isJsonMap(res.result) ? { ...res.result } : {};
       this.update();
     });
   }
@@ -313,7 +314,7 @@ export class HouseDetailFooterController extends BaseStateController {
 
   private signUp(): void {
     const house = this.houseInfo;
-    if (isPlainMap(house) && Object.keys(house).length > 0) {
+    if (isJsonMap(house) && Object.keys(house).length > 0) {
       const userId = readText((this.session.userInfo ?? {}) as Record<string, unknown>, 'id') || '-1';
       if (readText(house, 'userId') === userId) {
         showToast('委托人不得竞买自己的拍品');
@@ -390,7 +391,7 @@ export class HouseDetailFooterController extends BaseStateController {
     openRoute('/houseManagerSearchPage', {
       channel: 2,
       channelFunctionArguments: (manager: unknown) => {
-        if (!isPlainMap(manager)) return;
+        if (!isJsonMap(manager)) return;
         this.managerInfo = { ...manager };
         this.update();
       },
