@@ -165,14 +165,9 @@ export class UserInfoProvider {
   ): Promise<void> {
     const bean = UserInfoBean.fromJson(record);
     this.userInfo = bean;
-    if (roles && roles.length > 0) {
-      for (const role of roles) {
-        if (role === 'customerManager') {
-          this.isCustomerManager = true;
-          bean.customerManager = role;
-          break;
-        }
-      }
+    if (roles?.includes('customerManager')) {
+      this.isCustomerManager = true;
+      bean.customerManager = 'customerManager';
     }
     if (token) {
       this.token = token;
