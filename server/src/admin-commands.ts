@@ -1,5 +1,6 @@
 import { options, usage } from './admin-args.js';
 import type { Db } from './db/schema.js';
+import { DEFAULT_DOWNLOAD_HREF } from './db/seed-base.js';
 import { DAY, formatDateTime, parseDateTime } from './db/time.js';
 import { STATUS_LABELS } from './domain/auctions.js';
 import { CONTACT_PHONE, DEPOSIT_ACCOUNT, TELEPHONE } from './domain/company.js';
@@ -306,7 +307,7 @@ const appVersion: AdminCommand = {
     const { positional, flags } = options(args);
     const [version] = positional;
     if (!version || !/^[0-9A-Za-z.+-]{1,20}$/.test(version)) return usage(out, this);
-    const href = flags.get('href') ?? 'https://download.yueqijia.example/android/latest.apk';
+    const href = flags.get('href') ?? DEFAULT_DOWNLOAD_HREF;
     if (!/^https?:\/\/\S+$/.test(href)) {
       out('下载地址须以 http:// 或 https:// 开头');
       return 1;

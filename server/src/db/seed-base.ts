@@ -4,6 +4,9 @@ import { STORED_TEXTS } from './stored-texts.js';
 /** Cities where the service is open when nobody has configured any. */
 export const DEFAULT_OPEN_CITIES = ['360100', '360400'];
 
+/** Where the Android app is downloaded unless a published version names its own address. */
+export const DEFAULT_DOWNLOAD_HREF = 'https://download.yueqijia.example/android/latest.apk';
+
 /**
  * Data every server needs, demo or not: the stored texts, the open cities and the current app
  * version. Inserted only where missing, so an edited text is never overwritten.
@@ -23,7 +26,7 @@ export function seedBase(db: Db, now: number): void {
     if (versions.n === 0) {
       db.prepare(
         'INSERT INTO appVersions (platform, version, isForce, note, downloadHref, createTime) VALUES (?, ?, 0, ?, ?, ?)',
-      ).run('android', '1.0.1', '当前版本', 'https://download.yueqijia.example/android/latest.apk', now);
+      ).run('android', '1.0.1', '当前版本', DEFAULT_DOWNLOAD_HREF, now);
     }
   })();
 }
