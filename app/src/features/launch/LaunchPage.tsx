@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { router } from '../../app/RouterTool';
 import type { ScreenProps } from '../../app/routes';
 import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
@@ -94,11 +93,6 @@ function AppEndedScreen() {
 export default function LaunchPage({ deps }: Partial<ScreenProps> & { deps?: Partial<LaunchPageDeps> }) {
   const c = useStateController(() => new LaunchPageController(deps));
   if (c.appEnded) return <AppEndedScreen />;
-  // Once agreed, the hand-over replaces the route on top; a text opened now would take the launch page's
-  // place there and leave the launch page behind it on the stack.
-  const openText = (title: string, code: string) => {
-    if (!c.isLeaving) void router.push('/webViewPage', { title, code });
-  };
   return (
     <div style={styles.root}>
       <img src={LAUNCH_IMAGE} alt="悦栖家" style={styles.picture} draggable={false} />
@@ -107,9 +101,9 @@ export default function LaunchPage({ deps }: Partial<ScreenProps> & { deps?: Par
           <div style={styles.welcome}>欢迎</div>
           <div style={styles.intro}>在使用悦栖家前，您需要认真阅读并同意我们的</div>
           <div style={styles.links}>
-            <Link text="《用户协议》" onOpen={() => openText('用户协议', 'userAgreement')} />
+            <Link text="《用户协议》" onOpen={() => c.openText('用户协议', 'userAgreement')} />
             和
-            <Link text="《隐私政策》" onOpen={() => openText('隐私政策', 'privacyAgreement')} />
+            <Link text="《隐私政策》" onOpen={() => c.openText('隐私政策', 'privacyAgreement')} />
           </div>
           <button type="button" style={styles.agree} onClick={() => void c.agree()}>
             同意并继续

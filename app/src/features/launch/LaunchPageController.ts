@@ -79,9 +79,12 @@ export class LaunchPageController extends BaseStateController {
     }
   }
 
-  /** True from the moment the hand-over is scheduled: the page then opens nothing more on top of itself. */
-  get isLeaving(): boolean {
-    return this.leaving;
+  /**
+   * "《用户协议》" and "《隐私政策》". Not once the hand-over is scheduled: it replaces the route on top, so a
+   * text opened then would take the launch page's place and leave the launch page behind it on the stack.
+   */
+  openText(title: string, code: string): void {
+    if (!this.leaving) void router.push('/webViewPage', { title, code });
   }
 
   /** "同意并继续": store the consent, then leave after a short pause. */
