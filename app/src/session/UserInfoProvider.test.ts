@@ -114,11 +114,15 @@ describe('initAppUser', () => {
 });
 
 describe('getUserInfoFromService', () => {
-  async function liveStore(answer: () => Promise<BaseResult>) {
+  async function liveStore(
+    answer: () => Promise<BaseResult>,
+    tweak: (deps: ReturnType<typeof setup>['deps']) => void = () => {},
+  ) {
     const s = setup(
       { [PREF_TOKEN]: 'tok', [PREF_LOGIN_TIME]: String(NOW - 1000), [PREF_USER_INFO]: record },
       answer,
     );
+    tweak(s.deps);
     await s.store.initAppUser();
     await vi.waitFor(() => expect(s.deps.fetchUserInfo).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));
@@ -148,6 +152,18 @@ describe('getUserInfoFromService', () => {
     if (label === 'an HTTP 401') expect(deps.toast).not.toHaveBeenCalled();
     else expect(deps.toast).toHaveBeenCalledWith('登录失效，请重新登录');
     expect(store.isLogin).toBe(false);
+    expect(sessionKeys(backend)).toEqual([]);
+  });
+
+  it('an expired session is cleared even when the login page cannot be opened', async () => {
+    const { store, backend } = await liveStore(
+      () => Promise.resolve(new BaseResult<JsonValue>(500, '失败', undefined)),
+      (deps) =>
+        deps.openLoginAlone.mockImplementation(() => {
+          throw new Error('no navigator');
+        }),
+    );
+    await vi.waitFor(() => expect(store.isLogin).toBe(false));
     expect(sessionKeys(backend)).toEqual([]);
   });
 

@@ -53,7 +53,7 @@ const defaultDeps: UserInfoProviderDeps = {
   fetchUserInfo: () => restClient.sysUserGetUserInfo({}),
   setHttpToken: (token) => ApiManager.instance.setHeaders(token),
   openLoginAlone: (params) => {
-    void (navigatorKey.current ?? router).pushNamedAndRemoveUntil(params);
+    void (navigatorKey.current ?? router).pushNamedAndRemoveUntil(params).catch(() => undefined);
   },
   toast: (text) => {
     showToast(text);
@@ -152,7 +152,11 @@ export class UserInfoProvider {
   }
 
   private async endSession(withToast: boolean): Promise<void> {
-    this.deps.openLoginAlone({ channel: 0 });
+    try {
+      this.deps.openLoginAlone({ channel: 0 });
+    } catch {
+      // The session is cleared all the same: a stale login must not outlive a failed page change.
+    }
     if (withToast) this.deps.toast(SESSION_EXPIRED_TEXT);
     await this.loginOut();
   }
