@@ -49,6 +49,11 @@ describe('moneyShow', () => {
     expect(moneyShow(Number.NaN, 2)).toBe('');
     expect(moneyShow(Number.POSITIVE_INFINITY, 1)).toBe('');
   });
+
+  // Amounts come straight from server records, whatever their type.
+  it.each([true, {}, ['1']])('shows nothing for the value %j that is neither number nor text', (value) => {
+    expect(moneyShow(value as unknown as string, 1)).toBe('');
+  });
 });
 
 describe('calculateAge', () => {

@@ -13,13 +13,16 @@ const grouped2 = new Intl.NumberFormat('en-US', {
  * An amount for display. Style 1: large amounts in units of 10,000 or 100,000,000 (the caller adds the unit
  * word), two decimals; style 2: grouped with two decimals; style 3: a whole number. Trailing ".00" and a
  * trailing 0 after the first decimal are dropped. An absent amount or 0 gives "0"; a text that is not a
- * number gives "" rather than a made-up figure; any other style gives "".
+ * number (or a value of another type) gives "" rather than a made-up figure; any other style gives "".
  */
 export function moneyShow(amount: number | string | null | undefined, style: number): string {
   if (amount == null) return '0';
   let value: number;
   if (typeof amount === 'number') {
     value = amount;
+  } else if (typeof amount !== 'string') {
+    // Server records are read without a schema: any other value shows nothing rather than failing.
+    return '';
   } else {
     const text = amount.trim();
     if (text === '') return '0';
