@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { getImagePath } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { ListEnd, RefreshList } from '../../common/refresh';
@@ -12,20 +11,6 @@ import styles from './HomePage.module.css';
 /** The first tab of the main tab bar: the chosen city's auctions in four tabs by status. */
 export function HomePage() {
   const c = useStateController(() => new HomePageController());
-  const rootRef = useRef<HTMLDivElement>(null);
-  // The underline is measured on screen; a screen that was still animating in measures it scaled, so
-  // measure again once an enclosing animation ends.
-  const [measureKey, setMeasureKey] = useState(0);
-  useEffect(() => {
-    const onAnimationEnd = (e: Event) => {
-      const root = rootRef.current;
-      if (root && e.target instanceof Node && e.target !== root && e.target.contains(root)) {
-        setMeasureKey((k) => k + 1);
-      }
-    };
-    document.addEventListener('animationend', onAnimationEnd, true);
-    return () => document.removeEventListener('animationend', onAnimationEnd, true);
-  }, []);
 
   const pickCity = () => {
     LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: (city) => c.onCityPicked(city) });
@@ -33,7 +18,6 @@ export function HomePage() {
 
   return (
     <div
-      ref={rootRef}
       className={styles.page}
       style={{ backgroundImage: `url("${getImagePath('home_default_bg', { suffix: 'png' })}")` }}
       data-testid="home-page"
@@ -50,7 +34,6 @@ export function HomePage() {
         titles={c.tabTitles}
         stripClassName={styles.tabs}
         indicatorInsets={{ left: 30, right: 30, bottom: 6 }}
-        indicatorKey={measureKey}
         testIdPrefix="home-tab"
       >
         {(i, isShown) => {
