@@ -1,7 +1,41 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The app's layers, top first: a folder may import the folders after it, never those before it.
+const appLayers = [
+  'app',
+  'features',
+  'session',
+  'app-update',
+  'state',
+  'http',
+  'common',
+  'navigation',
+  'platform',
+];
+const src = 'app/src';
+const features = fs
+  .readdirSync(`${src}/features`, { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+
+const layerZones = appLayers.slice(1).map((layer, i) => ({
+  target: `./${src}/${layer}/**`,
+  from: appLayers.slice(0, i + 1).map((above) => `./${src}/${above}`),
+  message: `${layer}/ sits below ${appLayers.slice(0, i + 1).join(', ')}: pass what it needs down instead.`,
+}));
+// A feature is reached from outside only through its index.
+const featureZones = features.map((name) => ({
+  target: [`./${src}/!(features)/**`, `./${src}/features/!(${name})/**`],
+  from: `./${src}/features/${name}`,
+  except: ['./index.ts'],
+  message: `Import features/${name} through its index.`,
+}));
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'app/android/**', 'coverage/**'] },
@@ -16,6 +50,40 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: [`${src}/**/*.{ts,tsx}`],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      // Lazy look-ups (screens, the fallback overlay hosts) are dynamic imports and may point back up.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '!@capacitor/core'], message: 'Device services live in platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests assemble the app from above (a frame around a screen, a logged-in session for the HTTP client).
+    files: [`${src}/**/*.test.{ts,tsx}`, `${src}/**/*test-kit.ts`, `${src}/**/test-server.ts`],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
+    // The route table and the tab pages load each screen lazily by its own file, so each is its own chunk.
+    files: [`${src}/app/screens.ts`, `${src}/features/tabbar/tab-pages.tsx`],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: [`${src}/platform/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -1,9 +1,9 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
-import { EnvProvider } from './app/env';
+import { EnvProvider } from './http/env';
 import { APP_TITLE, MyApp } from './app/MyApp';
-import { router } from './app/RouterTool';
-import { registerService } from './app/service-registry';
+import { router } from './navigation/RouterTool';
+import { registerService } from './state/service-registry';
 import { connectSystemBack } from './app/system-back';
 import { orientation } from './platform/orientation';
 import { statusBar } from './platform/status-bar';

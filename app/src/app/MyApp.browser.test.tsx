@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MyApp } from './MyApp';
-import { RouterTool } from './RouterTool';
+import { RouterTool } from '../navigation/RouterTool';
 
 describe('MyApp', () => {
   afterAll(() => page.viewport(375, 812));

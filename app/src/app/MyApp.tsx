@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { OverlayHosts } from '../common/overlay/OverlayHosts';
 import { cssVariables } from '../common/tokens';
 import { Navigator } from './Navigator';
-import { router as appRouter, type RouterTool } from './RouterTool';
+import { router as appRouter, type RouterTool } from '../navigation/RouterTool';
 import './MyApp.css';
 
 export const APP_TITLE = '悦栖家';

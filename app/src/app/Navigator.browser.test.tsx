@@ -5,8 +5,8 @@ import { render } from 'vitest-browser-react';
 import { showAlertDialog } from '../common/dialog';
 import { attachBrowserHistory } from './browser-history';
 import { Navigator } from './Navigator';
-import { useWillPop } from './route-context';
-import { RouterTool } from './RouterTool';
+import { useWillPop } from '../navigation/route-context';
+import { RouterTool } from '../navigation/RouterTool';
 import { systemBack } from './system-back';
 import type { ScreenTable } from './screens';
 

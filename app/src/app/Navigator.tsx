@@ -8,10 +8,15 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { navigatorKey, router as appRouter, type RouteEntry, type RouterTool } from './RouterTool';
-import { RouteContext, type RouteContextValue } from './route-context';
+import {
+  navigatorKey,
+  router as appRouter,
+  type RouteEntry,
+  type RouterTool,
+} from '../navigation/RouterTool';
+import { RouteContext, type RouteContextValue } from '../navigation/route-context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 import { screens as appScreens, type ScreenTable } from './screens';
 import './Navigator.css';
 

@@ -1,4 +1,4 @@
-import type { BackOutcome, RouterTool } from './RouterTool';
+import type { BackOutcome, RouterTool } from '../navigation/RouterTool';
 
 const KEY = 'yqjRouteIndex';
 

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { RouteArgsMap, RouteName, ScreenProps } from './routes';
+import { registerScreens } from '../navigation/RouterTool';
+import type { RouteArgsMap, RouteName, ScreenProps } from '../navigation/routes';
 
 export type ScreenComponent<N extends RouteName> = LazyExoticComponent<
   ComponentType<ScreenProps<RouteArgsMap[N]>>
@@ -19,3 +20,5 @@ export const screens: ScreenTable = {
   '/houseManagerSearchPage': lazy(() => import('../features/managers/HouseManagerSearchPage')),
   '/houseManagerProfilePage': lazy(() => import('../features/managers/HouseManagerProfilePage')),
 };
+
+registerScreens(Object.keys(screens) as RouteName[]);

@@ -2,7 +2,7 @@ import { appLifecycle } from '../platform/app-lifecycle';
 import { isNativePlatform } from '../platform/native';
 import { attachBrowserHistory } from './browser-history';
 import { closeTopDialog } from '../common/dialog';
-import type { BackOutcome, RouterTool } from './RouterTool';
+import type { BackOutcome, RouterTool } from '../navigation/RouterTool';
 
 /**
  * Connects the system's back action to the navigator: the Android back button in the app, the browser's

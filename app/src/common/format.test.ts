@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { calculateAge, getImagePath, handleImgUrl, moneyShow, transformTime } from './format';
+import { afterEach, describe, expect, it } from 'vitest';
+import { calculateAge, getImagePath, moneyShow, transformTime } from './format';
 import { toastStore } from './toast';
-
-const api = vi.hoisted(() => ({ baseUrl: 'http://server.example/vlm/' }));
-vi.mock('../http/ApiManager', () => ({ ApiManager: { instance: { getBaseUrl: () => api.baseUrl } } }));
 
 const toastTexts = () => toastStore.getSnapshot().map((t) => t.text);
 afterEach(() => toastStore.set([]));
@@ -116,24 +113,5 @@ describe('picture paths', () => {
   it('builds asset paths with the default and a given suffix', () => {
     expect(getImagePath('icon_line_checkbox_sel')).toBe('assets/images/icon_line_checkbox_sel.webp');
     expect(getImagePath('login_bg', { suffix: 'png' })).toBe('assets/images/login_bg.png');
-  });
-
-  it.each([
-    [undefined, ''],
-    [null, ''],
-    ['', ''],
-    ['https://cdn.example/a/b.png', 'https://cdn.example/a/b.png'],
-    ['https://CDN.Example/a/./b.png', 'https://cdn.example/a/b.png'],
-    ['http://cdn.example:80/x y.png', 'http://cdn.example/x%20y.png'],
-    ['temp/house_1.jpg', 'http://server.example/vlm/sys/common/static/temp/house_1.jpg'],
-    ['temp/户型图.jpg', 'http://server.example/vlm/sys/common/static/temp/%E6%88%B7%E5%9E%8B%E5%9B%BE.jpg'],
-  ])('handleImgUrl(%j) is %j', (path, url) => {
-    api.baseUrl = 'http://server.example/vlm/';
-    expect(handleImgUrl(path)).toBe(url);
-  });
-
-  it('adds the slash a base without one lacks', () => {
-    api.baseUrl = 'http://server.example/vlm';
-    expect(handleImgUrl('a.png')).toBe('http://server.example/vlm/sys/common/static/a.png');
   });
 });

@@ -1,4 +1,3 @@
-import { ApiManager } from '../http/ApiManager';
 import { showToast } from './toast';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -130,22 +129,6 @@ export function transformTime(text: string | null | undefined, pattern: string):
 /** Path of one of the app's own pictures. */
 export function getImagePath(name: string, { suffix = 'webp' }: { suffix?: string } = {}): string {
   return `assets/images/${name}.${suffix}`;
-}
-
-/** Full URL of a server picture: addresses starting with "http" stay, stored paths go under the static folder. */
-export function handleImgUrl(path: string | null | undefined): string {
-  if (!path) return '';
-  let raw = path;
-  if (!path.startsWith('http')) {
-    const base = ApiManager.instance.getBaseUrl();
-    raw = `${base}${base.endsWith('/') ? '' : '/'}sys/common/static/${path}`;
-  }
-  try {
-    const origin = typeof location === 'undefined' ? undefined : location.href;
-    return new URL(raw, origin).href;
-  } catch {
-    return raw;
-  }
 }
 
 /** A record value as display text: missing or null is empty; numbers show as they are. */

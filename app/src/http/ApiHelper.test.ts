@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { router } from '../app/RouterTool';
+import { router } from '../navigation/RouterTool';
 import { isLoadingShown, showLoading } from '../common/loading';
 import { toastStore } from '../common/toast';
 import { getUserInfoProvider } from '../session/UserInfoProvider';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigatorKey, RouterTool } from '../app/RouterTool';
+import { navigatorKey, RouterTool } from '../navigation/RouterTool';
 import { dialogStore } from '../common/dialog/dialog-store';
 import { BaseResult, type JsonValue } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';

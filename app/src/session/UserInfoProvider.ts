@@ -1,9 +1,11 @@
-import { navigatorKey, router, type RouteParams } from '../app/RouterTool';
-import { findService, registerService } from '../app/service-registry';
-import { calculateAge, handleImgUrl, moneyShow } from '../common/format';
+import { navigatorKey, router, type RouteParams } from '../navigation/RouterTool';
+import { findService, registerService } from '../state/service-registry';
+import { calculateAge, moneyShow } from '../common/format';
+import { handleImgUrl } from '../http/image-url';
 import { showToast } from '../common/toast';
 import { checkDataRegular, type DataRegular } from '../common/validate';
-import { apiAppLatest } from '../features/launch/app-update';
+import { apiAppLatest } from '../app-update/app-update';
+import { linkSession } from '../http/app-services';
 import { ApiManager } from '../http/ApiManager';
 import { isJsonMap, type BaseResult } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';
@@ -264,3 +266,9 @@ export class UserInfoProvider {
 export function getUserInfoProvider(): UserInfoProvider {
   return findService(UserInfoProvider) ?? registerService(UserInfoProvider, new UserInfoProvider());
 }
+
+linkSession({
+  token: () => getUserInfoProvider().token ?? undefined,
+  isLoggedIn: () => getUserInfoProvider().isLogin,
+  loginOut: () => getUserInfoProvider().loginOut(),
+});

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { RouteContext } from '../../app/route-context';
-import { router, RouterTool } from '../../app/RouterTool';
+import { RouteContext } from '../../navigation/route-context';
+import { router, RouterTool } from '../../navigation/RouterTool';
 import { AppNewBar } from '.';
 
 const Units = ({ children }: { children: React.ReactNode }) => (

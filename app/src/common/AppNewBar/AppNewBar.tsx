@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../../app/route-context';
-import { router } from '../../app/RouterTool';
+import { useRoute } from '../../navigation/route-context';
+import { router } from '../../navigation/RouterTool';
 import { getImagePath } from '../format';
 import { colors, u } from '../tokens';
 import styles from './AppNewBar.module.css';

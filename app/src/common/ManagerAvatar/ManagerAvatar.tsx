@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { getImagePath, handleImgUrl } from '../format';
+import { getImagePath } from '../format';
 import { u } from '../tokens';
 
 const PLACEHOLDER = getImagePath('icon_profile_default');
 
-/** A manager's round picture; the default profile picture while there is none or it cannot be loaded. */
-export function ManagerAvatar({ avatar, size }: { avatar: unknown; size: number }) {
-  const url = typeof avatar === 'string' ? handleImgUrl(avatar) : '';
+/**
+ * A manager's round picture at `url` (a full address; empty for none); the default profile picture while
+ * there is none or it cannot be loaded.
+ */
+export function ManagerAvatar({ url, size }: { url: string; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
   const src = url && failed !== url ? url : PLACEHOLDER;
   return (

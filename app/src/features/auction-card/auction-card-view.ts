@@ -1,4 +1,5 @@
-import { handleImgUrl, moneyShow, textOf, transformTime } from '../../common/format';
+import { moneyShow, textOf, transformTime } from '../../common/format';
+import { handleImgUrl } from '../../http/image-url';
 import { colors } from '../../common/tokens';
 
 /** An auction record as the auction queries return it, read by key. */

@@ -1,4 +1,4 @@
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import {
   auctionCardVariations,
   isEndedStatus,

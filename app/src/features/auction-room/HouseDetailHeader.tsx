@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { getImagePath, moneyShow } from '../../common/format';
 import { colors } from '../../common/tokens';
 import { AuctionPriceEvent, appEvents } from '../../session/events';

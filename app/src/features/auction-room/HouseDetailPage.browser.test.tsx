@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { appEvents } from '../../session/events';
 import type { AuctionRecord } from './auction-record';
 import { HouseDetailPage } from './HouseDetailPage';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../../app/route-context';
-import { router } from '../../app/RouterTool';
-import type { ItemArgs, ScreenProps } from '../../app/routes';
+import { useRoute } from '../../navigation/route-context';
+import { router } from '../../navigation/RouterTool';
+import type { ItemArgs, ScreenProps } from '../../navigation/routes';
 import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { isJsonMap } from '../../http/BaseResult';

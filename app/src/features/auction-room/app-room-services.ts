@@ -1,6 +1,6 @@
-import { currentEnvHosts } from '../../app/env';
+import { currentEnvHosts } from '../../http/env';
 import { hideLoading, showLoading } from '../../common/loading';
-import { handleImgUrl } from '../../common/format';
+import { handleImgUrl } from '../../http/image-url';
 import { showToast } from '../../common/toast';
 import { ApiHelper } from '../../http/ApiHelper';
 import { restClient } from '../../http/RestClient';

@@ -1,6 +1,6 @@
 import { getImagePath } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
-import { ListEnd, RefreshList } from '../../common/refresh';
+import { ListEnd, RefreshList } from '../../state/refresh';
 import { SwipeTabs } from '../../common/tabs';
 import { AuctionCard } from '../auction-card';
 import type { HouseBuyPageController } from './HouseBuyPageController';

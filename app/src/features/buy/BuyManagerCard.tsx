@@ -1,6 +1,7 @@
 import { getImagePath } from '../../common/format';
 import { managerDisplayName, type ManagerRecord } from '../../session/manager-record';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
+import { avatarUrl } from '../../http/image-url';
 import styles from './HouseBuyPage.module.css';
 
 export interface BuyManagerCardProps {
@@ -13,7 +14,7 @@ export interface BuyManagerCardProps {
 export function BuyManagerCard({ managerInfo, hasManager, onTap }: BuyManagerCardProps) {
   return (
     <div className={styles.managerCard} role="button" tabIndex={0} onClick={onTap} data-testid="buy-manager">
-      <ManagerAvatar avatar={managerInfo.avatar} size={48} />
+      <ManagerAvatar url={avatarUrl(managerInfo.avatar)} size={48} />
       <div className={styles.managerTexts}>
         <div className={styles.managerName} data-testid="buy-manager-name">
           {hasManager ? managerDisplayName(managerInfo, '-') : '暂无'}

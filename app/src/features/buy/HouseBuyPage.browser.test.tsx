@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { CSSProperties, ReactNode } from 'react';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { dialogStore } from '../../common/dialog/dialog-store';
 import { hideLoading } from '../../common/loading';
 import { BaseResult } from '../../http/BaseResult';

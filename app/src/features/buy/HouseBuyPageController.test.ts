@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { router } from '../../app/RouterTool';
-import { RouteError } from '../../app/routes';
+import { router } from '../../navigation/RouterTool';
+import { RouteError } from '../../navigation/routes';
 import { isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult, type JsonValue } from '../../http/BaseResult';

@@ -6,7 +6,7 @@ import { BasePageList, type PageRequest } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
 import type { ManagerRecord } from '../../session/manager-record';
-import { openRoute } from '../../app/open-route';
+import { openRoute } from '../../navigation/open-route';
 import { hasSideManager, loadSideManager } from '../../session/side-manager';
 
 export const BUY_PAGE_SIZE = 10;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
 import '../../app/MyApp.css';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { hideLoading } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult, type JsonMap } from '../../http/BaseResult';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult } from '../../http/BaseResult';

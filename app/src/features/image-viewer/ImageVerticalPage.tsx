@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import type { ImageVerticalPageArgs, ScreenProps } from '../../app/routes';
+import type { ImageVerticalPageArgs, ScreenProps } from '../../navigation/routes';
 import { AppNewBar } from '../../common/AppNewBar';
-import { getImagePath, handleImgUrl } from '../../common/format';
+import { getImagePath } from '../../common/format';
+import { handleImgUrl } from '../../http/image-url';
 import { colors, u } from '../../common/tokens';
 import { BROKEN_PICTURE_TEXT } from './PhotoViewWidget';
 

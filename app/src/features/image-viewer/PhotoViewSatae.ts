@@ -1,4 +1,4 @@
-import type { PhotoViewRouterArgs } from '../../app/routes';
+import type { PhotoViewRouterArgs } from '../../navigation/routes';
 import { BaseStateController } from '../../state/BaseStateController';
 import { base64PictureUrl } from './base64-picture';
 

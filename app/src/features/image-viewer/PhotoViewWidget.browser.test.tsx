@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Navigator } from '../../app/Navigator';
-import { RouterTool } from '../../app/RouterTool';
+import { RouterTool } from '../../navigation/RouterTool';
 import { PhotoViewWidget } from './PhotoViewWidget';
 
 const Phone = ({ children }: { children: ReactNode }) => (

@@ -1,8 +1,8 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState, type Ref } from 'react';
-import { useRoute, useWillPop } from '../../app/route-context';
-import { router } from '../../app/RouterTool';
-import type { PhotoViewRouterArgs, ScreenProps } from '../../app/routes';
+import { useRoute, useWillPop } from '../../navigation/route-context';
+import { router } from '../../navigation/RouterTool';
+import type { PhotoViewRouterArgs, ScreenProps } from '../../navigation/routes';
 import { getImagePath } from '../../common/format';
 import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { cssVariables } from '../../common/tokens';
 import LaunchPage from './LaunchPage';
 import type { LaunchPageDeps } from './LaunchPageController';

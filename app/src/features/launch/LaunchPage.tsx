@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { LaunchPageController, type LaunchPageDeps } from './LaunchPageController';

@@ -1,9 +1,9 @@
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { isNativePlatform } from '../../platform/native';
 import { getUserInfoProvider, type UserInfoProvider } from '../../session/UserInfoProvider';
 import { BaseStateController } from '../../state/BaseStateController';
-import { apiAppLatest } from './app-update';
+import { apiAppLatest } from '../../app-update/app-update';
 
 /** How long the launch picture stays at a normal start, and right after the user agreed. */
 export const LAUNCH_DELAY_MS = 2000;

@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { CSSProperties, ReactNode } from 'react';
 import { restClient } from '../../http/RestClient';
 import { BaseResult } from '../../http/BaseResult';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { toastStore } from '../../common/toast';
 import { hideLoading } from '../../common/loading';
 import LoginPage from './LoginPage';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { LoginPageArgs } from '../../app/routes';
+import type { LoginPageArgs } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { getImagePath } from '../../common/format';
 import { colors, gradients, u } from '../../common/tokens';

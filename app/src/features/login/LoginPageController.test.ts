@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import { restClient } from '../../http/RestClient';
 import { ApiManager } from '../../http/ApiManager';
 import { BaseResult, type JsonValue } from '../../http/BaseResult';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { preferences } from '../../platform/preferences';
 import { toastStore } from '../../common/toast';

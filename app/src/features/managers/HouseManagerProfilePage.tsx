@@ -1,10 +1,11 @@
-import type { HouseManagerProfilePageArgs, ScreenProps } from '../../app/routes';
+import type { HouseManagerProfilePageArgs, ScreenProps } from '../../navigation/routes';
 import { AppNewBar } from '../../common/AppNewBar';
 import { getImagePath } from '../../common/format';
 import { colors, gradients } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { HouseManagerProfilePageController } from './HouseManagerProfilePageController';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
+import { avatarUrl } from '../../http/image-url';
 import { managerDisplayName, managerText } from '../../session/manager-record';
 import styles from './managers.module.css';
 
@@ -26,7 +27,7 @@ export default function HouseManagerProfilePage({ args }: ScreenProps<HouseManag
       <AppNewBar title="客户经理" />
       <div className={styles.body}>
         <div className={styles.profileCard}>
-          <ManagerAvatar avatar={managerText(m, 'avatar')} size={80} />
+          <ManagerAvatar url={avatarUrl(managerText(m, 'avatar'))} size={80} />
           <div className={styles.profileName} style={{ color: colors.text }}>
             {managerDisplayName(m)}
           </div>

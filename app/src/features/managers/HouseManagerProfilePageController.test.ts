@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { dialogStore } from '../../common/dialog/dialog-store';
 import { isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';

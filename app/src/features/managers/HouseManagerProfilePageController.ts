@@ -1,5 +1,5 @@
-import type { HouseManagerProfilePageArgs } from '../../app/routes';
-import { router } from '../../app/RouterTool';
+import type { HouseManagerProfilePageArgs } from '../../navigation/routes';
+import { router } from '../../navigation/RouterTool';
 import { showAlertDialog } from '../../common/dialog/dialog-store';
 import { hideLoading, showLoading } from '../../common/loading';
 import { ApiHelper } from '../../http/ApiHelper';

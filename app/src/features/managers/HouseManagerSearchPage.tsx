@@ -1,4 +1,4 @@
-import type { ChannelArgs, ScreenProps } from '../../app/routes';
+import type { ChannelArgs, ScreenProps } from '../../navigation/routes';
 import { AppNewBar } from '../../common/AppNewBar';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { getImagePath } from '../../common/format';
@@ -7,6 +7,7 @@ import { useStateController } from '../../state/useStateController';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { HouseManagerSearchPageController } from './HouseManagerSearchPageController';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
+import { avatarUrl } from '../../http/image-url';
 import { managerDisplayName, managerText } from '../../session/manager-record';
 import styles from './managers.module.css';
 
@@ -90,7 +91,7 @@ export default function HouseManagerSearchPage({ args }: ScreenProps<ChannelArgs
                     void c.openManager(m);
                   }}
                 >
-                  <ManagerAvatar avatar={managerText(m, 'avatar')} size={60} />
+                  <ManagerAvatar url={avatarUrl(managerText(m, 'avatar'))} size={60} />
                   <span className={styles.cellName} style={{ color: colors.text }}>
                     {managerDisplayName(m)}
                   </span>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { toastStore } from '../../common/toast';
 import { BaseResult } from '../../http/BaseResult';
 import { restClient } from '../../http/RestClient';

@@ -1,5 +1,5 @@
-import type { ChannelArgs } from '../../app/routes';
-import { router } from '../../app/RouterTool';
+import type { ChannelArgs } from '../../navigation/routes';
+import { router } from '../../navigation/RouterTool';
 import { hideLoading, showLoading } from '../../common/loading';
 import { ApiHelper } from '../../http/ApiHelper';
 import { isJsonMap } from '../../http/BaseResult';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { EmptyWidget } from '../../common/EmptyWidget';
-import { RefreshList } from '../../common/refresh';
+import { RefreshList } from '../../state/refresh';
 import { colors, u } from '../../common/tokens';
 import { textOf } from './client-records';
 import { BuyServiceRow, SellServiceRow } from './ClientServiceRows';

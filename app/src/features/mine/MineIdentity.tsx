@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { handleImgUrl } from '../../common/format';
+import { handleImgUrl } from '../../http/image-url';
 import { onTap } from '../../common/tap';
 import { colors, gradients, u } from '../../common/tokens';
 import type { UserInfoProvider } from '../../session/UserInfoProvider';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { router } from '../../app/RouterTool';
+import { router } from '../../navigation/RouterTool';
 import { hideLoading, isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult, type JsonMap } from '../../http/BaseResult';

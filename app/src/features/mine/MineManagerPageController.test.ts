@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { router } from '../../app/RouterTool';
-import { RouteError } from '../../app/routes';
+import { router } from '../../navigation/RouterTool';
+import { RouteError } from '../../navigation/routes';
 import { isLoadingShown, hideLoading } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult, type JsonMap, type JsonValue } from '../../http/BaseResult';

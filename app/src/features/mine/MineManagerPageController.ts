@@ -1,4 +1,4 @@
-import { openRoute } from '../../app/open-route';
+import { openRoute } from '../../navigation/open-route';
 import type { JsonMap } from '../../http/BaseResult';
 import { callApi, restClient } from '../../http/RestClient';
 import { LoginEvent } from '../../session/events';

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { getImagePath, textOf } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
-import { RefreshList } from '../../common/refresh';
+import { RefreshList } from '../../state/refresh';
 import { gradients } from '../../common/tokens';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { useStateController } from '../../state/useStateController';
 import { AuctionCard } from '../auction-card';
 import { LoginInvitation } from '../../common/LoginInvitation';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
+import { avatarUrl } from '../../http/image-url';
 import { TabPageFrame } from '../../common/tabs';
 import { managerDisplayName } from '../../session/manager-record';
 import { isSubmitted } from './apply-status';
@@ -28,7 +29,7 @@ export function HouseSellPage() {
       ) : (
         <>
           <div className={styles.managerPanel}>
-            <ManagerAvatar avatar={c.managerInfo.avatar} size={60} />
+            <ManagerAvatar url={avatarUrl(c.managerInfo.avatar)} size={60} />
             <div
               className={styles.managerColumn}
               role="button"

@@ -5,7 +5,7 @@ import { LoginEvent } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
-import { openRoute } from '../../app/open-route';
+import { openRoute } from '../../navigation/open-route';
 import { hasSideManager, loadSideManager } from '../../session/side-manager';
 import type { ManagerRecord } from '../../session/manager-record';
 

@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Navigator } from '../../app/Navigator';
 import { cssVariables } from '../../common/tokens';
-import { RouterTool } from '../../app/RouterTool';
+import { RouterTool } from '../../navigation/RouterTool';
 import type { ScreenTable } from '../../app/screens';
 import CustomTabBar from './CustomTabBar';
 import { TAB_PAGES, type TabPage } from './tab-pages';

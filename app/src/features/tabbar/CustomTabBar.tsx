@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
-import type { ScreenProps } from '../../app/routes';
-import { useWillPop } from '../../app/route-context';
+import type { ScreenProps } from '../../navigation/routes';
+import { useWillPop } from '../../navigation/route-context';
 import { useStateController } from '../../state/useStateController';
 import { CustomTabBarController } from './CustomTabBarController';
 import { RaisedTabBar } from './RaisedTabBar';

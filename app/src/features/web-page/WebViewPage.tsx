@@ -1,4 +1,4 @@
-import type { ScreenProps, WebViewPageArgs } from '../../app/routes';
+import type { ScreenProps, WebViewPageArgs } from '../../navigation/routes';
 import { AppNewBar } from '../../common/AppNewBar';
 import { colors } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';

@@ -1,4 +1,4 @@
-import type { WebViewPageArgs } from '../../app/routes';
+import type { WebViewPageArgs } from '../../navigation/routes';
 import { isJsonMap } from '../../http/BaseResult';
 import { callApi, restClient } from '../../http/RestClient';
 import { BaseStateController } from '../../state/BaseStateController';

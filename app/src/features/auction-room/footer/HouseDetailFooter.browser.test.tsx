@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { router } from '../../../app/RouterTool';
+import { router } from '../../../navigation/RouterTool';
 import { CenterAlertDialog } from '../../../common/dialog/CenterAlertDialog';
 import { getUserInfoProvider } from '../../../session/UserInfoProvider';
 import { HouseDetailFooter } from './HouseDetailFooter';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { router } from '../../../app/RouterTool';
+import { router } from '../../../navigation/RouterTool';
 import { dialogStore } from '../../../common/dialog/dialog-store';
 import { toastStore } from '../../../common/toast';
 import { ApiHelper } from '../../../http/ApiHelper';

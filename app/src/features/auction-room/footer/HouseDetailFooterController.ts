@@ -1,4 +1,4 @@
-import { openRoute } from '../../../app/open-route';
+import { openRoute } from '../../../navigation/open-route';
 import { showAlertDialog } from '../../../common/dialog/dialog-store';
 import { showToast } from '../../../common/toast';
 import { isJsonMap } from '../../../http/BaseResult';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { getImagePath, handleImgUrl } from '../../../common/format';
+import { getImagePath } from '../../../common/format';
+import { handleImgUrl } from '../../../http/image-url';
 import { colors, u } from '../../../common/tokens';
 import { launcher } from '../../../platform/launcher';
 import { readText } from '../auction-record';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { router } from '../../../app/RouterTool';
+import { router } from '../../../navigation/RouterTool';
 import { mountBottomSheet, type CloseSheet } from '../../../common/popup/bottom-sheet';
 
 export type { CloseSheet };

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { router } from '../../../app/RouterTool';
+import { registerScreens, router } from '../../../navigation/RouterTool';
 import { toastStore } from '../../../common/toast';
 import { launcher } from '../../../platform/launcher';
 import { showAuctionPriceBottomSheet } from './AuctionPriceBottomSheetWidget';
@@ -177,6 +177,7 @@ describe('the screen beneath', () => {
 
     opened(showAuctionPriceBottomSheet({ canBid: true, record: {}, onConfirm }));
     await expect.element(page.getByTestId('auction-price-sheet')).toBeVisible();
+    registerScreens(['/webViewPage']);
     void router.push('/webViewPage', { title: '竞价结果确认书', code: '', channel: 1 });
     try {
       await expect.poll(() => sheet('auction-price-sheet')).toBeNull();

@@ -1,4 +1,4 @@
-import { colors } from '../tokens';
+import { colors } from '../../common/tokens';
 import styles from './ListEnd.module.css';
 
 /** Below a paged card list: a blank while more pages may come, "～已经到底咯～" once the last one is in. */

@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import type { BasePageList } from '../../state/BasePageList';
+import type { BasePageList } from '../BasePageList';
 import { RefreshFooter } from './RefreshFooter';
 import { RefreshHeader } from './RefreshHeader';
 import { LOAD_TRIGGER_UNITS, REFRESH_COMPLETE_MS, REFRESH_TRIGGER_UNITS } from './refresh-texts';

@@ -1,11 +1,11 @@
-import { navigatorKey } from '../../app/RouterTool';
-import { showAlertDialog } from '../../common/dialog/dialog-store';
-import { hideLoading, showLoading as showLoadingIndicator } from '../../common/loading';
-import { showToast } from '../../common/toast';
-import { ApiHelper } from '../../http/ApiHelper';
-import { isJsonMap, type BaseResult } from '../../http/BaseResult';
-import { restClient } from '../../http/RestClient';
-import { launcher } from '../../platform/launcher';
+import { navigatorKey } from '../navigation/RouterTool';
+import { showAlertDialog } from '../common/dialog/dialog-store';
+import { hideLoading, showLoading as showLoadingIndicator } from '../common/loading';
+import { showToast } from '../common/toast';
+import { ApiHelper } from '../http/ApiHelper';
+import { isJsonMap, type BaseResult } from '../http/BaseResult';
+import { restClient } from '../http/RestClient';
+import { launcher } from '../platform/launcher';
 import { APP_VERSION, isNewerVersion } from './app-version';
 
 export const UPDATE_TITLE = '更新提示';

@@ -1,13 +1,13 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, RouterTool } from '../../app/RouterTool';
-import { dialogStore } from '../../common/dialog/dialog-store';
-import { hideLoading, isLoadingShown, loadingStore } from '../../common/loading';
-import { toastStore } from '../../common/toast';
-import { ApiHelper } from '../../http/ApiHelper';
-import { BaseResult, type JsonValue } from '../../http/BaseResult';
-import { restClient } from '../../http/RestClient';
-import { launcher } from '../../platform/launcher';
+import { navigatorKey, RouterTool } from '../navigation/RouterTool';
+import { dialogStore } from '../common/dialog/dialog-store';
+import { hideLoading, isLoadingShown, loadingStore } from '../common/loading';
+import { toastStore } from '../common/toast';
+import { ApiHelper } from '../http/ApiHelper';
+import { BaseResult, type JsonValue } from '../http/BaseResult';
+import { restClient } from '../http/RestClient';
+import { launcher } from '../platform/launcher';
 import { apiAppLatest, openDownloadHref } from './app-update';
 
 const HREF = 'https://download.example/app.apk';

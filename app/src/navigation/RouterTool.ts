@@ -7,7 +7,6 @@ import {
   type RouteName,
   type RouteParams,
 } from './routes';
-import { screens } from './screens';
 
 export type { RouteParams } from './routes';
 export type { RouteEntry } from './RouteStack';
@@ -18,8 +17,15 @@ export type WillPopHandler = () => boolean;
 /** What a back press did: closed the top screen, was refused by it, or found nothing left to close. */
 export type BackOutcome = 'popped' | 'refused' | 'exit';
 
+/** The routes the app frame has screens for; the frame lists them when its screen table loads. */
+const registeredScreens = new Set<RouteName>();
+
+export function registerScreens(names: Iterable<RouteName>): void {
+  for (const name of names) registeredScreens.add(name);
+}
+
 export interface RouterToolOptions {
-  /** Whether a screen exists for the route; the app's screen table by default. */
+  /** Whether a screen exists for the route; the frame's registered screens by default. */
   isRegistered?: (name: RouteName) => boolean;
   /** The first route, shown before anything is pushed. */
   initialRoute?: RouteName;
@@ -36,7 +42,7 @@ export class RouterTool {
   private nextKey = 1;
 
   constructor(options: RouterToolOptions = {}) {
-    this.isRegistered = options.isRegistered ?? ((name) => screens[name] !== undefined);
+    this.isRegistered = options.isRegistered ?? ((name) => registeredScreens.has(name));
     const first = this.makeEntry(options.initialRoute ?? '/', undefined, false);
     this.stack.splice(0, { entry: first, settle: () => {} });
   }
