@@ -66,6 +66,11 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*', '!@capacitor/core'], message: 'Device services live in platform/.' },
+            {
+              group: ['**/navigation/RouterTool'],
+              importNames: ['router'],
+              message: 'Screens and controllers move through navigation/navigate.',
+            },
           ],
         },
       ],
@@ -84,6 +89,30 @@ export default tseslint.config(
   {
     files: [`${src}/platform/**/*.{ts,tsx}`],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The frame, the session's log-out, the HTTP client's expired login and the sheets' back handling work
+    // on the navigator itself.
+    files: [
+      `${src}/main.tsx`,
+      `${src}/app/**`,
+      `${src}/navigation/**`,
+      `${src}/http/app-services.ts`,
+      `${src}/session/UserInfoProvider.ts`,
+      `${src}/features/auction-room/sheets/sheet-host.tsx`,
+      `${src}/**/*.test.{ts,tsx}`,
+      `${src}/**/*test-kit.ts`,
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '!@capacitor/core'], message: 'Device services live in platform/.' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -1,9 +1,8 @@
+import { callApi } from '../http/call-api';
 import { navigatorKey } from '../navigation/RouterTool';
 import { showAlertDialog } from '../common/dialog/dialog-store';
-import { hideLoading, showLoading as showLoadingIndicator } from '../common/loading';
 import { showToast } from '../common/toast';
-import { ApiHelper } from '../http/ApiHelper';
-import { isJsonMap, type BaseResult } from '../http/BaseResult';
+import { isJsonMap } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';
 import { launcher } from '../platform/launcher';
 import { APP_VERSION, isNewerVersion } from './app-version';
@@ -67,23 +66,13 @@ export async function openDownloadHref(href: string | undefined): Promise<void> 
 export async function apiAppLatest({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
   // Dialogs need the app frame; before it is up there is nobody to tell.
   if (!navigatorKey.current) return;
-  if (showLoading) showLoadingIndicator();
-
-  let res: BaseResult;
-  try {
-    res = await restClient.apiAppLatest({ platform: 'android', versionCode: APP_VERSION });
-  } catch (error) {
-    if (showLoading) {
-      hideLoading();
-      ApiHelper.showError(error);
-    }
-    return;
-  }
-  if (showLoading) hideLoading();
-  if (res.code !== 200) {
-    if (showLoading) ApiHelper.showError(res.message ?? '');
-    return;
-  }
+  const res = await callApi(
+    () => restClient.apiAppLatest({ platform: 'android', versionCode: APP_VERSION }),
+    {
+      silent: !showLoading,
+    },
+  );
+  if (!res) return;
 
   const info = readAppLatest(res.result);
   if (info.version === undefined) return;

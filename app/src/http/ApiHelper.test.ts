@@ -6,7 +6,8 @@ import { toastStore } from '../common/toast';
 import { getUserInfoProvider } from '../session/UserInfoProvider';
 import { ApiHelper, describeFailure } from './ApiHelper';
 import { ApiManager } from './ApiManager';
-import { callApi, restClient } from './RestClient';
+import { callApi } from './call-api';
+import { restClient } from './RestClient';
 import { closedPortUrl, sendJson, sendText, TestServer, type Handler } from './test-server';
 
 const server = new TestServer();
@@ -140,24 +141,63 @@ describe('callApi', () => {
   it('hides the indicator on every outcome and reports refusals by the server message', async () => {
     ApiManager.init({ baseUrl: base, timeoutMs: 100, token: 'T' });
     server.handler = (_q, res) => sendJson(res, 200, { code: 200, result: { ok: true } });
-    const ok = await callApi(() => restClient.sysLogout(), { loading: true });
+    const ok = await callApi(() => restClient.sysLogout());
     expect(ok?.result).toEqual({ ok: true });
     expect(isLoadingShown()).toBe(false);
 
     server.handler = (_q, res) => sendJson(res, 200, { code: 500, message: '已报名' });
-    expect(await callApi(() => restClient.sysLogout(), { loading: true })).toBeUndefined();
+    expect(await callApi(() => restClient.sysLogout())).toBeUndefined();
     expect(isLoadingShown()).toBe(false);
 
     server.handler = (_q, res) => sendJson(res, 200, { code: 500 });
-    await callApi(() => restClient.sysLogout(), { loading: true });
+    await callApi(() => restClient.sysLogout());
 
     server.handler = (_q, res) => res.socket?.destroy();
-    expect(await callApi(() => restClient.sysLogout(), { loading: true })).toBeUndefined();
+    expect(await callApi(() => restClient.sysLogout())).toBeUndefined();
     expect(isLoadingShown()).toBe(false);
     expect(toastTexts()).toEqual([
       ['plain', '已报名'],
       ['plain', ''],
       ['plain', '网络开小差: 请稍后重试'],
     ]);
+  });
+});
+
+describe('callApi options', () => {
+  it.each([
+    // options, indicator during the call, toasts for a refusal then a dropped connection
+    [
+      {},
+      true,
+      [
+        ['plain', '已报名'],
+        ['plain', '网络开小差: 请稍后重试'],
+      ],
+    ],
+    [
+      { quiet: true },
+      false,
+      [
+        ['plain', '已报名'],
+        ['plain', '网络开小差: 请稍后重试'],
+      ],
+    ],
+    [{ quiet: true, hideRefusal: true }, false, [['plain', '网络开小差: 请稍后重试']]],
+    [{ silent: true }, false, []],
+  ])('%j', async (options, indicator, toasts) => {
+    const seen: boolean[] = [];
+    server.handler = (_q, res) => {
+      seen.push(isLoadingShown());
+      sendJson(res, 200, { code: 500, message: '已报名' });
+    };
+    expect(await callApi(() => restClient.sysLogout(), options)).toBeUndefined();
+    server.handler = (_q, res) => {
+      seen.push(isLoadingShown());
+      res.socket?.destroy();
+    };
+    expect(await callApi(() => restClient.sysLogout(), options)).toBeUndefined();
+    expect(seen).toEqual([indicator, indicator]);
+    expect(isLoadingShown()).toBe(false);
+    expect(toastTexts()).toEqual(toasts);
   });
 });

@@ -3,24 +3,11 @@
  * resolves to the answer's envelope (`BaseResult`), or rejects with the failure (a transport error, an HTTP
  * status outside 200–299, or an answer that is not a JSON object) for `ApiHelper.showError`.
  *
- * Every caller follows one pattern:
- *
- *   showLoading();                       // only when the user started the call
- *   try {
- *     const res = await restClient.vlmAuctionBid({ itemId, bidPrice });
- *     hideLoading();
- *     if (res.code !== 200) return ApiHelper.showError(res.message ?? '');   // the server's own words
- *     … use res.result …
- *   } catch (e) {
- *     ApiHelper.showError(e);            // hides the indicator too, and handles an expired login
- *   }
- *
- * `callApi` below wraps exactly this for callers that need nothing else.
+ * Callers never use it directly: every call goes through `callApi` (./call-api), the app's one calling
+ * pattern.
  */
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { ApiHelper } from './ApiHelper';
 import { ApiManager } from './ApiManager';
-import { hideLoading, showLoading } from './app-services';
 import { BaseResult, EnvelopeFormatError } from './BaseResult';
 import { encodeJsonBody } from './json-body';
 
@@ -365,32 +352,3 @@ export class RestClient {
 
 /** The catalogue bound to the app's one client. */
 export const restClient = new RestClient();
-
-export interface CallApiOptions {
-  /** Show the loading indicator for the call (when the user started it). */
-  loading?: boolean;
-}
-
-/**
- * Runs one operation by the app's calling pattern: the indicator (when asked) is hidden on every outcome,
- * a code other than 200 and every failure go to `showError`. Resolves to the envelope on success and to
- * `undefined` otherwise; it never rejects.
- */
-export async function callApi(
-  operation: () => Promise<BaseResult>,
-  options: CallApiOptions = {},
-): Promise<BaseResult | undefined> {
-  if (options.loading) showLoading();
-  try {
-    const res = await operation();
-    if (options.loading) hideLoading();
-    if (res.code !== 200) {
-      ApiHelper.showError(res.message ?? '');
-      return undefined;
-    }
-    return res;
-  } catch (error) {
-    ApiHelper.showError(error);
-    return undefined;
-  }
-}

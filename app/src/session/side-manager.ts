@@ -1,3 +1,4 @@
+import { callApi } from '../http/call-api';
 import { ApiHelper } from '../http/ApiHelper';
 import { isJsonMap } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';
@@ -43,12 +44,9 @@ export async function loadSideManager(side: ManagerSide, show: (info: ManagerRec
     return;
   }
 
+  const res = await callApi(() => restClient.apiUserfqueryCustomerManagerById({ id }), { quiet: true });
+  if (!res) return;
   try {
-    const res = await restClient.apiUserfqueryCustomerManagerById({ id });
-    if (res.code !== 200) {
-      ApiHelper.showError(res.message ?? '');
-      return;
-    }
     // Without a manager record there is nothing to show, and writing it back would drop the manager.
     if (!isJsonMap(res.result)) return;
     // A record without its id would otherwise unlink the manager the user has.

@@ -1,6 +1,6 @@
+import { callApi } from '../http/call-api';
 import { ApiHelper } from '../http/ApiHelper';
 import { isJsonMap, type BaseResult, type JsonMap } from '../http/BaseResult';
-import { hideLoading, showLoading } from '../http/app-services';
 import { BaseStateController } from './BaseStateController';
 import { RefreshController } from './RefreshController';
 
@@ -105,22 +105,12 @@ export abstract class BasePageList extends BaseStateController {
     const generation = (this.generations.get(rows) ?? 0) + (isRefresh ? 1 : 0);
     this.generations.set(rows, generation);
     const pageNo = isRefresh ? 1 : nextPageNo(rows.length, pageSize);
-    if (page.showLoading) showLoading();
-    let res: BaseResult;
-    try {
-      res = await page.request({ pageNo: String(pageNo), pageSize: String(pageSize) });
-    } catch (error) {
-      if (!isRefresh) this.isLoadingMore = false;
-      this.recordOutcome(isRefresh, false);
-      ApiHelper.showError(error);
-      this.update();
-      return;
-    }
+    const res = await callApi(() => page.request({ pageNo: String(pageNo), pageSize: String(pageSize) }), {
+      quiet: !page.showLoading,
+    });
     if (!isRefresh) this.isLoadingMore = false;
-    if (page.showLoading) hideLoading();
-    if (res.code !== 200) {
+    if (!res) {
       this.recordOutcome(isRefresh, false);
-      ApiHelper.showError(res.message ?? '');
       this.update();
       return;
     }

@@ -1,6 +1,6 @@
+import { navigate } from '../../navigation/navigate';
 import type { ReactNode } from 'react';
 import { useRoute } from '../../navigation/route-context';
-import { router } from '../../navigation/RouterTool';
 import { getImagePath } from '../format';
 import { colors, u } from '../tokens';
 import styles from './AppNewBar.module.css';
@@ -24,7 +24,7 @@ export function AppNewBar({ title, onBack, right }: AppNewBarProps) {
     if (route) {
       if (route.isTop) route.router.pop();
     } else {
-      router.pop();
+      navigate.pop();
     }
   };
   return (

@@ -1,4 +1,4 @@
-import { router } from '../../navigation/RouterTool';
+import { navigate } from '../../navigation/navigate';
 import {
   auctionCardVariations,
   isEndedStatus,
@@ -17,7 +17,7 @@ export function openAuctionCard(
 ): Promise<unknown> {
   // The room shares and updates the record it is given, so read the status before it opens.
   const wasOver = isEndedStatus(record.auctionStatus);
-  return router.push(auctionCardVariations[variation].route, {
+  return navigate.push(auctionCardVariations[variation].route, {
     item: record,
     channelFunctionArguments: () => {
       if (!wasOver) onChanged?.();

@@ -1,3 +1,4 @@
+import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
 import { isJsonMap } from '../../http/BaseResult';
 import { endTimeFromTimestamp, readCount, readText, type AuctionRecord } from './auction-record';
@@ -56,31 +57,23 @@ export abstract class AuctionRoomController extends BaseStateController {
 
   /** The auction record; the loading indicator shows only for a load the page started itself. */
   async apiAuctionQueryById(id: string, fromSocket: string): Promise<void> {
-    const quiet = fromSocket !== '';
-    if (!quiet) this.services.showLoading();
-    try {
-      const res = await this.services.apiAuctionQueryById(id);
-      if (!quiet) this.services.hideLoading();
-      // A success without a record keeps the one on screen rather than blanking the room.
-      if (res.code === 200 && isJsonMap(res.result)) this.auctionInfo = res.result;
-      else if (res.code !== 200) this.services.showError(res);
-    } catch (error) {
-      if (!quiet) this.services.hideLoading();
-      this.services.showError(error);
-    }
+    const res = await callApi(() => this.services.apiAuctionQueryById(id), {
+      quiet: fromSocket !== '',
+      ui: this.services,
+    });
+    // A success without a record keeps the one on screen rather than blanking the room.
+    if (res && isJsonMap(res.result)) this.auctionInfo = res.result;
   }
 
   /** Brings bids, bid count and end time up to date; a reply with fewer bids than known is stale. */
   async apiAuctionStatus(id: string, fromSocket: string): Promise<void> {
     if (this.auctionInfo.auctionStatus !== 'running') return;
-    let res;
-    try {
-      res = await this.services.apiAuctionStatus(id);
-    } catch (error) {
-      this.services.showError(error);
-      return;
-    }
-    if (res.code !== 200) return;
+    const res = await callApi(() => this.services.apiAuctionStatus(id), {
+      quiet: true,
+      hideRefusal: true,
+      ui: this.services,
+    });
+    if (!res) return;
     const data = isJsonMap(res.result) ? res.result : {};
     const record = this.auctionInfo;
     const oldCount = readCount(record, 'bidCount');

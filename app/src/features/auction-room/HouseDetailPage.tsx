@@ -1,6 +1,6 @@
+import { navigate } from '../../navigation/navigate';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../navigation/route-context';
-import { router } from '../../navigation/RouterTool';
 import type { ItemArgs, ScreenProps } from '../../navigation/routes';
 import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
@@ -10,7 +10,7 @@ import { appRoomServices } from './app-room-services';
 import { AuctionTermsCard } from './AuctionTermsCard';
 import { BannerListWidget } from './BannerListWidget';
 import { HouseDetailFooter } from './footer';
-import { HouseDetailHeader } from './HouseDetailHeader';
+import { HouseDetailHeader } from './header/HouseDetailHeader';
 import { HouseDetailPageController, type HouseRoomServices } from './HouseDetailPageController';
 import { HouseFactsCard } from './HouseFactsCard';
 import { HtmlSection } from './HtmlSection';
@@ -59,7 +59,8 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
   const back = () => {
     if (route && !route.isTop) return;
     args.channelFunctionArguments?.({});
-    (route?.router ?? router).pop();
+    if (route) route.router.pop();
+    else navigate.pop();
   };
 
   return (
@@ -67,7 +68,9 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
       <div className={styles.list} style={{ marginBottom: u(10) }} data-testid="room-list">
         <BannerListWidget
           urls={urls}
-          onTapPicture={(index) => void router.push('/photoViewRouter', { urls, index, showPosition: true })}
+          onTapPicture={(index) =>
+            void navigate.push('/photoViewRouter', { urls, index, showPosition: true })
+          }
           onBack={back}
           onShare={() => openHouseShareSheet(c.auctionInfo)}
         />

@@ -1,3 +1,4 @@
+import { callApi } from '../../http/call-api';
 import { isJsonMap } from '../../http/BaseResult';
 import { readText, type AuctionRecord, type HouseRecord } from './auction-record';
 import { AuctionRoomController } from './AuctionRoomController';
@@ -33,14 +34,11 @@ export class HouseDetailPageController extends AuctionRoomController {
   }
 
   async apiAuctionQueryHouseById(id: string): Promise<void> {
-    try {
-      const res = await this.services.apiAuctionQueryHouseById(id);
-      if (res.code === 200) {
-        if (isJsonMap(res.result)) this.houseInfo = res.result;
-      } else this.services.showError(res);
-    } catch (error) {
-      this.services.showError(error);
-    }
+    const res = await callApi(() => this.services.apiAuctionQueryHouseById(id), {
+      quiet: true,
+      ui: this.services,
+    });
+    if (res && isJsonMap(res.result)) this.houseInfo = res.result;
   }
 
   /** The gallery's picture addresses, in stored order. */

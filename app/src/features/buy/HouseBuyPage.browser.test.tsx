@@ -146,6 +146,6 @@ describe('HouseBuyPage', () => {
     expect(push).not.toHaveBeenCalled();
 
     await screen.getByRole('button', { name: '模拟竞拍' }).click();
-    expect(push).toHaveBeenCalledWith('/simulateAuctionListPage', undefined);
+    expect(push).toHaveBeenCalledWith('/simulateAuctionListPage');
   });
 });

@@ -241,7 +241,7 @@ describe('HouseBuyPageController', () => {
     expect(push.mock.calls).toEqual([
       [route, args],
       ['/loginPage', { channel: 1 }],
-      ['/simulateAuctionListPage', undefined],
+      ['/simulateAuctionListPage'],
     ]);
   });
 
@@ -252,7 +252,7 @@ describe('HouseBuyPageController', () => {
     logIn({});
     start();
     expect(() => c.openMockAuctions()).not.toThrow();
-    expect(push).toHaveBeenCalledWith('/simulateAuctionListPage', undefined);
+    expect(push).toHaveBeenCalledWith('/simulateAuctionListPage');
   });
 
   it('stops listening when the page goes away', () => {

@@ -1,3 +1,4 @@
+import { navigate } from '../../navigation/navigate';
 import type { JsonMap } from '../../http/BaseResult';
 import { restClient } from '../../http/RestClient';
 import { LoginEvent, UpdateManagerEvent } from '../../session/events';
@@ -6,7 +7,6 @@ import { BasePageList, type PageRequest } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
 import type { ManagerRecord } from '../../session/manager-record';
-import { openRoute } from '../../navigation/open-route';
 import { hasSideManager, loadSideManager } from '../../session/side-manager';
 
 export const BUY_PAGE_SIZE = 10;
@@ -99,24 +99,24 @@ export class HouseBuyPageController extends BasePageList {
   }
 
   openLogin(): void {
-    openRoute('/loginPage', { channel: 1 });
+    navigate.push('/loginPage', { channel: 1 });
   }
 
   /** The manager card: the manager's profile, or the search to choose one. */
   openManager(): void {
     if (this.hasCustomerManagerBuy()) {
-      openRoute('/houseManagerProfilePage', {
+      navigate.push('/houseManagerProfilePage', {
         channel: 1,
         hiddenSureManagerWidget: 1,
         item: this.managerInfo,
       });
     } else {
-      openRoute('/houseManagerSearchPage', { channel: 1 });
+      navigate.push('/houseManagerSearchPage', { channel: 1 });
     }
   }
 
   openMockAuctions(): void {
-    openRoute('/simulateAuctionListPage');
+    navigate.push('/simulateAuctionListPage');
   }
 
   /** Opens the auction; coming back reloads unless the auction was already over. */

@@ -1,7 +1,7 @@
+import { navigate } from '../../navigation/navigate';
 import { ImageViewer } from 'antd-mobile';
 import { useState, type Ref } from 'react';
 import { useRoute, useWillPop } from '../../navigation/route-context';
-import { router } from '../../navigation/RouterTool';
 import type { PhotoViewRouterArgs, ScreenProps } from '../../navigation/routes';
 import { getImagePath } from '../../common/format';
 import { colors, u } from '../../common/tokens';
@@ -57,7 +57,7 @@ export function PhotoViewWidget({ args }: ScreenProps<PhotoViewRouterArgs>) {
     if (route) {
       if (route.isTop) route.router.pop();
     } else {
-      router.pop();
+      navigate.pop();
     }
   };
 

@@ -1,4 +1,4 @@
-import { router } from '../../navigation/RouterTool';
+import { navigate } from '../../navigation/navigate';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { isNativePlatform } from '../../platform/native';
 import { getUserInfoProvider, type UserInfoProvider } from '../../session/UserInfoProvider';
@@ -26,7 +26,7 @@ export interface LaunchPageDeps {
 const defaultDeps: LaunchPageDeps = {
   session: getUserInfoProvider,
   replaceRoute: (name, params) => {
-    void router.pushReplacementNamed(name, params);
+    void navigate.replace(name, params);
   },
   checkUpdate: () => apiAppLatest({ showLoading: false }),
   isNative: isNativePlatform,
@@ -84,7 +84,7 @@ export class LaunchPageController extends BaseStateController {
    * text opened then would take the launch page's place and leave the launch page behind it on the stack.
    */
   openText(title: string, code: string): void {
-    if (!this.leaving) void router.push('/webViewPage', { title, code });
+    if (!this.leaving) void navigate.push('/webViewPage', { title, code });
   }
 
   /** "同意并继续": store the consent, then leave after a short pause. */

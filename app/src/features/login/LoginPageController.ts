@@ -1,11 +1,11 @@
+import { navigate } from '../../navigation/navigate';
+import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
 import { restClient } from '../../http/RestClient';
 import { ApiHelper } from '../../http/ApiHelper';
 import { isJsonMap } from '../../http/BaseResult';
-import { router } from '../../navigation/RouterTool';
 import type { LoginPageArgs } from '../../navigation/routes';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
-import { showLoading, hideLoading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { checkDataRegular, DataRegular } from '../../common/validate';
 import { AGREE_FIRST_TEXT } from './SmsCodeButtomController';
@@ -43,23 +43,23 @@ export class LoginPageController extends BaseStateController {
   }
 
   close(): void {
-    router.pop();
+    navigate.pop();
   }
 
   openRegisterManager(): void {
-    void router.push('/registerManagerPage');
+    void navigate.push('/registerManagerPage');
   }
 
   openUserAgreement(): void {
-    void router.push('/webViewPage', { title: '用户协议', code: 'userAgreement' });
+    void navigate.push('/webViewPage', { title: '用户协议', code: 'userAgreement' });
   }
 
   openPrivacyPolicy(): void {
-    void router.push('/webViewPage', { title: '隐私政策', code: 'privacyAgreement' });
+    void navigate.push('/webViewPage', { title: '隐私政策', code: 'privacyAgreement' });
   }
 
   enterAsGuest(): void {
-    void router.pushReplacementNamed('/tabbarPage');
+    void navigate.replace('/tabbarPage');
   }
 
   async login(): Promise<void> {
@@ -72,15 +72,12 @@ export class LoginPageController extends BaseStateController {
     if (this._submitting) return;
 
     this._submitting = true;
-    showLoading();
     try {
       // The checks trim, but the server gets what was typed.
-      const res = await restClient.sysPhotoLogin({ mobile: this.mobile, captcha: this.captcha });
-      hideLoading();
-      if (res.code !== 200) {
-        ApiHelper.showError(res.message ?? '');
-        return;
-      }
+      const res = await callApi(() =>
+        restClient.sysPhotoLogin({ mobile: this.mobile, captcha: this.captcha }),
+      );
+      if (!res) return;
       const result = isJsonMap(res.result) ? res.result : {};
       const { token, userInfo, roles } = result;
       if (typeof token !== 'string' || token === '') return;
@@ -93,12 +90,12 @@ export class LoginPageController extends BaseStateController {
       // Left already (system back during the request): the session is stored, but there is no page to move.
       if (this.isClosed) return;
       if (this.isEntry) {
-        void router.pushReplacementNamed('/tabbarPage');
+        void navigate.replace('/tabbarPage');
       } else {
-        router.pop();
+        navigate.pop();
       }
     } catch (error) {
-      hideLoading();
+      // Storing the session failed: told like any other failure.
       ApiHelper.showError(error);
     } finally {
       this._submitting = false;

@@ -1,8 +1,7 @@
+import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
 import { restClient } from '../../http/RestClient';
-import { ApiHelper } from '../../http/ApiHelper';
-import { showLoading, hideLoading } from '../../common/loading';
-import { showPlainToast, showToast } from '../../common/toast';
+import { showToast } from '../../common/toast';
 import { checkDataRegular, DataRegular } from '../../common/validate';
 
 /** Seconds before another code may be requested. */
@@ -39,21 +38,9 @@ export class SmsCodeButtomController extends BaseStateController {
     if (this.countdown > 0 || this._requesting) return;
 
     this._requesting = true;
-    showLoading();
-    try {
-      const res = await restClient.sysSms({ mobile: this.mobile, smsmode: this.smsmode });
-      hideLoading();
-      if (res.code === 200) {
-        this._startCountdown();
-      } else {
-        showPlainToast(res.message ?? '');
-      }
-    } catch (error) {
-      hideLoading();
-      ApiHelper.showError(error);
-    } finally {
-      this._requesting = false;
-    }
+    const res = await callApi(() => restClient.sysSms({ mobile: this.mobile, smsmode: this.smsmode }));
+    this._requesting = false;
+    if (res) this._startCountdown();
   }
 
   private _startCountdown(): void {

@@ -1,9 +1,7 @@
+import { navigate } from '../../navigation/navigate';
+import { callApi } from '../../http/call-api';
 import type { HouseManagerProfilePageArgs } from '../../navigation/routes';
-import { router } from '../../navigation/RouterTool';
 import { showAlertDialog } from '../../common/dialog/dialog-store';
-import { hideLoading, showLoading } from '../../common/loading';
-import { ApiHelper } from '../../http/ApiHelper';
-import type { BaseResult } from '../../http/BaseResult';
 import { isJsonMap } from '../../http/BaseResult';
 import { restClient } from '../../http/RestClient';
 import { UpdateManagerEvent } from '../../session/events';
@@ -39,26 +37,16 @@ export class HouseManagerProfilePageController extends BaseStateController {
 
   /** Replaces the handed-in record with the server's copy. */
   async apiUserfqueryCustomerManagerById(id: string): Promise<void> {
-    showLoading();
-    try {
-      const res = await restClient.apiUserfqueryCustomerManagerById({ id });
-      hideLoading();
-      if (res.code !== 200) {
-        ApiHelper.showError(res.message ?? '');
-        return;
-      }
-      if (isJsonMap(res.result)) {
-        this.managerInfo = res.result;
-        this.update();
-      }
-    } catch (error) {
-      ApiHelper.showError(error);
+    const res = await callApi(() => restClient.apiUserfqueryCustomerManagerById({ id }));
+    if (res && isJsonMap(res.result)) {
+      this.managerInfo = res.result;
+      this.update();
     }
   }
 
   /** "更换客户经理": the search page, whose choices are reported to whoever opened this page. */
   changeManager(): Promise<unknown> {
-    return router.push('/houseManagerSearchPage', {
+    return navigate.push('/houseManagerSearchPage', {
       channel: this.args.channel,
       channelFunctionArguments: (value: unknown) => this.args.channelFunctionArguments?.(value),
     });
@@ -81,22 +69,22 @@ export class HouseManagerProfilePageController extends BaseStateController {
     switch (this.args.channel) {
       case ManagerChannel.houseApplication:
         callback();
-        router.popUntil('/mineManagerHousePage');
+        navigate.popUntil('/mineManagerHousePage');
         return;
       case ManagerChannel.signUpInfo:
         callback();
-        router.popUntil('/houseDetailSignUpInfoPage');
+        navigate.popUntil('/houseDetailSignUpInfoPage');
         return;
       case ManagerChannel.auctionRoom: {
         callback();
         // Someone who already has a buy manager keeps him; the room only needs the one just chosen.
         if (provider.userInfo?.customerManagerBuy) {
-          router.popUntil('/houseDetailPage');
+          navigate.popUntil('/houseDetailPage');
           return;
         }
         if (!(await this.send('buy'))) return;
         provider.appEvents.fire(new UpdateManagerEvent('buy'));
-        router.popUntil('/houseDetailPage');
+        navigate.popUntil('/houseDetailPage');
         return;
       }
       case ManagerChannel.sellPage:
@@ -115,22 +103,12 @@ export class HouseManagerProfilePageController extends BaseStateController {
   /** Makes the manager the user's buy or sell manager and writes him into the stored user record. */
   private async send(side: 'buy' | 'sell'): Promise<boolean> {
     const id = managerText(this.args.item, 'id');
-    showLoading();
-    let res: BaseResult;
-    try {
-      res =
-        side === 'buy'
-          ? await restClient.sysUserUpdateBuyCustomerManger(id)
-          : await restClient.sysUserUpdateSellCustomerManger(id);
-    } catch (error) {
-      ApiHelper.showError(error);
-      return false;
-    }
-    hideLoading();
-    if (res.code !== 200) {
-      ApiHelper.showError(res.message ?? '');
-      return false;
-    }
+    const res = await callApi(() =>
+      side === 'buy'
+        ? restClient.sysUserUpdateBuyCustomerManger(id)
+        : restClient.sysUserUpdateSellCustomerManger(id),
+    );
+    if (!res) return false;
     const provider = getUserInfoProvider();
     if (provider.userInfo) {
       writeManagerInto(provider.userInfo, side, this.managerInfo);
@@ -148,7 +126,7 @@ export class HouseManagerProfilePageController extends BaseStateController {
       title: '温馨提示',
       note: text,
       sureText: '我知道了',
-      onSure: () => router.popUntil('/tabbarPage'),
+      onSure: () => navigate.popUntil('/tabbarPage'),
     });
   }
 }

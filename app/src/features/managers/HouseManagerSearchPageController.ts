@@ -1,7 +1,6 @@
+import { navigate } from '../../navigation/navigate';
+import { callApi } from '../../http/call-api';
 import type { ChannelArgs } from '../../navigation/routes';
-import { router } from '../../navigation/RouterTool';
-import { hideLoading, showLoading } from '../../common/loading';
-import { ApiHelper } from '../../http/ApiHelper';
 import { isJsonMap } from '../../http/BaseResult';
 import { restClient, type FindCustomerManagerQuery } from '../../http/RestClient';
 import { BasePageList } from '../../state/BasePageList';
@@ -48,20 +47,10 @@ export class HouseManagerSearchPageController extends BasePageList {
     else if (this.searchMode === 2) query.searchText = this.keyword.trim();
 
     const seq = ++this.searchSeq;
-    showLoading();
-    try {
-      const res = await restClient.apiUserfindCustomerManager(query);
-      hideLoading();
-      if (res.code !== 200) {
-        ApiHelper.showError(res.message ?? '');
-        return;
-      }
-      if (seq !== this.searchSeq) return;
-      this.managers = res.records().filter(isJsonMap).slice(0, MANAGER_SEARCH_SIZE);
-      this.update();
-    } catch (error) {
-      ApiHelper.showError(error);
-    }
+    const res = await callApi(() => restClient.apiUserfindCustomerManager(query));
+    if (!res || seq !== this.searchSeq) return;
+    this.managers = res.records().filter(isJsonMap).slice(0, MANAGER_SEARCH_SIZE);
+    this.update();
   }
 
   getRereshApi(): Promise<void> {
@@ -104,7 +93,7 @@ export class HouseManagerSearchPageController extends BasePageList {
 
   /** Opens the manager's profile for choosing; what it reports back goes on to whoever opened this page. */
   openManager(manager: ManagerRecord): Promise<unknown> {
-    return router.push('/houseManagerProfilePage', {
+    return navigate.push('/houseManagerProfilePage', {
       channel: this.args.channel,
       hiddenChangeManagerWidget: 1,
       item: manager,

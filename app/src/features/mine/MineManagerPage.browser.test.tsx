@@ -138,7 +138,7 @@ describe('taps of the identity block and entries', () => {
       await screen.getByText(text, { exact: true }).click();
     }
     const login = ['/loginPage', { channel: 1 }];
-    expect(push.mock.calls).toEqual([login, login, login, login, ['/mineAboutPage', undefined]]);
+    expect(push.mock.calls).toEqual([login, login, login, login, ['/mineAboutPage']]);
   });
 
   it('a manager reaches his own screens; the name does nothing; editing redraws the new name', async () => {

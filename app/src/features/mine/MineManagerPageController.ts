@@ -1,6 +1,7 @@
-import { openRoute } from '../../navigation/open-route';
+import { navigate } from '../../navigation/navigate';
 import type { JsonMap } from '../../http/BaseResult';
-import { callApi, restClient } from '../../http/RestClient';
+import { callApi } from '../../http/call-api';
+import { restClient } from '../../http/RestClient';
 import { LoginEvent } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
@@ -114,44 +115,44 @@ export class MineManagerPageController extends BasePageList {
   onEditTap(): void {
     if (!this.session.isLogin) return this.openLogin();
     // A new nickname or avatar shows as soon as the account page reports back.
-    openRoute('/mineUserInfoPage', { channelFunctionArguments: () => this.refreshPage() });
+    navigate.push('/mineUserInfoPage', { channelFunctionArguments: () => this.refreshPage() });
   }
 
   onRealNameTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    openRoute('/mineRealNamePage');
+    navigate.push('/mineRealNamePage');
   }
 
   onReportTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    openRoute('/mineReportPage');
+    navigate.push('/mineReportPage');
   }
 
   onAboutTap(): void {
-    openRoute('/mineAboutPage');
+    navigate.push('/mineAboutPage');
   }
 
   onRegisterOtherTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    openRoute('/mineRegisterOtherPage');
+    navigate.push('/mineRegisterOtherPage');
   }
 
   private openLogin(): void {
-    openRoute('/loginPage', { channel: 1 });
+    navigate.push('/loginPage', { channel: 1 });
   }
 
   // Client lists
 
   onAddClientTap(): void {
-    openRoute('/mineManagerPersonPage', {
+    navigate.push('/mineManagerPersonPage', {
       channel: this.currentTab,
       channelFunctionArguments: () => this.reloadData(),
     });
   }
 
   onSectionLinkTap(): void {
-    if (this.currentTab === 0) openRoute('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
-    else openRoute('/webViewPage', { title: '中介必读', code: 'agencyHelp' });
+    if (this.currentTab === 0) navigate.push('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
+    else navigate.push('/webViewPage', { title: '中介必读', code: 'agencyHelp' });
   }
 
   /** The house form's callback: the seller list's first page, quietly. */
@@ -163,16 +164,14 @@ export class MineManagerPageController extends BasePageList {
     const auctionId = textOf(record, 'auctionId');
     if (auctionId !== '') {
       record.id = auctionId;
-      openRoute('/houseDetailPage', { item: record });
+      navigate.push('/houseDetailPage', { item: record });
       return;
     }
     const userId = textOf(record, 'userId') || undefined;
     if (textOf(record, 'house') !== '') {
-      const res = await callApi(() => restClient.vlmHouseQueryById({ id: textOf(record, 'id') }), {
-        loading: true,
-      });
+      const res = await callApi(() => restClient.vlmHouseQueryById({ id: textOf(record, 'id') }));
       if (!res) return;
-      openRoute('/mineManagerHousePage', {
+      navigate.push('/mineManagerHousePage', {
         channel: 3,
         userId,
         item: res.result,
@@ -180,20 +179,28 @@ export class MineManagerPageController extends BasePageList {
       });
       return;
     }
-    openRoute('/mineManagerHousePage', { channel: 2, userId, channelFunctionArguments: this.afterHouseForm });
+    navigate.push('/mineManagerHousePage', {
+      channel: 2,
+      userId,
+      channelFunctionArguments: this.afterHouseForm,
+    });
   }
 
   onBuyRecordTap(record: JsonMap): void {
     const auctionId = textOf(record, 'auctionId');
     if (auctionId === '') return;
     record.id = auctionId;
-    openRoute('/houseDetailPage', { item: record });
+    navigate.push('/houseDetailPage', { item: record });
   }
 
   /** The commission scheme of an auction, shown as the web page's own HTML text. */
   async getVlmAuctionCommission(auctionId: string): Promise<void> {
-    const res = await callApi(() => restClient.getVlmAuctionCommission({ auctionId }), { loading: true });
+    const res = await callApi(() => restClient.getVlmAuctionCommission({ auctionId }));
     if (!res) return;
-    openRoute('/webViewPage', { title: '佣金分配方案', code: textOf(res.resultMap(), 'note'), channel: 1 });
+    navigate.push('/webViewPage', {
+      title: '佣金分配方案',
+      code: textOf(res.resultMap(), 'note'),
+      channel: 1,
+    });
   }
 }

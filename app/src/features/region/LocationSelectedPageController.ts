@@ -1,8 +1,7 @@
+import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
 import { restClient } from '../../http/RestClient';
-import { ApiHelper } from '../../http/ApiHelper';
 import { isJsonMap } from '../../http/BaseResult';
-import { showLoading, hideLoading } from '../../common/loading';
 
 /** One node of the server's region tree: "label", "value" and, below the last level, "children". */
 export type RegionNode = Record<string, unknown>;
@@ -52,20 +51,9 @@ export class LocationSelectedPageController extends BaseStateController {
   }
 
   async loadTree(): Promise<void> {
-    showLoading();
     this.levelOptions[this.currentLevel] = [];
-    try {
-      const res = await restClient.apiOpenRegionTree({});
-      hideLoading();
-      if (res.code === 200) {
-        this.regionTree = Array.isArray(res.result) ? res.result.filter(isJsonMap) : [];
-      } else {
-        ApiHelper.showError(res.message ?? '');
-      }
-    } catch (error) {
-      hideLoading();
-      ApiHelper.showError(error);
-    }
+    const res = await callApi(() => restClient.apiOpenRegionTree({}));
+    if (res) this.regionTree = Array.isArray(res.result) ? res.result.filter(isJsonMap) : [];
     this.levelOptions[0] = this.regionTree;
     this.update();
   }

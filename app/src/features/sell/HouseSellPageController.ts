@@ -1,3 +1,4 @@
+import { navigate } from '../../navigation/navigate';
 import { showToast } from '../../common/toast';
 import type { JsonMap } from '../../http/BaseResult';
 import { restClient } from '../../http/RestClient';
@@ -5,7 +6,6 @@ import { LoginEvent } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
-import { openRoute } from '../../navigation/open-route';
 import { hasSideManager, loadSideManager } from '../../session/side-manager';
 import type { ManagerRecord } from '../../session/manager-record';
 
@@ -95,7 +95,7 @@ export class HouseSellPageController extends BasePageList {
   }
 
   openLogin(): void {
-    void openRoute('/loginPage', { channel: 1 });
+    void navigate.push('/loginPage', { channel: 1 });
   }
 
   /** A new application needs a sell manager first. */
@@ -104,14 +104,14 @@ export class HouseSellPageController extends BasePageList {
       showToast(NO_SELL_MANAGER_TEXT);
       return;
     }
-    void openRoute('/mineManagerHousePage', {
+    void navigate.push('/mineManagerHousePage', {
       channel: 0,
       channelFunctionArguments: this.applicationsChanged,
     });
   }
 
   openApplication(record: JsonMap): void {
-    void openRoute('/mineManagerHousePage', {
+    void navigate.push('/mineManagerHousePage', {
       channel: 1,
       item: record,
       channelFunctionArguments: this.applicationsChanged,
@@ -124,14 +124,14 @@ export class HouseSellPageController extends BasePageList {
       if (!this.isClosed) void this.apiUserfqueryCustomerManagerById();
     };
     if (this.hasCustomerManagerSell()) {
-      void openRoute('/houseManagerProfilePage', {
+      void navigate.push('/houseManagerProfilePage', {
         channel: 0,
         hiddenSureManagerWidget: 1,
         item: this.managerInfo,
         channelFunctionArguments: changed,
       });
     } else {
-      void openRoute('/houseManagerSearchPage', { channel: 0, channelFunctionArguments: changed });
+      void navigate.push('/houseManagerSearchPage', { channel: 0, channelFunctionArguments: changed });
     }
   }
 

@@ -1,6 +1,7 @@
 import type { WebViewPageArgs } from '../../navigation/routes';
 import { isJsonMap } from '../../http/BaseResult';
-import { callApi, restClient } from '../../http/RestClient';
+import { callApi } from '../../http/call-api';
+import { restClient } from '../../http/RestClient';
 import { BaseStateController } from '../../state/BaseStateController';
 
 /** Channel value meaning "code" is the HTML itself rather than the name of a stored text. */
@@ -28,9 +29,7 @@ export class WebViewPageController extends BaseStateController {
   }
 
   private async loadStoredText(): Promise<void> {
-    const res = await callApi(() => restClient.apiSettingQueryByCode({ code: this.args.code }), {
-      loading: true,
-    });
+    const res = await callApi(() => restClient.apiSettingQueryByCode({ code: this.args.code }));
     if (!res || this.isClosed) return;
     const result = res.result;
     const text = isJsonMap(result) ? result.textValue : undefined;

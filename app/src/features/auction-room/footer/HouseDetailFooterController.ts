@@ -1,8 +1,9 @@
-import { openRoute } from '../../../navigation/open-route';
+import { navigate } from '../../../navigation/navigate';
 import { showAlertDialog } from '../../../common/dialog/dialog-store';
 import { showToast } from '../../../common/toast';
 import { isJsonMap } from '../../../http/BaseResult';
-import { callApi, restClient } from '../../../http/RestClient';
+import { callApi } from '../../../http/call-api';
+import { restClient } from '../../../http/RestClient';
 import { AuctionPlayerApproveEvent, AuctionPriceEvent, appEvents } from '../../../session/events';
 import { getUserInfoProvider } from '../../../session/UserInfoProvider';
 import { BaseStateController } from '../../../state/BaseStateController';
@@ -136,7 +137,9 @@ export class HouseDetailFooterController extends BaseStateController {
       this.handleBtnStatus();
       return;
     }
-    const res = await callApi(() => restClient.vlmAuctionPlayerSelfPlayByAuctionId({ auctionId }));
+    const res = await callApi(() => restClient.vlmAuctionPlayerSelfPlayByAuctionId({ auctionId }), {
+      quiet: true,
+    });
     if (!res || this.isClosed) return;
     const player = isJsonMap(res.result) ? res.result : {};
     this.playerInfo = player;
@@ -154,7 +157,7 @@ export class HouseDetailFooterController extends BaseStateController {
 
   async _getVlmAuctionFollow(auctionId: string): Promise<void> {
     if (!auctionId) return;
-    const res = await callApi(() => restClient.getVlmAuctionFollow({ auctionId }));
+    const res = await callApi(() => restClient.getVlmAuctionFollow({ auctionId }), { quiet: true });
     if (!res || this.isClosed) return;
     this.isFollow = isJsonMap(res.result) && readText(res.result, 'auctionId') !== '';
     this.update();
@@ -164,7 +167,7 @@ export class HouseDetailFooterController extends BaseStateController {
   _apiUserfqueryCustomerManagerBuyById(): Promise<void> | undefined {
     if (!this._hasCustomerManagerBuy() || readText(this.managerInfo, 'phone') !== '') return undefined;
     const id = readText(this.managerInfo, 'id');
-    return callApi(() => restClient.apiUserfqueryCustomerManagerById({ id })).then((res) => {
+    return callApi(() => restClient.apiUserfqueryCustomerManagerById({ id }), { quiet: true }).then((res) => {
       if (!res || this.isClosed) return;
       // A record with a phone that arrived meanwhile (the sign-up, the manager search) is newer.
       if (readText(this.managerInfo, 'phone') !== '') return;
@@ -174,9 +177,8 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   async _vlmAuctionFollow(auctionId: string): Promise<void> {
-    const res = await callApi(
-      () => restClient.vlmAuctionFollow({ auctionId, customerManagerId: readText(this.managerInfo, 'id') }),
-      { loading: true },
+    const res = await callApi(() =>
+      restClient.vlmAuctionFollow({ auctionId, customerManagerId: readText(this.managerInfo, 'id') }),
     );
     if (!res || this.isClosed) return;
     this.ui.showFollowToast();
@@ -185,7 +187,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   async _vlmAuctionUnFollow(auctionId: string): Promise<void> {
-    const res = await callApi(() => restClient.vlmAuctionUnFollow(auctionId), { loading: true });
+    const res = await callApi(() => restClient.vlmAuctionUnFollow(auctionId));
     if (!res || this.isClosed) return;
     this.isFollow = false;
     this.update();
@@ -238,7 +240,7 @@ export class HouseDetailFooterController extends BaseStateController {
         });
         break;
       case AuctionBtnStatus.auctionBtnStatus_Sure:
-        openRoute('/webViewPage', {
+        navigate.push('/webViewPage', {
           title: '竞价结果确认书',
           code: readText(this.auctionDetail, 'finalResultNote'),
           channel: 1,
@@ -290,9 +292,8 @@ export class HouseDetailFooterController extends BaseStateController {
     if (this.bidInFlight) return;
     this.bidInFlight = true;
     try {
-      const res = await callApi(
-        () => restClient.vlmAuctionBid({ itemId: readText(this.auctionDetail, 'id'), bidPrice: price }),
-        { loading: true },
+      const res = await callApi(() =>
+        restClient.vlmAuctionBid({ itemId: readText(this.auctionDetail, 'id'), bidPrice: price }),
       );
       if (res && !this.isClosed) this.showBidSuccess();
     } finally {
@@ -333,7 +334,7 @@ export class HouseDetailFooterController extends BaseStateController {
     record.customerManagerId = readText(this.managerInfo, 'id');
     record.customerManagerBuy_dictText =
       readText(this.managerInfo, 'nickname') || readText(this.managerInfo, 'realname');
-    openRoute('/houseDetailSignUpInfoPage', {
+    navigate.push('/houseDetailSignUpInfoPage', {
       auctionDetail: record,
       channelFunctionArguments: () => {
         this.btnStatus = AuctionBtnStatus.auctionBtnStatus_Examine;
@@ -355,16 +356,14 @@ export class HouseDetailFooterController extends BaseStateController {
     record.input_address = readText(player, 'address');
     record.input_id = readText(player, 'id');
     record.payAccount = readText(player, 'payAccount');
-    openRoute('/houseDetailSignUpInfoPage', {
+    navigate.push('/houseDetailSignUpInfoPage', {
       auctionDetail: record,
       channelFunctionArguments: () => void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId),
     });
   }
 
   private async signUpMock(): Promise<void> {
-    const res = await callApi(() => restClient.vlmAuctionPlayerSelfAddMock({ auctionId: this.auctionId }), {
-      loading: true,
-    });
+    const res = await callApi(() => restClient.vlmAuctionPlayerSelfAddMock({ auctionId: this.auctionId }));
     if (!res || this.isClosed) return;
     void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId);
     void showAlertDialog({
@@ -377,7 +376,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   private openLogin(): void {
-    openRoute('/loginPage', {
+    navigate.push('/loginPage', {
       channel: 2,
       channelFunctionArguments: () => {
         // A login inside the room may bring a buying manager with it.
@@ -388,7 +387,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   openManagerSearch(): void {
-    openRoute('/houseManagerSearchPage', {
+    navigate.push('/houseManagerSearchPage', {
       channel: 2,
       channelFunctionArguments: (manager: unknown) => {
         if (!isJsonMap(manager)) return;

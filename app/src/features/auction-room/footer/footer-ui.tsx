@@ -1,10 +1,10 @@
 import { getImagePath } from '../../../common/format';
 import { showToast } from '../../../common/toast';
 import { colors } from '../../../common/tokens';
-import { showAuctionPriceBottomSheet } from './AuctionPriceBottomSheetWidget';
-import { showChoiceManagerBottomSheet } from './ChoiceManagerBottomSheetWidget';
+import { showAuctionPriceBottomSheet } from '../sheets/AuctionPriceBottomSheetWidget';
+import { showChoiceManagerBottomSheet } from '../sheets/ChoiceManagerBottomSheetWidget';
 import type { FooterUi } from './HouseDetailFooterController';
-import { showInformationBottomSheet } from './InformationBottomSheetWidget';
+import { showInformationBottomSheet } from '../sheets/InformationBottomSheetWidget';
 import styles from './HouseDetailFooter.module.css';
 
 const bell = getImagePath('remind_success', { suffix: 'svg' });

@@ -1,6 +1,6 @@
-import { getImagePath, moneyShow, transformTime } from '../../common/format';
-import { priceUnit } from '../auction-card';
-import { readAmount, readCount, readText, type AuctionRecord } from './auction-record';
+import { getImagePath, moneyShow, transformTime } from '../../../common/format';
+import { priceUnit } from '../../auction-card';
+import { readAmount, readCount, readText, type AuctionRecord } from '../auction-record';
 
 export interface StatusView {
   /** Fixed time text; null when the countdown shows instead. */

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AuctionPriceEvent, appEvents } from '../../session/events';
-import type { AuctionRecord } from './auction-record';
+import { AuctionPriceEvent, appEvents } from '../../../session/events';
+import type { AuctionRecord } from '../auction-record';
 import { HouseDetailHeader } from './HouseDetailHeader';
-import { roomSession } from './room-session';
+import { roomSession } from '../room-session';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const local = (d: Date) =>

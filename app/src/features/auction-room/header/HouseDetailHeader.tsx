@@ -1,11 +1,11 @@
+import { navigate } from '../../../navigation/navigate';
 import { useEffect, useReducer, useRef } from 'react';
-import { router } from '../../navigation/RouterTool';
-import { getImagePath, moneyShow } from '../../common/format';
-import { colors } from '../../common/tokens';
-import { AuctionPriceEvent, appEvents } from '../../session/events';
-import { readBids, readCount, readText, type AuctionRecord } from './auction-record';
+import { getImagePath, moneyShow } from '../../../common/format';
+import { colors } from '../../../common/tokens';
+import { AuctionPriceEvent, appEvents } from '../../../session/events';
+import { readBids, readCount, readText, type AuctionRecord } from '../auction-record';
 import { CountDownWidget } from './CountDownWidget';
-import { isOwnPlayerCode } from './room-session';
+import { isOwnPlayerCode } from '../room-session';
 import { priceView, statusView } from './status-view';
 import styles from './HouseDetailHeader.module.css';
 
@@ -96,7 +96,7 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
           role="button"
           data-testid="commission-row"
           onClick={() =>
-            void router.push('/webViewPage', {
+            void navigate.push('/webViewPage', {
               title: '佣金和服务费收费说明',
               code: readText(record, 'commissionRuleNote'),
               channel: 1,
@@ -114,7 +114,7 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
           style={{ background: colors.white }}
           role="button"
           data-testid="leading-bids"
-          onClick={() => void router.push('/houseDetailAuctionRecordPage', { item: record })}
+          onClick={() => void navigate.push('/houseDetailAuctionRecordPage', { item: record })}
         >
           <div className={styles.bidRow}>
             {bids.map((bid, i) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { DetailPageTimeFinish, appEvents } from '../../session/events';
-import { parseDateTime } from './auction-record';
+import { DetailPageTimeFinish, appEvents } from '../../../session/events';
+import { parseDateTime } from '../auction-record';
 import { CountDown } from './countdown';
 
 export interface CountDownWidgetProps {

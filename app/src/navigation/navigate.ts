@@ -1,0 +1,25 @@
+import { router, type RouterTool } from './RouterTool';
+import { RouteError } from './routes';
+
+/** A route whose screen is not part of this build leaves the tap without effect instead of breaking the page. */
+function safely(open: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return open();
+  } catch (error) {
+    if (error instanceof RouteError) return Promise.resolve(undefined);
+    throw error;
+  }
+}
+
+/**
+ * The one way screens and controllers move between routes. Opening resolves when the opened route closes,
+ * with what it was closed with.
+ */
+export const navigate = {
+  push: (...args: Parameters<RouterTool['push']>): Promise<unknown> => safely(() => router.push(...args)),
+  /** Opens the route in place of the current one. */
+  replace: (...args: Parameters<RouterTool['pushReplacementNamed']>): Promise<unknown> =>
+    safely(() => router.pushReplacementNamed(...args)),
+  pop: (...args: Parameters<RouterTool['pop']>): boolean => router.pop(...args),
+  popUntil: (name: string): void => router.popUntil(name),
+};
