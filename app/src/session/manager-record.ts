@@ -1,3 +1,4 @@
+import type { ManagerKey } from '../http/record-keys';
 import type { UserInfoBean } from './UserInfoBean';
 
 /** A customer-manager record from the server, read by key. */
@@ -10,7 +11,7 @@ export type ManagerSide = 'buy' | 'sell';
 export const managerIdKey = { buy: 'customerManagerBuy', sell: 'customerManagerSell' } as const;
 
 /** A record value as text: missing or null is empty, numbers as written. */
-export function managerText(record: ManagerRecord, key: string): string {
+export function managerText(record: ManagerRecord, key: ManagerKey): string {
   const v = record[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);

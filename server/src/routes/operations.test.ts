@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from './test-client.js';
 
-// The keys the app reads from each answer.
+import {
+  AUCTION_CARD_KEYS,
+  AUCTION_KEYS,
+  HOUSE_KEYS,
+  MANAGER_KEYS,
+  SIGN_UP_KEYS,
+} from '../../../app/src/http/record-keys.js';
+
+// The keys the app reads from each answer: the app's own lists where it keeps one.
 const USER_INFO_KEYS = [
   'idCard',
   'idCardBackHref',
@@ -27,92 +35,6 @@ const USER_INFO_KEYS = [
   'customerManagerBuy_dictText',
   'customerManagerBuy',
   'customerManager',
-];
-const AUCTION_KEYS = [
-  'id',
-  'name',
-  'auctionNo',
-  'auctionStatus',
-  'auctionStatus_dictText',
-  'startTime',
-  'endTime',
-  'startFee',
-  'currentFee',
-  'incrementFee',
-  'depositFee',
-  'bidCount',
-  'playerCount',
-  'extendCount',
-  'bids',
-  'minPlayer',
-  'duration',
-  'firstBidDuration',
-  'extend',
-  'finalPlayerCode',
-  'finalResultNote',
-  'finalPayNote',
-  'subjectNote',
-  'auctionNote',
-  'auctionGuide',
-  'commissionRuleName',
-  'commissionRuleNote',
-  'withdrawNote',
-  'abortNote',
-  'cancelNote',
-  'picGallery',
-  'bankHead',
-  'bankAccount',
-  'bankAddress',
-  'telephone',
-  'contactPhone',
-];
-const CARD_KEYS = [
-  'id',
-  'smallPic',
-  'picGallery',
-  'auctionStatus',
-  'auctionStatus_dictText',
-  'name',
-  'communityName',
-  'area',
-  'cityCode_dictText',
-  'regionCode_dictText',
-  'currentFee',
-  'areaUnitPrice',
-  'startTime',
-  'endTime',
-  'customerManagerNickname',
-  'customerManagerName',
-  'customerManagerPhone',
-];
-const HOUSE_KEYS = [
-  'communityName',
-  'propertyType_dictText',
-  'decorationLevel_dictText',
-  'houseType_dictText',
-  'floor',
-  'totalFloor',
-  'area',
-  'roomType_dictText',
-  'address',
-  'userId',
-  'customerManagerId',
-];
-const MANAGER_KEYS = ['id', 'workNo', 'avatar', 'nickname', 'realname', 'phone'];
-const SIGN_UP_KEYS = [
-  'id',
-  'code',
-  'approvalStatus',
-  'name',
-  'phone',
-  'idCard',
-  'address',
-  'payAccount',
-  'customerManagerId',
-  'customerManagerId_dictText',
-  'customerManagerWorkNo',
-  'customerManagerAvatar',
-  'customerManagerPhone',
 ];
 const HOUSE_FORM_KEYS = [
   'id',
@@ -152,11 +74,11 @@ interface Case {
   expect?: (result: unknown) => void;
 }
 
-const hasKeys = (keys: string[]) => (value: unknown) => {
+const hasKeys = (keys: readonly string[]) => (value: unknown) => {
   for (const key of keys) expect(value).toHaveProperty([key]);
 };
 const pageWith =
-  (keys: string[], minRows = 1) =>
+  (keys: readonly string[], minRows = 1) =>
   (result: unknown) => {
     const records = (result as { records: unknown[] }).records;
     expect(records.length).toBeGreaterThanOrEqual(minRows);
@@ -337,7 +259,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/api/auction/page?auctionStatus=&regionCode=360100&pageNo=1&pageSize=10',
       expect: (r) => {
-        pageWith(CARD_KEYS, 9)(r);
+        pageWith(AUCTION_CARD_KEYS, 9)(r);
         const rows = (r as { records: { isMock: string; cityCode: string }[] }).records;
         expect(rows.every((a) => a.isMock === '0' && a.cityCode === '360100')).toBe(true);
       },
@@ -358,7 +280,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/api/auction/page?pageNo=1&pageSize=50&isMock=1',
       expect: (r) => {
-        pageWith(CARD_KEYS, 3)(r);
+        pageWith(AUCTION_CARD_KEYS, 3)(r);
         expect((r as { records: { isMock: string }[] }).records.every((a) => a.isMock === '1')).toBe(true);
       },
     },
@@ -462,7 +384,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/vlm/auction/pageSelfPlay?pageNo=1&pageSize=10',
       expect: (r) => {
-        pageWith(CARD_KEYS, 3)(r);
+        pageWith(AUCTION_CARD_KEYS, 3)(r);
         // the card's manager is the one the buyer chose at sign-up
         expect(
           (r as { records: { customerManagerNickname: string }[] }).records[0].customerManagerNickname,
@@ -485,7 +407,7 @@ describe('every operation answers with the keys the app reads', () => {
       who: 'buyer',
       method: 'GET',
       url: '/vlm/vlm/auction/pageSelfFollow?pageNo=1&pageSize=10',
-      expect: pageWith(CARD_KEYS, 2),
+      expect: pageWith(AUCTION_CARD_KEYS, 2),
     },
     {
       op: 'vlmAuctionPageSelfHouse',

@@ -1,7 +1,8 @@
 import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
 import { isJsonMap } from '../../http/BaseResult';
-import { endTimeFromTimestamp, readCount, readText, type AuctionRecord } from './auction-record';
+import { endTimeFromTimestamp, type AuctionRecord } from './auction-record';
+import { readCount, readText } from '../../http/record-keys';
 import type { RoomServices, RoomSocket } from './room-services';
 
 const HEARTBEAT_MS = 30_000;

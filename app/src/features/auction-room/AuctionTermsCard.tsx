@@ -1,6 +1,7 @@
 import { moneyShow } from '../../common/format';
 import { colors } from '../../common/tokens';
-import { readCount, readText, type AuctionRecord } from './auction-record';
+import { type AuctionRecord } from './auction-record';
+import { readCount, readText } from '../../http/record-keys';
 import styles from './HouseDetailPage.module.css';
 
 type Amount = number | string | undefined;

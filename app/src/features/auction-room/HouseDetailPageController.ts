@@ -1,6 +1,7 @@
 import { callApi } from '../../http/call-api';
 import { isJsonMap } from '../../http/BaseResult';
-import { readText, type AuctionRecord, type HouseRecord } from './auction-record';
+import { type AuctionRecord, type HouseRecord } from './auction-record';
+import { readText } from '../../http/record-keys';
 import { AuctionRoomController } from './AuctionRoomController';
 import type { RoomServices } from './room-services';
 

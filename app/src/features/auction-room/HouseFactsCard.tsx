@@ -2,7 +2,8 @@ import { ActionSheet } from 'antd-mobile';
 import { useState } from 'react';
 import { getImagePath } from '../../common/format';
 import { colors } from '../../common/tokens';
-import { readText, type HouseRecord } from './auction-record';
+import { type HouseRecord } from './auction-record';
+import { readText } from '../../http/record-keys';
 import styles from './HouseDetailPage.module.css';
 
 export interface HouseFactsCardProps {

@@ -6,25 +6,6 @@ export type AuctionRecord = Record<string, unknown>;
 /** The house record of an auction. */
 export type HouseRecord = Record<string, unknown>;
 
-/** A missing or null value shows as empty text. */
-export function readText(record: Record<string, unknown> | undefined, key: string): string {
-  const value = record?.[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** A missing (or unreadable) count is 0; a fractional count is cut to its whole part. */
-export function readCount(record: Record<string, unknown> | undefined, key: string): number {
-  const n = Number(record?.[key] ?? 0);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-/** Amounts arrive as numbers or numeric texts. */
-export function readAmount(record: Record<string, unknown> | undefined, key: string): number {
-  const n = Number(record?.[key] ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The leading bids, or an empty list when the record holds none (or something that is not a list). */
 export function readBids(record: Record<string, unknown> | undefined): Record<string, unknown>[] {
   const bids = record?.bids;

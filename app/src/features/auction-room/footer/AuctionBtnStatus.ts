@@ -1,6 +1,7 @@
 import { moneyShow } from '../../../common/format';
 import { gradients } from '../../../common/tokens';
-import { readText, type AuctionRecord } from '../auction-record';
+import { type AuctionRecord } from '../auction-record';
+import { readText } from '../../../http/record-keys';
 
 /** The states of the footer's main action button. */
 export enum AuctionBtnStatus {

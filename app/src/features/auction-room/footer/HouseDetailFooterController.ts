@@ -8,7 +8,8 @@ import { AuctionPlayerApproveEvent, AuctionPriceEvent, appEvents } from '../../.
 import { getUserInfoProvider } from '../../../session/UserInfoProvider';
 import { BaseStateController } from '../../../state/BaseStateController';
 import { isEndedStatus } from '../../auction-card';
-import { readBids, readText, type AuctionRecord, type HouseRecord } from '../auction-record';
+import { readBids, type AuctionRecord, type HouseRecord } from '../auction-record';
+import { readText } from '../../../http/record-keys';
 import { roomSession } from '../room-session';
 import { AuctionBtnStatus, decideBtnStatus } from './AuctionBtnStatus';
 

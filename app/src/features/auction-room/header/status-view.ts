@@ -1,6 +1,7 @@
 import { getImagePath, moneyShow, transformTime } from '../../../common/format';
 import { priceUnit } from '../../auction-card';
-import { readAmount, readCount, readText, type AuctionRecord } from '../auction-record';
+import { type AuctionRecord } from '../auction-record';
+import { readAmount, readCount, readText } from '../../../http/record-keys';
 
 export interface StatusView {
   /** Fixed time text; null when the countdown shows instead. */

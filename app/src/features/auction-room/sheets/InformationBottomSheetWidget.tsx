@@ -3,7 +3,7 @@ import { getImagePath } from '../../../common/format';
 import { handleImgUrl } from '../../../http/image-url';
 import { colors, u } from '../../../common/tokens';
 import { launcher } from '../../../platform/launcher';
-import { readText } from '../auction-record';
+import { readText } from '../../../http/record-keys';
 import { openBottomSheet, type CloseSheet } from './sheet-host';
 import { SheetHeading } from './SheetHeading';
 import styles from './sheets.module.css';

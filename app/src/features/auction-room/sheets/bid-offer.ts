@@ -1,4 +1,5 @@
-import { readAmount, readCount, type AuctionRecord } from '../auction-record';
+import { type AuctionRecord } from '../auction-record';
+import { readAmount, readCount } from '../../../http/record-keys';
 
 /** What the bid sheet reads from the auction once, when it opens. */
 export interface BidTerms {
