@@ -24,6 +24,9 @@ const features = fs
   .filter((e) => e.isDirectory())
   .map((e) => e.name);
 
+// A hex colour or a colour function, as in a style value.
+const colourLiteral = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`;
+
 const layerZones = appLayers.slice(1).map((layer, i) => ({
   target: `./${src}/${layer}/**`,
   from: appLayers.slice(0, i + 1).map((above) => `./${src}/${above}`),
@@ -72,6 +75,20 @@ export default tseslint.config(
               message: 'Screens and controllers move through navigation/navigate.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the design tokens; a test may name the colour it expects to see.
+    files: [`${src}/**/*.{ts,tsx}`],
+    ignores: [`${src}/common/tokens.ts`, `${src}/platform/status-bar.ts`, `${src}/**/*.test.{ts,tsx}`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colourLiteral}], TemplateElement[value.raw=${colourLiteral}]`,
+          message: 'Take colours from common/tokens.',
         },
       ],
     },

@@ -8,6 +8,10 @@ import { connectSystemBack } from './app/system-back';
 import { orientation } from './platform/orientation';
 import { statusBar } from './platform/status-bar';
 import { UserInfoProvider } from './session/UserInfoProvider';
+import { applyTokenVariables } from './common/tokens';
+
+// 0. The design tokens as CSS variables, for the app column and the overlays beside it.
+applyTokenVariables();
 
 // 1. Transparent status bar with dark icons.
 void statusBar.setTransparentLight();

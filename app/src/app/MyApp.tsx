@@ -1,8 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
-import type { CSSProperties } from 'react';
 import { OverlayHosts } from '../common/overlay/OverlayHosts';
-import { cssVariables } from '../common/tokens';
 import { Navigator } from './Navigator';
 import { router as appRouter, type RouterTool } from '../navigation/RouterTool';
 import './MyApp.css';
@@ -13,7 +11,7 @@ export const APP_TITLE = '悦栖家';
 export function MyApp({ router = appRouter }: { router?: RouterTool }) {
   return (
     <ConfigProvider locale={enUS}>
-      <div className="yqj-app" style={cssVariables as CSSProperties}>
+      <div className="yqj-app">
         <Navigator router={router} />
         <OverlayHosts />
       </div>

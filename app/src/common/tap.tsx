@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import styles from './tap.module.css';
 
 /**
  * Wraps content so a tap anywhere in its box runs `action`, blank space included. Renders a block box;
@@ -24,5 +25,9 @@ export function onTap(
 
 /** Makes the content take all the space left in its flex row or column. */
 export function wrapExpand(child: ReactNode, style?: CSSProperties) {
-  return <div style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, ...style }}>{child}</div>;
+  return (
+    <div className={styles.expand} style={style}>
+      {child}
+    </div>
+  );
 }

@@ -43,6 +43,29 @@ export const colors = {
   signUpBadgeBackground: '#E6FDDB',
   /** The plain blue of the commission-scheme link in client rows. */
   plainLink: '#0000FF',
+  /** Around the app column on a wide screen. */
+  desk: '#E9E9E9',
+  /** Options of the region picker, and the chosen one's row. */
+  option: '#333333',
+  optionSelected: '#F4F4F4',
+  /** Text and links of the service's HTML texts. */
+  htmlText: 'rgba(0, 0, 0, 0.85)',
+  htmlLink: '#576B95',
+  /** Box of the styled toast, and of the loading indicator. */
+  toastStyled: 'rgba(0, 0, 0, 0.65)',
+  loadingBackground: 'rgba(0, 0, 0, 0.75)',
+  /** Behind the gallery's "1/5" counter. */
+  counterBackground: 'rgba(0, 0, 0, 0.5)',
+  /** The white of a price row fading in over the leading bids. */
+  whiteClear: 'rgba(255, 255, 255, 0)',
+} as const;
+
+/** Shadows, each a whole CSS box-shadow value. */
+export const shadows = {
+  footer: '0 -1px 6px rgba(0, 0, 0, 0.06)',
+  tabBar: '0 -0.5px 0 rgba(0, 0, 0, 0.08), 0 -2px 8px rgba(0, 0, 0, 0.04)',
+  tabBarRaised: '0 -3px 6px -2px rgba(0, 0, 0, 0.1)',
+  consent: '0 4px 16px rgba(0, 0, 0, 0.08)',
 } as const;
 
 export const gradients = {
@@ -60,22 +83,62 @@ export function u(n: number): string {
   return `calc(${n} * var(--u))`;
 }
 
-export const radii = { small: 4, medium: 8, large: 10, pill: 999 } as const;
+/** Font sizes of the design, in design units; `--font-14` is 14 units. */
+export const fontSizes = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 26, 28] as const;
 
-export const fontSizes = { caption: 12, body: 14, title: 16, large: 18, xlarge: 24 } as const;
+/** Corner radii of the design, in design units; `--radius-8` is 8 units. */
+export const radii = [3, 4, 6, 8, 10, 12, 14, 15, 16, 18, 22, 23, 24] as const;
 
-/** The CSS custom properties behind the tokens; the app frame puts them on its root element. */
+/**
+ * The toast and the loading indicator keep the phone's own pixel sizes whatever the column width, like the
+ * system's; and the picture viewer's note, which sits outside the column.
+ */
+export const pixelSizes = {
+  '--font-toast': '15px',
+  '--font-viewer': '14px',
+  '--radius-toast': '10px',
+  '--radius-loading': '5px',
+} as const;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The token variables of fixed values: colours, gradients, shadows, pixel sizes. */
 export const cssVariables: Record<string, string> = {
-  '--color-primary': colors.primary,
-  '--color-text': colors.text,
-  '--color-text-secondary': colors.textSecondary,
-  '--color-background': colors.background,
-  '--color-white': colors.white,
-  '--color-divider': colors.divider,
-  '--color-muted': colors.muted,
-  '--color-submitted': colors.submitted,
-  '--color-draft': colors.draft,
-  '--gradient-orange': gradients.orange,
-  '--gradient-grey': gradients.grey,
-  '--gradient-grey-light': gradients.greyLight,
+  ...Object.fromEntries(Object.entries(colors).map(([k, v]) => [`--color-${kebab(k)}`, v])),
+  ...Object.fromEntries(Object.entries(gradients).map(([k, v]) => [`--gradient-${kebab(k)}`, v])),
+  ...Object.fromEntries(Object.entries(shadows).map(([k, v]) => [`--shadow-${kebab(k)}`, v])),
+  '--radius-pill': '999px',
+  '--radius-round': '50%',
+  ...pixelSizes,
 };
+
+/** The token variables in design units: font sizes and radii. */
+export const unitVariables: Record<string, string> = {
+  ...Object.fromEntries(fontSizes.map((n) => [`--font-${n}`, u(n)])),
+  ...Object.fromEntries(radii.map((n) => [`--radius-${n}`, u(n)])),
+};
+
+const declarations = (vars: Record<string, string>) =>
+  Object.entries(vars)
+    .map(([name, value]) => `${name}: ${value};`)
+    .join(' ');
+
+/**
+ * The style sheet of the tokens. The unit-based ones are declared on every element rather than once on the
+ * root: a custom property resolves `var(--u)` where it is declared, and the unit differs between the app
+ * column and what lies outside it (and in tests, between frames).
+ */
+export function tokenStyleSheet(): string {
+  return `:root { ${declarations(cssVariables)} }\n*, *::before, *::after { ${declarations(unitVariables)} }`;
+}
+
+/** Puts the token variables on the document, so the app column, the overlays and the sheets all see them. */
+export function applyTokenVariables(doc: Document = document): void {
+  let sheet = doc.getElementById('design-tokens');
+  if (!sheet) {
+    sheet = doc.createElement('style');
+    sheet.id = 'design-tokens';
+    doc.head.appendChild(sheet);
+  }
+  sheet.textContent = tokenStyleSheet();
+}

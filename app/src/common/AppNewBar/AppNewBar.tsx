@@ -2,7 +2,6 @@ import { navigate } from '../../navigation/navigate';
 import type { ReactNode } from 'react';
 import { useRoute } from '../../navigation/route-context';
 import { getImagePath } from '../format';
-import { colors, u } from '../tokens';
 import styles from './AppNewBar.module.css';
 
 export interface AppNewBarProps {
@@ -28,28 +27,17 @@ export function AppNewBar({ title, onBack, right }: AppNewBarProps) {
     }
   };
   return (
-    <header className={styles.bar} style={{ height: u(44), background: colors.background }}>
+    <header className={styles.bar}>
       <button
         type="button"
         className={styles.back}
-        style={{ width: u(50), height: u(44) }}
+
         aria-label="返回"
         onClick={back}
       >
-        <span
-          className={styles.icon}
-          style={{
-            width: u(24),
-            height: u(24),
-            backgroundColor: colors.text,
-            maskImage: backIcon,
-            WebkitMaskImage: backIcon,
-          }}
-        />
+        <span className={styles.icon} style={{ maskImage: backIcon, WebkitMaskImage: backIcon }} />
       </button>
-      <h1 className={styles.title} style={{ fontSize: u(18), color: colors.text, padding: `0 ${u(50)}` }}>
-        {title}
-      </h1>
+      <h1 className={styles.title}>{title}</h1>
       {right != null && <div className={styles.right}>{right}</div>}
     </header>
   );

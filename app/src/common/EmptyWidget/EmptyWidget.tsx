@@ -1,5 +1,5 @@
 import { getImagePath } from '../format';
-import { colors, u } from '../tokens';
+import { u } from '../tokens';
 import styles from './EmptyWidget.module.css';
 
 export const EMPTY_PICTURE = getImagePath('img_default_empty');
@@ -19,7 +19,7 @@ export function EmptyWidget({ text, margin = 0, radius = 0 }: EmptyWidgetProps) 
     <div
       className={styles.panel}
       data-testid="empty-widget"
-      style={{ margin: `${u(vertical)} ${u(horizontal)}`, borderRadius: u(radius), background: colors.white }}
+      style={{ margin: `${u(vertical)} ${u(horizontal)}`, borderRadius: u(radius) }}
     >
       <div className={styles.topGap} />
       <img className={styles.picture} src={EMPTY_PICTURE} alt="" />

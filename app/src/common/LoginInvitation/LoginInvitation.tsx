@@ -1,5 +1,4 @@
 import { getImagePath } from '../format';
-import { gradients } from '../tokens';
 import styles from './LoginInvitation.module.css';
 
 /** What a guest sees on the buy and sell tabs instead of their contents. */
@@ -12,7 +11,7 @@ export function LoginInvitation({ onLogin }: { onLogin: () => void }) {
       <button
         type="button"
         className={styles.button}
-        style={{ background: gradients.orange }}
+
         onClick={onLogin}
       >
         现在去登录

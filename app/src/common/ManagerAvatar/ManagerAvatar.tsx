@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { getImagePath } from '../format';
 import { u } from '../tokens';
+import styles from './ManagerAvatar.module.css';
 
 const PLACEHOLDER = getImagePath('icon_profile_default');
 
@@ -17,14 +18,8 @@ export function ManagerAvatar({ url, size }: { url: string; size: number }) {
       alt=""
       data-testid="manager-avatar"
       onError={() => setFailed(url)}
-      style={{
-        width: u(size),
-        height: u(size),
-        flex: 'none',
-        borderRadius: '50%',
-        objectFit: 'cover',
-        background: `url("${PLACEHOLDER}") center / cover`,
-      }}
+      className={styles.managerAvatar}
+      style={{ width: u(size), height: u(size), background: `url("${PLACEHOLDER}") center / cover` }}
     />
   );
 }

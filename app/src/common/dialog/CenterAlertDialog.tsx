@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { colors, u } from '../tokens';
 import type { CenterAlertDialogProps } from './dialog-store';
 import styles from './CenterAlertDialog.module.css';
 
@@ -34,21 +33,11 @@ export function CenterAlertDialog(props: CenterAlertDialogProps & { onClose: () 
   };
 
   return (
-    <div className={styles.panel} style={{ width: u(312) }} role="alertdialog" aria-label={title}>
-      <div className={styles.content} style={{ padding: `${u(24)} ${u(20)}` }}>
-        <div className={styles.title} style={{ fontSize: u(18), color: colors.text }}>
-          {title}
-        </div>
+    <div className={styles.panel} role="alertdialog" aria-label={title}>
+      <div className={styles.content}>
+        <div className={styles.title}>{title}</div>
         {hasNote && (
-          <div
-            className={styles.note}
-            style={{
-              marginTop: u(10),
-              fontSize: u(14),
-              color: colors.text,
-              alignSelf: blockAlign[contentAlign],
-            }}
-          >
+          <div className={styles.note} style={{ alignSelf: blockAlign[contentAlign] }}>
             {note}
           </div>
         )}
@@ -56,22 +45,12 @@ export function CenterAlertDialog(props: CenterAlertDialogProps & { onClose: () 
       {(onCancle || onSure) && (
         <div className={styles.buttons}>
           {onCancle && (
-            <button
-              type="button"
-              className={styles.button}
-              style={{ height: u(52), fontSize: u(16), color: colors.textSecondary }}
-              onClick={cancel}
-            >
+            <button type="button" className={`${styles.button} ${styles.cancelButton}`} onClick={cancel}>
               {cancleText ?? '取消'}
             </button>
           )}
           {onSure && (
-            <button
-              type="button"
-              className={styles.button}
-              style={{ height: u(52), fontSize: u(16), color: colors.primary }}
-              onClick={sure}
-            >
+            <button type="button" className={`${styles.button} ${styles.sureButton}`} onClick={sure}>
               {sureText}
             </button>
           )}

@@ -3,6 +3,7 @@ import { CenterPopup } from 'antd-mobile';
 import { useHostSlot } from '../overlay/useHostSlot';
 import { CenterAlertDialog } from './CenterAlertDialog';
 import { dialogHosts, dialogStore } from './dialog-store';
+import styles from './DialogHost.module.css';
 
 /** Where dialogs opened with `showAlertDialog` appear, newest on top. A tap on the dimmed area does nothing. */
 export function DialogHost({ explicit = true }: { explicit?: boolean }) {
@@ -12,13 +13,7 @@ export function DialogHost({ explicit = true }: { explicit?: boolean }) {
   return (
     <>
       {dialogs.map((d) => (
-        <CenterPopup
-          key={d.id}
-          visible
-          getContainer={null}
-          closeOnMaskClick={false}
-          style={{ '--min-width': '0', '--max-width': 'none', '--background-color': 'transparent' }}
-        >
+        <CenterPopup key={d.id} visible getContainer={null} closeOnMaskClick={false} className={styles.popup}>
           <CenterAlertDialog {...d.props} onClose={d.close} />
         </CenterPopup>
       ))}

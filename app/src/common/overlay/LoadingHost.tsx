@@ -15,7 +15,7 @@ function FadingCircle() {
           cx="20"
           cy="4"
           r="3"
-          fill="#fff"
+          fill="currentColor"
           transform={`rotate(${i * 30} 20 20)`}
           style={{ animationDelay: `${(i - 12) * 100}ms` }}
         />

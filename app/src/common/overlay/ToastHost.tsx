@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { toastHosts, toastStore, type ToastEntry } from '../toast';
-import { u } from '../tokens';
 import { useHostSlot } from './useHostSlot';
 import styles from './overlay.module.css';
 
@@ -14,19 +13,8 @@ function Toast({ toast }: { toast: ToastEntry }) {
     );
   }
   return (
-    <div
-      className={`${fade} ${styles.styledSlot}`}
-      style={{ left: u(32), right: u(32), top: `calc(50% - ${u(113)})` }}
-      role="status"
-    >
-      {toast.content ?? (
-        <div
-          className={styles.styledBox}
-          style={{ minWidth: u(120), padding: `${u(7)} ${u(12)}`, borderRadius: u(8), fontSize: u(14) }}
-        >
-          {toast.text}
-        </div>
-      )}
+    <div className={`${fade} ${styles.styledSlot}`} role="status">
+      {toast.content ?? <div className={styles.styledBox}>{toast.text}</div>}
     </div>
   );
 }

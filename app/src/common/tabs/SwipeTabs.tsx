@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { RadiusTabIndicator, type TabIndicatorInsets } from '../RadiusTabIndicator';
-import { colors } from '../tokens';
 import type { TabController } from './TabController';
 import styles from './SwipeTabs.module.css';
 
@@ -82,11 +81,7 @@ export function SwipeTabs({
             type="button"
             role="tab"
             aria-selected={i === selected}
-            className={styles.tab}
-            style={{
-              color: i === selected ? colors.text : colors.textSecondary,
-              fontWeight: i === selected ? 700 : 400,
-            }}
+            className={`${styles.tab} ${i === selected ? styles.tabSelected : ''}`}
             onClick={() => tabCon.animateTo(i)}
           >
             {title}

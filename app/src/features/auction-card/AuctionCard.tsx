@@ -61,11 +61,7 @@ export function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
               {v.unit}
             </span>
           </span>
-          {v.unitPrice !== null && (
-            <span className={styles.unitPrice} style={{ color: colors.textSecondary }}>
-              {v.unitPrice}
-            </span>
-          )}
+          {v.unitPrice !== null && <span className={styles.unitPrice}>{v.unitPrice}</span>}
         </div>
         <div className={styles.line} style={{ color: soft }} data-testid="auction-time">
           {v.timeLine}

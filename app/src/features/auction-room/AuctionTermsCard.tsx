@@ -1,5 +1,4 @@
 import { moneyShow } from '../../common/format';
-import { colors } from '../../common/tokens';
 import { type AuctionRecord } from './auction-record';
 import { readCount, readText } from '../../http/record-keys';
 import styles from './HouseDetailPage.module.css';
@@ -9,12 +8,8 @@ type Amount = number | string | undefined;
 function Cell({ label, value, small = false }: { label: string; value: string; small?: boolean }) {
   return (
     <div className={styles.termCell}>
-      <span className={styles.termLabel} style={{ color: colors.textSecondary }}>
-        {label}
-      </span>
-      <span className={small ? styles.termValueSmall : styles.termValue} style={{ color: colors.text }}>
-        {value}
-      </span>
+      <span className={styles.termLabel}>{label}</span>
+      <span className={small ? styles.termValueSmall : styles.termValue}>{value}</span>
     </div>
   );
 }
@@ -33,7 +28,7 @@ export function AuctionTermsCard({
   const firstBidDuration = readCount(record, 'firstBidDuration');
   const extend = readText(record, 'extend');
   return (
-    <div className={styles.card} style={{ background: colors.white }} data-testid="terms">
+    <div className={styles.card} data-testid="terms">
       <div className={styles.termPair}>
         <Cell label="拍卖编号" value={readText(record, 'auctionNo')} />
         <Cell label="保证金" value={'¥ ' + moneyShow(record.depositFee as Amount, 2)} />

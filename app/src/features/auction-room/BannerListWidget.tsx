@@ -1,7 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { getImagePath } from '../../common/format';
-import { colors, u } from '../../common/tokens';
 import styles from './HouseDetailPage.module.css';
 
 export interface BannerListWidgetProps {
@@ -26,11 +25,11 @@ function Pager({ urls, onTapPicture, onBack, onShare }: BannerListWidgetProps) {
   return (
     <div
       className={styles.banner}
-      style={{ height: u(240), background: colors.divider }}
+
       data-testid="banner"
     >
       {urls.length > 0 && (
-        <Swiper indicator={() => null} onIndexChange={setIndex} style={{ height: '100%' }}>
+        <Swiper indicator={() => null} onIndexChange={setIndex} className={styles.bannerSwiper}>
           {urls.map((url, i) => (
             <Swiper.Item key={i} onClick={() => onTapPicture(i)}>
               <div className={styles.bannerPage} style={{ backgroundImage: `url("${placeholder}")` }}>
@@ -42,8 +41,7 @@ function Pager({ urls, onTapPicture, onBack, onShare }: BannerListWidgetProps) {
       )}
       <button
         type="button"
-        className={styles.roundButton}
-        style={{ left: u(12) }}
+        className={`${styles.roundButton} ${styles.backButton}`}
         onClick={onBack}
         aria-label="返回"
       >
@@ -51,14 +49,13 @@ function Pager({ urls, onTapPicture, onBack, onShare }: BannerListWidgetProps) {
       </button>
       <button
         type="button"
-        className={styles.roundButton}
-        style={{ right: u(12) }}
+        className={`${styles.roundButton} ${styles.shareButton}`}
         onClick={onShare}
         aria-label="分享"
       >
         <img src={getImagePath('house_detail_share')} alt="" />
       </button>
-      <span className={styles.counter} style={{ color: colors.white }} data-testid="banner-counter">
+      <span className={styles.counter} data-testid="banner-counter">
         {urls.length > 0 ? index + 1 : 1}/{urls.length}
       </span>
     </div>

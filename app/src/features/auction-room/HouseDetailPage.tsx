@@ -2,7 +2,6 @@ import { navigate } from '../../navigation/navigate';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../navigation/route-context';
 import type { ItemArgs, ScreenProps } from '../../navigation/routes';
-import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { isJsonMap } from '../../http/BaseResult';
 import { type AuctionRecord } from './auction-record';
@@ -65,8 +64,8 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
   };
 
   return (
-    <div ref={ref} className={styles.page} style={{ background: colors.background }}>
-      <div className={styles.list} style={{ marginBottom: u(10) }} data-testid="room-list">
+    <div ref={ref} className={styles.page}>
+      <div className={styles.list} data-testid="room-list">
         <BannerListWidget
           urls={urls}
           onTapPicture={(index) =>
@@ -91,7 +90,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
           <HtmlSection title="特殊说明" html={record.finalPayNote} screenWidth={width} />
         )}
       </div>
-      <div className={styles.footerArea} style={{ background: colors.white }} data-testid="footer-area">
+      <div className={styles.footerArea} data-testid="footer-area">
         <HouseDetailFooter auctionId={c.id} auctionInfo={record} isSimulate={false} houseInfo={c.houseInfo} />
       </div>
     </div>

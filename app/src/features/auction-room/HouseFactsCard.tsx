@@ -1,7 +1,6 @@
 import { ActionSheet } from 'antd-mobile';
 import { useState } from 'react';
 import { getImagePath } from '../../common/format';
-import { colors } from '../../common/tokens';
 import { type HouseRecord } from './auction-record';
 import { readText } from '../../http/record-keys';
 import styles from './HouseDetailPage.module.css';
@@ -15,12 +14,8 @@ export interface HouseFactsCardProps {
 function Fact({ value, caption }: { value: string; caption: string }) {
   return (
     <div className={styles.fact}>
-      <span className={styles.factValue} style={{ color: colors.text }}>
-        {value}
-      </span>
-      <span className={styles.factCaption} style={{ color: colors.textSecondary }}>
-        {caption}
-      </span>
+      <span className={styles.factValue}>{value}</span>
+      <span className={styles.factCaption}>{caption}</span>
     </div>
   );
 }
@@ -37,7 +32,7 @@ export function HouseFactsCard({ house, onGaoDe, onBaidu }: HouseFactsCardProps)
     open(address);
   };
   return (
-    <div className={styles.card} style={{ background: colors.white }} data-testid="house-facts">
+    <div className={styles.card} data-testid="house-facts">
       <div className={styles.factHeading}>
         <img className={styles.houseIcon} src={getImagePath('house_detail_house')} alt="" />
         <Fact value={readText(house, 'communityName')} caption="小区名称" />
@@ -52,7 +47,7 @@ export function HouseFactsCard({ house, onGaoDe, onBaidu }: HouseFactsCardProps)
       </div>
       <div
         className={styles.mapBar}
-        style={{ backgroundImage: `url("${getImagePath('house_detail_map_bg')}")`, color: colors.text }}
+        style={{ backgroundImage: `url("${getImagePath('house_detail_map_bg')}")` }}
         role="button"
         data-testid="map-bar"
         onClick={() => setSheetOpen(true)}

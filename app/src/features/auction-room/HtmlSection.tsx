@@ -1,4 +1,3 @@
-import { colors, u } from '../../common/tokens';
 import { SliverWebviewWidget } from '../web-page';
 import { fitHtmlToCard } from './html-fit';
 import styles from './HouseDetailPage.module.css';
@@ -15,13 +14,11 @@ export function HtmlSection({ title, html, screenWidth }: HtmlSectionProps) {
   const fitted = fitHtmlToCard(html, screenWidth);
   return (
     <section data-testid="html-section">
-      <div className={styles.divider} style={{ color: colors.textSecondary }}>
-        {`─────   ${title}  ─────`}
-      </div>
+      <div className={styles.divider}>{`─────   ${title}  ─────`}</div>
       {fitted === null ? (
         <div
           className={styles.placeholder}
-          style={{ height: u(50), background: colors.white }}
+
           data-testid="html-placeholder"
         />
       ) : (

@@ -3,8 +3,8 @@ import type { ImageVerticalPageArgs, ScreenProps } from '../../navigation/routes
 import { AppNewBar } from '../../common/AppNewBar';
 import { getImagePath } from '../../common/format';
 import { handleImgUrl } from '../../http/image-url';
-import { colors, u } from '../../common/tokens';
 import { BROKEN_PICTURE_TEXT } from './PhotoViewWidget';
+import styles from './ImageVerticalPage.module.css';
 
 export const DEFAULT_TITLE = '悦栖家';
 
@@ -13,38 +13,22 @@ function ListPicture({ path }: { path: unknown }) {
   const [failed, setFailed] = useState(false);
   if (url === '' || failed) {
     return (
-      <div
-        data-testid="image-broken"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: u(8),
-          padding: `${u(24)} 0`,
-          background: colors.white,
-          color: colors.textSecondary,
-          fontSize: u(14),
-        }}
-      >
-        <img
-          src={getImagePath('image_broken', { suffix: 'svg' })}
-          alt=""
-          style={{ width: u(96), height: u(80) }}
-        />
+      <div data-testid="image-broken" className={styles.imageBroken}>
+        <img src={getImagePath('image_broken', { suffix: 'svg' })} alt="" className={styles.brokenIcon} />
         <span>{BROKEN_PICTURE_TEXT}</span>
       </div>
     );
   }
-  return <img src={url} alt="" style={{ display: 'block', width: '100%' }} onError={() => setFailed(true)} />;
+  return <img src={url} alt="" className={styles.picture} onError={() => setFailed(true)} />;
 }
 
 /** A titled page listing pictures one below the other, each as wide as the list. */
 export function ImageVerticalPage({ args }: ScreenProps<ImageVerticalPageArgs>) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className={styles.page}>
       <AppNewBar title={args.title ?? DEFAULT_TITLE} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ margin: u(16) }}>
+      <div className={styles.scroller}>
+        <div className={styles.list}>
           {args.urls.map((path, i) => (
             <ListPicture key={i} path={path} />
           ))}

@@ -4,7 +4,6 @@ import { useState, type Ref } from 'react';
 import { useRoute, useWillPop } from '../../navigation/route-context';
 import type { PhotoViewRouterArgs, ScreenProps } from '../../navigation/routes';
 import { getImagePath } from '../../common/format';
-import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { PhotoViewSatae } from './PhotoViewSatae';
 import styles from './PhotoViewWidget.module.css';
@@ -25,7 +24,7 @@ function GalleryPage({ src, imageRef }: PictureProps) {
         className={styles.broken}
         // The viewer measures this box for zooming; it takes any element.
         ref={imageRef as unknown as Ref<HTMLDivElement>}
-        style={{ color: colors.textSecondary }}
+
         data-testid="photo-broken"
       >
         <img src={getImagePath('image_broken', { suffix: 'svg' })} alt="" draggable={false} />
@@ -62,7 +61,7 @@ export function PhotoViewWidget({ args }: ScreenProps<PhotoViewRouterArgs>) {
   };
 
   return (
-    <div data-testid="photo-view" style={{ position: 'absolute', inset: 0, background: colors.white }}>
+    <div data-testid="photo-view" className={styles.photoView}>
       <ImageViewer.Multi
         visible
         images={c.pictures.map((p) => p ?? '')}
@@ -73,21 +72,11 @@ export function PhotoViewWidget({ args }: ScreenProps<PhotoViewRouterArgs>) {
         classNames={{ mask: styles.mask, body: styles.body }}
         imageRender={(_src, { ref, index }) => <GalleryPage src={c.pictures[index] ?? null} imageRef={ref} />}
       />
-      <button
-        type="button"
-        className={styles.close}
-        aria-label="关闭"
-        onClick={close}
-        style={{ left: u(20), top: u(84), width: u(40), height: u(40), background: colors.white }}
-      >
-        <img src={getImagePath('icon_line_close')} alt="" style={{ width: u(22), height: u(22) }} />
+      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+        <img src={getImagePath('icon_line_close')} alt="" className={styles.closeIcon} />
       </button>
       {c.showPosition && c.pictures.length > 0 && (
-        <div
-          className={styles.position}
-          data-testid="photo-position"
-          style={{ right: u(24), bottom: u(84), color: colors.text, fontSize: u(16) }}
-        >
+        <div className={styles.position} data-testid="photo-position">
           {c.positionText}
         </div>
       )}

@@ -1,10 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { LoginPageArgs } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { getImagePath } from '../../common/format';
-import { colors, gradients, u } from '../../common/tokens';
 import { LoginPageController } from './LoginPageController';
 import { SmsCodeButtom } from './SmsCodeButtom';
+import styles from './LoginPage.module.css';
+
+// A picture of the app's own: its address is the page's, not the style sheet's.
+const LOGIN_BACKGROUND = getImagePath('login_bg', { suffix: 'jpg' });
 
 /** Every control first takes the keyboard away, as a tap outside a field would. */
 function tap(action: () => void) {
@@ -14,109 +17,11 @@ function tap(action: () => void) {
   };
 }
 
-const s = {
-  page: {
-    position: 'relative',
-    height: '100%',
-    overflowY: 'auto',
-    backgroundColor: colors.background,
-    backgroundImage: 'url(assets/images/login_bg.jpg)',
-    backgroundSize: 'cover',
-    backgroundPosition: 'top center',
-    color: colors.text,
-  },
-  topRow: {
-    display: 'flex',
-    alignItems: 'center',
-    height: u(44),
-    marginTop: 'env(safe-area-inset-top, 0px)',
-    padding: `0 ${u(16)}`,
-  },
-  iconButton: {
-    display: 'flex',
-    alignItems: 'center',
-    border: 'none',
-    background: 'none',
-    padding: u(4),
-    marginLeft: `calc(-1 * ${u(4)})`,
-    cursor: 'pointer',
-  },
-  textButton: {
-    marginLeft: 'auto',
-    border: 'none',
-    background: 'none',
-    padding: `${u(6)} 0`,
-    color: colors.text,
-    fontSize: u(14),
-    cursor: 'pointer',
-  },
-  greeting: { padding: `${u(36)} ${u(30)} 0` },
-  hello: { fontSize: u(28), fontWeight: 600, lineHeight: 1.3 },
-  welcome: { marginTop: u(8), fontSize: u(20), lineHeight: 1.4 },
-  form: { padding: `${u(48)} ${u(30)} ${u(40)}` },
-  row: {
-    display: 'flex',
-    alignItems: 'center',
-    height: u(54),
-    borderBottom: `0.5px solid ${colors.divider}`,
-  },
-  prefix: { fontSize: u(16), whiteSpace: 'pre' },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    fontSize: u(16),
-    color: colors.text,
-    padding: 0,
-  },
-  agreement: {
-    display: 'flex',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    marginTop: u(16),
-    fontSize: u(12),
-    color: colors.textSecondary,
-    cursor: 'pointer',
-  },
-  checkbox: { width: u(16), height: u(16), marginRight: u(6) },
-  link: { color: colors.primary },
-  loginButton: {
-    display: 'block',
-    width: '100%',
-    height: u(48),
-    marginTop: u(40),
-    border: 'none',
-    borderRadius: u(24),
-    background: gradients.orange,
-    color: colors.white,
-    fontSize: u(16),
-    fontWeight: 600,
-    cursor: 'pointer',
-  },
-  note: { marginTop: u(12), textAlign: 'center', fontSize: u(12), color: colors.textSecondary },
-  guest: {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    margin: `${u(48)} auto 0`,
-    border: 'none',
-    background: 'none',
-    padding: u(8),
-    fontSize: u(14),
-    color: colors.text,
-    cursor: 'pointer',
-  },
-  arrow: { width: u(14), height: u(14), marginLeft: u(2) },
-} satisfies Record<string, CSSProperties>;
-
 function Link({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
   return (
     <span
       role="link"
-      style={s.link}
+      className={styles.link}
       onClick={(e) => {
         // A link opens its text; it does not flip the check box of its row.
         e.stopPropagation();
@@ -132,34 +37,39 @@ function Link({ onOpen, children }: { onOpen: () => void; children: ReactNode })
 export default function LoginPage({ args }: { args: LoginPageArgs }) {
   const c = useStateController(() => new LoginPageController(args));
   return (
-    <div style={s.page}>
-      <div style={s.topRow}>
+    <div className={styles.page} style={{ backgroundImage: `url(${LOGIN_BACKGROUND})` }}>
+      <div className={styles.topRow}>
         {!c.isEntry && (
-          <button type="button" aria-label="关闭" style={s.iconButton} onClick={tap(() => c.close())}>
+          <button
+            type="button"
+            aria-label="关闭"
+            className={styles.iconButton}
+            onClick={tap(() => c.close())}
+          >
             <img
               src="assets/images/icon_line_close.webp"
               alt=""
               width={24}
               height={24}
-              style={{ width: u(24), height: u(24) }}
+              className={styles.closeIcon}
             />
           </button>
         )}
-        <button type="button" style={s.textButton} onClick={tap(() => c.openRegisterManager())}>
+        <button type="button" className={styles.textButton} onClick={tap(() => c.openRegisterManager())}>
           注册成为客户经理
         </button>
       </div>
 
-      <div style={s.greeting}>
-        <div style={s.hello}>您好</div>
-        <div style={s.welcome}>欢迎登录悦栖家</div>
+      <div className={styles.greeting}>
+        <div className={styles.hello}>您好</div>
+        <div className={styles.welcome}>欢迎登录悦栖家</div>
       </div>
 
-      <div style={s.form}>
-        <div style={s.row}>
-          <span style={s.prefix}>{'+86 '}</span>
+      <div className={styles.form}>
+        <div className={styles.row}>
+          <span className={styles.prefix}>{'+86 '}</span>
           <input
-            style={s.input}
+            className={styles.input}
             type="tel"
             inputMode="tel"
             maxLength={11}
@@ -169,9 +79,9 @@ export default function LoginPage({ args }: { args: LoginPageArgs }) {
             onChange={(e) => c.onMobileChanged(e.target.value)}
           />
         </div>
-        <div style={s.row}>
+        <div className={styles.row}>
           <input
-            style={s.input}
+            className={styles.input}
             type="text"
             inputMode="numeric"
             maxLength={6}
@@ -185,13 +95,13 @@ export default function LoginPage({ args }: { args: LoginPageArgs }) {
         </div>
 
         <div
-          style={s.agreement}
+          className={styles.agreement}
           role="checkbox"
           aria-checked={c.isAgree}
           onClick={tap(() => c.toggleAgree())}
         >
           <img
-            style={s.checkbox}
+            className={styles.checkbox}
             src={getImagePath(c.isAgree ? 'icon_line_checkbox_sel' : 'icon_line_checkbox_nor')}
             alt=""
           />
@@ -201,15 +111,15 @@ export default function LoginPage({ args }: { args: LoginPageArgs }) {
           <Link onOpen={() => c.openPrivacyPolicy()}>《隐私政策》</Link>
         </div>
 
-        <button type="button" style={s.loginButton} onClick={tap(() => void c.login())}>
+        <button type="button" className={styles.loginButton} onClick={tap(() => void c.login())}>
           立即登录
         </button>
-        <div style={s.note}>未注册手机号登录即可完成注册</div>
+        <div className={styles.note}>未注册手机号登录即可完成注册</div>
 
         {c.isEntry && (
-          <button type="button" style={s.guest} onClick={tap(() => c.enterAsGuest())}>
+          <button type="button" className={styles.guest} onClick={tap(() => c.enterAsGuest())}>
             游客进入
-            <img style={s.arrow} src="assets/images/icon_line_rightArrow.webp" alt="" />
+            <img className={styles.arrow} src="assets/images/icon_line_rightArrow.webp" alt="" />
           </button>
         )}
       </div>

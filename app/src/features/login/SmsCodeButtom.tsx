@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useStateController } from '../../state/useStateController';
-import { colors, u } from '../../common/tokens';
 import { SmsCodeButtomController } from './SmsCodeButtomController';
+import styles from './SmsCodeButtom.module.css';
 
 export interface SmsCodeButtomProps {
   /** The phone number as typed in the owning form. */
@@ -12,18 +12,6 @@ export interface SmsCodeButtomProps {
   smsmode?: string;
   style?: CSSProperties;
 }
-
-const buttonStyle: CSSProperties = {
-  flex: 'none',
-  border: 'none',
-  background: 'none',
-  padding: `${u(8)} 0 ${u(8)} ${u(12)}`,
-  color: colors.primary,
-  fontSize: u(14),
-  textAlign: 'right',
-  whiteSpace: 'nowrap',
-  cursor: 'pointer',
-};
 
 /**
  * Requests an SMS code for the owner's phone number and counts down 60 seconds before another may be asked.
@@ -39,7 +27,8 @@ export function SmsCodeButtom({ mobile, isAgree, smsmode = '1', style }: SmsCode
   return (
     <button
       type="button"
-      style={{ ...buttonStyle, ...style }}
+      className={styles.button}
+      style={style}
       onClick={() => {
         (document.activeElement as HTMLElement | null)?.blur?.();
         void c.onTapGetCode();

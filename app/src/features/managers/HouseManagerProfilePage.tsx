@@ -1,7 +1,6 @@
 import type { HouseManagerProfilePageArgs, ScreenProps } from '../../navigation/routes';
 import { AppNewBar } from '../../common/AppNewBar';
 import { getImagePath } from '../../common/format';
-import { colors, gradients } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { HouseManagerProfilePageController } from './HouseManagerProfilePageController';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
@@ -19,7 +18,7 @@ export default function HouseManagerProfilePage({ args }: ScreenProps<HouseManag
     <div className={styles.fact}>
       <img className={styles.rowIcon} src={getImagePath(icon)} alt="" />
       <span className={styles.factLabel}>{label}</span>
-      <span style={{ color: colors.text }}>{value || '-'}</span>
+      <span className={styles.factValue}>{value || '-'}</span>
     </div>
   );
   return (
@@ -28,9 +27,7 @@ export default function HouseManagerProfilePage({ args }: ScreenProps<HouseManag
       <div className={styles.body}>
         <div className={styles.profileCard}>
           <ManagerAvatar url={avatarUrl(managerText(m, 'avatar'))} size={80} />
-          <div className={styles.profileName} style={{ color: colors.text }}>
-            {managerDisplayName(m)}
-          </div>
+          <div className={styles.profileName}>{managerDisplayName(m)}</div>
           {fact('house_manager_profile_icon', '编号', managerText(m, 'workNo'))}
           {fact('house_manager_phone_icon', '手机', managerText(m, 'phone'))}
         </div>
@@ -38,7 +35,7 @@ export default function HouseManagerProfilePage({ args }: ScreenProps<HouseManag
           <button
             type="button"
             className={styles.sure}
-            style={{ background: gradients.orange }}
+
             onClick={() => void c.sure()}
           >
             确定
@@ -48,13 +45,13 @@ export default function HouseManagerProfilePage({ args }: ScreenProps<HouseManag
           <button
             type="button"
             className={styles.change}
-            style={{ color: colors.primary }}
+
             onClick={() => void c.changeManager()}
           >
             更换客户经理
             <span
-              className={`${styles.arrow} ${styles.tinted}`}
-              style={{ backgroundColor: colors.primary, maskImage: arrowMask, WebkitMaskImage: arrowMask }}
+              className={`${styles.arrow} ${styles.tinted} ${styles.tintPrimary}`}
+              style={{ maskImage: arrowMask, WebkitMaskImage: arrowMask }}
             />
           </button>
         )}

@@ -2,7 +2,6 @@ import type { ChannelArgs, ScreenProps } from '../../navigation/routes';
 import { AppNewBar } from '../../common/AppNewBar';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { getImagePath } from '../../common/format';
-import { colors, gradients } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { HouseManagerSearchPageController } from './HouseManagerSearchPageController';
@@ -29,7 +28,7 @@ export default function HouseManagerSearchPage({ args }: ScreenProps<ChannelArgs
     <button
       type="button"
       className={styles.searchButton}
-      style={{ background: gradients.orange }}
+
       onClick={(e) => {
         e.stopPropagation();
         closeKeyboard();
@@ -46,18 +45,15 @@ export default function HouseManagerSearchPage({ args }: ScreenProps<ChannelArgs
       <div className={styles.body}>
         <div className={styles.row} onClick={pickRegion} data-testid="manager-region-row">
           <span
-            className={`${styles.rowIcon} ${styles.tinted}`}
-            style={{ backgroundColor: colors.text, maskImage: locationMask, WebkitMaskImage: locationMask }}
+            className={`${styles.rowIcon} ${styles.tinted} ${styles.tintText}`}
+            style={{ maskImage: locationMask, WebkitMaskImage: locationMask }}
           />
-          <span
-            className={styles.rowText}
-            style={{ color: c.searchRegionPath ? colors.text : colors.textSecondary }}
-          >
+          <span className={`${styles.rowText} ${c.searchRegionPath ? '' : styles.rowHint}`}>
             {c.searchRegionPath || '选择您的地址，搜索附近客户经理'}
           </span>
           {searchButton('搜索', () => void c.searchByRegion())}
         </div>
-        <div className={styles.row} style={{ cursor: 'text' }}>
+        <div className={`${styles.row} ${styles.searchRow}`}>
           <img className={styles.rowIcon} src={getImagePath('home_search_icon')} alt="" />
           <input
             className={styles.field}
@@ -92,9 +88,7 @@ export default function HouseManagerSearchPage({ args }: ScreenProps<ChannelArgs
                   }}
                 >
                   <ManagerAvatar url={avatarUrl(managerText(m, 'avatar'))} size={60} />
-                  <span className={styles.cellName} style={{ color: colors.text }}>
-                    {managerDisplayName(m)}
-                  </span>
+                  <span className={styles.cellName}>{managerDisplayName(m)}</span>
                 </button>
               ))}
             </div>

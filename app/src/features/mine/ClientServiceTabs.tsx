@@ -1,47 +1,10 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { RadiusTabIndicator } from '../../common/RadiusTabIndicator';
-import { colors, u } from '../../common/tokens';
+import { colors } from '../../common/tokens';
 import { ClientServiceList } from './ClientServiceList';
 import type { MineManagerPageController } from './MineManagerPageController';
 import { MINE_IMAGES } from './mine-images';
-
-const s = {
-  box: {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    margin: `${u(12)} ${u(15)} ${u(15)}`,
-  },
-  bar: {
-    position: 'relative',
-    flex: 'none',
-    display: 'flex',
-    height: u(45),
-    backgroundSize: '100% 100%',
-    backgroundRepeat: 'no-repeat',
-  },
-  tab: {
-    flex: '1 1 0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  },
-  label: { fontSize: u(15), lineHeight: u(24) },
-  pages: {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    overflowX: 'auto',
-    overflowY: 'hidden',
-    scrollSnapType: 'x mandatory',
-    scrollbarWidth: 'none',
-    background: colors.white,
-    borderRadius: `0 0 ${u(8)} ${u(8)}`,
-  },
-  page: { flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start' },
-} satisfies Record<string, CSSProperties>;
+import styles from './ClientServiceTabs.module.css';
 
 /** Quiet time after the last scroll event before a swipe counts as finished. */
 const SETTLE_MS = 120;
@@ -73,10 +36,11 @@ export function ClientServiceTabs({ c }: { c: MineManagerPageController }) {
   };
 
   return (
-    <div style={s.box}>
+    <div className={styles.box}>
       <div
         role="tablist"
-        style={{ ...s.bar, backgroundImage: `url("${MINE_IMAGES.tabBackground[index]}")` }}
+        className={styles.bar}
+        style={{ backgroundImage: `url("${MINE_IMAGES.tabBackground[index]}")` }}
         data-testid="mine-tab-bar"
       >
         {c.tabTitles.map((title, i) => (
@@ -84,13 +48,13 @@ export function ClientServiceTabs({ c }: { c: MineManagerPageController }) {
             key={title}
             role="tab"
             aria-selected={i === index}
-            style={s.tab}
+            className={styles.tab}
             onClick={() => c.tabCon.animateTo(i)}
           >
             <span
               data-tab-label=""
+              className={styles.label}
               style={{
-                ...s.label,
                 fontWeight: i === index ? 600 : 400,
                 color: i === index ? colors.text : colors.textSecondary,
               }}
@@ -106,11 +70,11 @@ export function ClientServiceTabs({ c }: { c: MineManagerPageController }) {
           tabSelector="[data-tab-label]"
         />
       </div>
-      <div ref={pages} style={s.pages} onScroll={onScroll} data-testid="mine-tab-pages">
-        <div style={s.page} role="tabpanel" aria-hidden={index !== 0}>
+      <div ref={pages} className={styles.pages} onScroll={onScroll} data-testid="mine-tab-pages">
+        <div className={styles.page} role="tabpanel" aria-hidden={index !== 0}>
           <ClientServiceList c={c} tab={0} />
         </div>
-        <div style={s.page} role="tabpanel" aria-hidden={index !== 1}>
+        <div className={styles.page} role="tabpanel" aria-hidden={index !== 1}>
           <ClientServiceList c={c} tab={1} />
         </div>
       </div>

@@ -1,36 +1,10 @@
-import type { CSSProperties } from 'react';
-import { colors, u } from '../../common/tokens';
 import { useStateController } from '../../state/useStateController';
 import { ClientServiceTabs } from './ClientServiceTabs';
 import { MineEntryGrid, MineEntryList, type MineEntry } from './MineEntries';
 import { MineIdentity } from './MineIdentity';
 import { MineManagerPageController } from './MineManagerPageController';
 import { MINE_IMAGES } from './mine-images';
-
-const s = {
-  page: {
-    boxSizing: 'border-box',
-    height: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    overflow: 'hidden',
-    backgroundColor: colors.background,
-    backgroundImage: `url("${MINE_IMAGES.background}")`,
-    backgroundSize: 'cover',
-    backgroundPosition: 'top center',
-    color: colors.text,
-  },
-  title: {
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    height: u(44),
-    marginTop: 'env(safe-area-inset-top, 0px)',
-    padding: `0 ${u(15)}`,
-    fontSize: u(18),
-    fontWeight: 600,
-  },
-} satisfies Record<string, CSSProperties>;
+import styles from './MineManagerPage.module.css';
 
 /**
  * The Mine tab. Its face follows the session at every draw: a guest, a user, or a customer manager with
@@ -51,8 +25,12 @@ export function MineManagerPage() {
   }
 
   return (
-    <div style={s.page} data-testid="mine-page">
-      <div style={s.title}>我的</div>
+    <div
+      className={styles.page}
+      style={{ backgroundImage: `url("${MINE_IMAGES.background}")` }}
+      data-testid="mine-page"
+    >
+      <div className={styles.title}>我的</div>
       <MineIdentity session={session} onNameTap={() => c.onNameTap()} onEditTap={() => c.onEditTap()} />
       {isManager ? <MineEntryGrid entries={entries} /> : <MineEntryList entries={entries} />}
       {session.isCustomerManager && <ClientServiceTabs c={c} />}

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { getImagePath, textOf } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { RefreshList } from '../../state/refresh';
-import { gradients } from '../../common/tokens';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { useStateController } from '../../state/useStateController';
 import { AuctionCard } from '../auction-card';
@@ -51,7 +50,6 @@ export function HouseSellPage() {
               type="button"
               className={styles.newButton}
               data-enabled={hasManager}
-              style={{ background: hasManager ? gradients.orange : gradients.grey }}
               onClick={() => c.newApplication()}
             >
               <img className={styles.plus} src={getImagePath('mine_manager_plus_icon')} alt="" />
@@ -63,7 +61,7 @@ export function HouseSellPage() {
             enableLoad={false}
             itemCount={c.applyList.length + c.auctionList.length}
             // Takes the height left under the manager panel, and scrolls within it.
-            style={{ flex: '1 1 0', minHeight: 0, height: 'auto' }}
+            className={styles.list}
           >
             <ListCard title="我的申请" testId="sell-applications" isEmpty={c.applyList.length === 0}>
               {c.applyList.map((record, n) => (

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { parseFrameMessage } from './frame-messages';
 import { buildHtmlDocument, newFrameToken, type TemplateVariant } from './html-template';
 import { applyNavigationRule } from './link-navigation';
+import styles from './HtmlFrame.module.css';
 
 export interface HtmlFrameProps {
   /** The server's HTML fragment. */
@@ -9,6 +10,7 @@ export interface HtmlFrameProps {
   variant: TemplateVariant;
   /** Called with each valid height the content reports (section variant only). */
   onContentHeight?: (height: number) => void;
+  className?: string;
   style?: CSSProperties;
   title?: string;
 }
@@ -19,7 +21,7 @@ export interface HtmlFrameProps {
  * top-level navigation. Only our helper script runs (see the template's CSP); it forwards link taps here,
  * where the app's navigation rule decides.
  */
-export function HtmlFrame({ html, variant, onContentHeight, style, title }: HtmlFrameProps) {
+export function HtmlFrame({ html, variant, onContentHeight, className, style, title }: HtmlFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // A new token for every document, so a message from an earlier document (or anyone else) is ignored.
   const { token, srcDoc } = useMemo(() => {
@@ -54,7 +56,8 @@ export function HtmlFrame({ html, variant, onContentHeight, style, title }: Html
       sandbox="allow-scripts"
       srcDoc={srcDoc}
       scrolling={variant === 'section' ? 'no' : undefined}
-      style={{ display: 'block', width: '100%', border: 0, background: 'transparent', ...style }}
+      className={`${styles.frame} ${className ?? ''}`}
+      style={style}
     />
   );
 }

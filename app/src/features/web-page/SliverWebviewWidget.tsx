@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { colors, u } from '../../common/tokens';
+import { u } from '../../common/tokens';
 import { HtmlFrame } from './HtmlFrame';
+import styles from './SliverWebviewWidget.module.css';
 
 export interface SliverWebviewWidgetProps {
   /** The HTML fragment to show (a house description, a rules text…). */
@@ -20,16 +21,7 @@ const INITIAL_HEIGHT = u(100);
 export function SliverWebviewWidget({ html, onHeightChange }: SliverWebviewWidgetProps) {
   const [height, setHeight] = useState<number | null>(null);
   return (
-    <div
-      data-testid="sliver-webview"
-      style={{
-        margin: `0 ${u(16)}`,
-        padding: `${u(8)} 0`,
-        background: colors.white,
-        borderRadius: u(8),
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="sliver-webview" className={styles.sliverWebview}>
       <HtmlFrame
         html={html}
         variant="section"

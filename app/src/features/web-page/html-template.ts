@@ -13,9 +13,6 @@ export type TemplateVariant =
   /** A section of a scrolling screen: full-width pictures, height reported on "Resize". */
   | 'section';
 
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.85)';
-const LINK_COLOR = '#576B95';
-
 /** A fresh value for the CSP nonce and the message token; one per loaded document. */
 export function newFrameToken(): string {
   const bytes = new Uint8Array(16);
@@ -129,13 +126,13 @@ body { background-color: ${colors.white};${pageRules} }
   font-size: 16px;
   font-family: PingFangSC-Regular, PingFang SC, sans-serif;
   font-weight: 400;
-  color: ${TEXT_COLOR};
+  color: ${colors.htmlText};
   line-height: 32px;
   white-space: normal;
   word-break: break-all;
   word-wrap: break-word;
 }
-a { text-decoration: none; color: ${LINK_COLOR}; }${sectionRules}
+a { text-decoration: none; color: ${colors.htmlLink}; }${sectionRules}
 </style>
 <script nonce="${token}">${helperScript(token, variant === 'section')}</script>
 </head>

@@ -53,7 +53,7 @@ export function HouseDetailFooter({
 
   return (
     <>
-      <div className={styles.bar} style={{ background: colors.white }} data-testid="house-detail-footer">
+      <div className={styles.bar} data-testid="house-detail-footer">
         <button
           type="button"
           className={styles.small}
@@ -76,7 +76,7 @@ export function HouseDetailFooter({
         <button
           type="button"
           className={styles.main}
-          style={{ background: view.fill, color: colors.white }}
+          style={{ background: view.fill }}
           data-status={c.btnStatus}
           data-testid="footer-main-button"
           onClick={() => c.onMainTap()}
@@ -89,11 +89,9 @@ export function HouseDetailFooter({
         </button>
       </div>
       {c.bidSuccessShown && (
-        <div className={styles.success} style={{ background: colors.scrim }} data-testid="bid-success">
+        <div className={styles.success} data-testid="bid-success">
           <img src={icons.bidSuccess} alt="" />
-          <span className={styles.successText} style={{ color: colors.white }}>
-            出价成功
-          </span>
+          <span className={styles.successText}>出价成功</span>
         </div>
       )}
     </>

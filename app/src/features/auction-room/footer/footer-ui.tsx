@@ -1,6 +1,5 @@
 import { getImagePath } from '../../../common/format';
 import { showToast } from '../../../common/toast';
-import { colors } from '../../../common/tokens';
 import { showAuctionPriceBottomSheet } from '../sheets/AuctionPriceBottomSheetWidget';
 import { showChoiceManagerBottomSheet } from '../sheets/ChoiceManagerBottomSheetWidget';
 import type { FooterUi } from './HouseDetailFooterController';
@@ -12,7 +11,7 @@ const bell = getImagePath('remind_success', { suffix: 'svg' });
 /** The reminder's own toast: a bell and where to find the auction again. */
 export function RemindSuccessToast() {
   return (
-    <div className={styles.remindToast} style={{ background: colors.toastDark, color: colors.white }}>
+    <div className={styles.remindToast}>
       <img src={bell} alt="" />
       <div className={styles.remindTitle}>提醒设置成功</div>
       <div className={styles.remindNote}>可在“我要买房-我关注的”查看该拍品</div>

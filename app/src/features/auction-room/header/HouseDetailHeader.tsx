@@ -1,7 +1,6 @@
 import { navigate } from '../../../navigation/navigate';
 import { useEffect, useReducer, useRef } from 'react';
 import { getImagePath, moneyShow } from '../../../common/format';
-import { colors } from '../../../common/tokens';
 import { AuctionPriceEvent, appEvents } from '../../../session/events';
 import { readBids, type AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
@@ -47,43 +46,31 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
 
   return (
     <div className={styles.header}>
-      <div className={styles.card} style={{ background: colors.white }}>
-        <div className={styles.strip} style={{ background: colors.background }}>
+      <div className={styles.card}>
+        <div className={styles.strip}>
           <span
             className={styles.badge}
-            style={{ backgroundImage: `url("${status.badge}")`, color: colors.white }}
+            style={{ backgroundImage: `url("${status.badge}")` }}
             data-testid="status-badge"
           >
             {readText(record, 'auctionStatus_dictText')}
           </span>
-          <span className={styles.time} style={{ color: colors.text }}>
+          <span className={styles.time}>
             {status.timeText === null ? <CountDownWidget endTime={record.endTime} /> : status.timeText}
           </span>
-          {extendCount >= 1 && (
-            <span className={styles.extend} style={{ color: colors.primary }}>
-              {extendCount}次延时
-            </span>
-          )}
+          {extendCount >= 1 && <span className={styles.extend}>{extendCount}次延时</span>}
         </div>
         <div className={styles.body}>
-          {status.reason !== '' && (
-            <div className={styles.reason} style={{ color: colors.alert }}>
-              原因: {status.reason}
-            </div>
-          )}
-          <div className={styles.title} style={{ color: colors.text }}>
-            {readText(record, 'name')}
-          </div>
+          {status.reason !== '' && <div className={styles.reason}>原因: {status.reason}</div>}
+          <div className={styles.title}>{readText(record, 'name')}</div>
           <div className={styles.priceRow}>
-            <span className={styles.priceLabel} style={{ color: colors.text }}>
-              {price.label}
-            </span>
-            <span className={styles.price} style={{ color: colors.price }} data-testid="price">
+            <span className={styles.priceLabel}>{price.label}</span>
+            <span className={styles.price} data-testid="price">
               {' ¥'}
               <span className={styles.amount}>{price.amount}</span>
               {price.unit}
             </span>
-            <span className={styles.counts} style={{ color: colors.primary }} data-testid="counts">
+            <span className={styles.counts} data-testid="counts">
               {`${readCount(record, 'playerCount')}人报名    ${readCount(record, 'bidCount')}次出价`}
             </span>
           </div>
@@ -92,8 +79,8 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
 
       {!isSimulate && (
         <div
-          className={`${styles.card} ${styles.commission}`}
-          style={{ background: colors.white, color: colors.text }}
+          className={`${styles.card} ${styles.commission} ${styles.commissionRow}`}
+
           role="button"
           data-testid="commission-row"
           onClick={() =>
@@ -111,8 +98,8 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
 
       {bids.length > 0 && (
         <div
-          className={`${styles.card} ${styles.bids}`}
-          style={{ background: colors.white }}
+          className={`${styles.card} ${styles.bids} ${styles.leadingBids}`}
+
           role="button"
           data-testid="leading-bids"
           onClick={() => void navigate.push('/houseDetailAuctionRecordPage', { item: record })}
@@ -124,26 +111,16 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
               const tag = i > 0 ? '出局' : finalCode !== '' && finalCode === code ? '成交' : '领先';
               return (
                 <div className={styles.bidCell} key={i} data-testid="bid-cell">
-                  <div className={styles.bidHead} style={{ color: colors.text }}>
-                    <span
-                      className={styles.tag}
-                      style={{ background: i === 0 ? colors.alert : colors.muted, color: colors.white }}
-                    >
-                      {tag}
-                    </span>
+                  <div className={styles.bidHead}>
+                    <span className={`${styles.tag} ${i === 0 ? styles.tagLeading : ''}`}>{tag}</span>
                     <span>{isOwnPlayerCode(code === '' ? null : code) ? '我' : code || '-'}</span>
                   </div>
-                  <div className={styles.bidFee} style={{ color: colors.text }}>
-                    ¥{moneyShow(bid.fee as number | string | undefined, 2)}
-                  </div>
+                  <div className={styles.bidFee}>¥{moneyShow(bid.fee as number | string | undefined, 2)}</div>
                 </div>
               );
             })}
           </div>
-          <div
-            className={styles.fade}
-            style={{ background: `linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, ${colors.white} 60%)` }}
-          >
+          <div className={styles.fade}>
             <img className={styles.arrow} src={arrowIcon} alt="" />
           </div>
         </div>

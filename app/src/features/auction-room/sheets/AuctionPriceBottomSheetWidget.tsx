@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { moneyShow } from '../../../common/format';
 import { showToast } from '../../../common/toast';
-import { colors, gradients, u } from '../../../common/tokens';
+import { u } from '../../../common/tokens';
 import type { AuctionRecord } from '../auction-record';
 import { bidTerms, initialOffer, lowerOffer, raiseOffer } from './bid-offer';
 import { openBottomSheet, type CloseSheet } from './sheet-host';
@@ -42,12 +42,10 @@ export function AuctionPriceBottomSheetWidget({
   };
 
   return (
-    <div style={{ color: colors.text, ['--sheet-line' as string]: colors.line }}>
+    <div className={styles.sheet}>
       <SheetHeading onCancel={() => close()}>
         <span className={styles.priceHeading}>
-          <span className={styles.priceCaption} style={{ color: colors.textSecondary }}>
-            当前价
-          </span>
+          <span className={styles.priceCaption}>当前价</span>
           <span className={styles.priceValue} data-testid="sheet-current-price">
             ¥{moneyShow(terms.current, 2)}
           </span>
@@ -59,7 +57,7 @@ export function AuctionPriceBottomSheetWidget({
           <button type="button" className={styles.stepButton} aria-label="减" onClick={minus}>
             −
           </button>
-          <div className={styles.offer} style={{ background: colors.divider }} data-testid="sheet-offer">
+          <div className={styles.offer} data-testid="sheet-offer">
             {'¥ ' + moneyShow(offer, 2)}
           </div>
           <button
@@ -73,8 +71,7 @@ export function AuctionPriceBottomSheetWidget({
         </div>
         <button
           type="button"
-          className={`${styles.pill} ${styles.confirm}`}
-          style={{ background: canBid ? gradients.orange : gradients.grey, color: colors.white }}
+          className={`${styles.pill} ${styles.confirm} ${canBid ? '' : styles.confirmDisabled}`}
           onClick={confirm}
         >
           确认出价

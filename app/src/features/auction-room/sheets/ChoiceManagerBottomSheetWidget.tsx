@@ -1,4 +1,4 @@
-import { colors, gradients, u } from '../../../common/tokens';
+import { u } from '../../../common/tokens';
 import { openBottomSheet, type CloseSheet } from './sheet-host';
 import { SheetHeading } from './SheetHeading';
 import styles from './sheets.module.css';
@@ -17,15 +17,14 @@ export function ChoiceManagerBottomSheetWidget({
   close,
 }: ChoiceManagerOptions & { close: CloseSheet }) {
   return (
-    <div style={{ color: colors.text }}>
+    <div className={styles.sheet}>
       <SheetHeading onCancel={() => close()}>
         <span className={styles.headingTitle}>{title}</span>
       </SheetHeading>
-      <div className={styles.choicePanel} style={{ background: colors.divider }}>
+      <div className={styles.choicePanel}>
         <button
           type="button"
           className={`${styles.pill} ${styles.choiceButton}`}
-          style={{ background: gradients.orange, color: colors.white }}
           onClick={() => close(onChoose)}
         >
           请先选择一位客户经理

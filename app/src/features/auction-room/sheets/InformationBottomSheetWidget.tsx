@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { getImagePath } from '../../../common/format';
 import { handleImgUrl } from '../../../http/image-url';
-import { colors, u } from '../../../common/tokens';
+import { u } from '../../../common/tokens';
 import { launcher } from '../../../platform/launcher';
 import { readText } from '../../../http/record-keys';
 import { openBottomSheet, type CloseSheet } from './sheet-host';
@@ -48,17 +48,17 @@ export function InformationBottomSheetWidget({
   const name = readText(manager, 'nickname') || readText(manager, 'realname');
   const phone = readText(manager, 'phone');
   return (
-    <div style={{ color: colors.text }}>
+    <div className={styles.sheet}>
       <SheetHeading onCancel={() => close()}>
         <span className={styles.headingTitle}>咨询</span>
       </SheetHeading>
-      <div className={styles.infoPanel} style={{ background: colors.divider }}>
+      <div className={styles.infoPanel}>
         <div className={styles.infoRow}>
           <span className={styles.infoRowTitle}>客户经理</span>
           <button
             type="button"
             className={styles.change}
-            style={{ color: colors.primary }}
+
             onClick={() => close(onChange)}
           >
             <img className={styles.changeIcon} src={managerIcon} alt="" />
@@ -70,13 +70,13 @@ export function InformationBottomSheetWidget({
         <button
           type="button"
           className={styles.phone}
-          style={{ color: colors.text }}
+
           data-testid="manager-phone"
           onClick={() => close(() => void launcher.openUrl('tel:' + phone))}
         >
           {phone}
         </button>
-        <div className={styles.phoneBox} style={{ background: colors.white, color: colors.textSecondary }}>
+        <div className={styles.phoneBox}>
           <div>拍卖公司电话：{readText(manager, 'telephone')}</div>
           <div>悦栖家电话：{readText(manager, 'contactPhone')}</div>
         </div>
