@@ -12,14 +12,16 @@ import { SmsOutbox } from './domain/SmsOutbox.js';
 import { ApiError, envelopeOf, refuse } from './http/envelope.js';
 import { validationMessage } from './http/validation.js';
 import { safeFile, sendFile } from './http/static-files.js';
-import accountRoutes from './routes/account.js';
+import { requireUser } from './auth.js';
+import accountRoutes, { accountUserRoutes } from './routes/account.js';
 import managerRoutes from './routes/managers.js';
 import auctionRoutes from './routes/auctions.js';
+import bidRoutes from './routes/bids.js';
 import myAuctionRoutes from './routes/my-auctions.js';
 import playerRoutes from './routes/players.js';
 import houseRoutes from './routes/houses.js';
-import openRoutes from './routes/open.js';
-import uploadRoutes from './routes/upload.js';
+import openRoutes, { complaintRoutes } from './routes/open.js';
+import uploadRoutes, { pictureRoutes } from './routes/upload.js';
 import livePlugin, { type LiveSettings } from './live/live-plugin.js';
 
 export interface BuildServerOptions {
@@ -173,17 +175,31 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
 
-  await app.register(accountRoutes);
-  await app.register(managerRoutes);
-  await app.register(auctionRoutes);
-  await app.register(myAuctionRoutes);
-  await app.register(playerRoutes);
-  await app.register(houseRoutes);
-  await app.register(openRoutes);
-  await app.register(uploadRoutes);
-
-  // Live channel, auction clock and bid engine (vlm/auction/bid)
+  // Live channel, auction clock and bid engine, shared with the routes below.
   await app.register(livePlugin, { db, now, settings: options.live });
+
+  // The REST operations, all under /vlm: those open to guests, then those of a logged-in user, whose
+  // login is checked once for the whole scope — before validation, so a missing login wins over bad input.
+  await app.register(
+    async (api) => {
+      await api.register(accountRoutes);
+      await api.register(auctionRoutes);
+      await api.register(openRoutes);
+      await api.register(pictureRoutes);
+      await api.register(async (user) => {
+        user.addHook('preValidation', requireUser);
+        await user.register(accountUserRoutes);
+        await user.register(managerRoutes);
+        await user.register(myAuctionRoutes);
+        await user.register(playerRoutes);
+        await user.register(houseRoutes);
+        await user.register(bidRoutes);
+        await user.register(complaintRoutes);
+        await user.register(uploadRoutes);
+      });
+    },
+    { prefix: '/vlm' },
+  );
 
   await app.ready();
 

@@ -58,10 +58,10 @@ export async function requireUser(request: FastifyRequest): Promise<void> {
   request.user = user;
 }
 
-/** Pre-handler: a logged-in customer manager. */
+/** Pre-handler of a route in the logged-in scope: the user must be a customer manager. */
 export async function requireManager(request: FastifyRequest): Promise<void> {
-  await requireUser(request);
-  if (!request.user?.isManager) throw refuse('该功能仅限客户经理使用', 403);
+  const user = currentUser(request);
+  if (!user.isManager) throw refuse('该功能仅限客户经理使用', 403);
 }
 
 /** Pre-handler: sets request.user when a valid token came along, never refuses. */

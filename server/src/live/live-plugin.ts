@@ -1,9 +1,9 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Db } from '../db/schema.js';
 import { AuctionClock } from './AuctionClock.js';
 import { BidEngine } from './BidEngine.js';
-import { registerBidRoute } from './bid-route.js';
 import { LiveHub } from './LiveHub.js';
 import { drainServerEvents } from './server-events.js';
 import { SignUpApprovals } from './SignUpApprovals.js';
@@ -60,7 +60,7 @@ export function createLiveServices(db: Db, now: () => number, settings: LiveSett
   };
 }
 
-/** The live channel, the auction clock and the bid operation. */
+/** The live channel and the auction clock; the bid operation (routes/bids) places bids through `app.live`. */
 const livePlugin: FastifyPluginAsync<LiveOptions> = async (app: FastifyInstance, options) => {
   const settings = { ...DEFAULT_LIVE_SETTINGS, ...options.settings };
   const live = createLiveServices(options.db, options.now, settings);
@@ -70,7 +70,6 @@ const livePlugin: FastifyPluginAsync<LiveOptions> = async (app: FastifyInstance,
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
     registerSocketRoute(scope, options.db, live.hub);
   });
-  registerBidRoute(app, live.bids);
 
   // Restart settling: whatever fell due while the server was down is settled before the first request.
   live.tick();
@@ -91,8 +90,8 @@ const livePlugin: FastifyPluginAsync<LiveOptions> = async (app: FastifyInstance,
   });
 };
 
-// Not encapsulated: `app.live` is for the other route groups too (sign-ups push approvals through it).
-(livePlugin as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+// Not encapsulated: `app.live` is for the route groups too (bids, and sign-ups that push approvals).
+const sharedLivePlugin = fp(livePlugin, { name: 'vlm-live' });
 
-export default livePlugin;
-export { livePlugin };
+export default sharedLivePlugin;
+export { sharedLivePlugin as livePlugin };

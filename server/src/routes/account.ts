@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { currentUser, issueToken, requireManager, requireUser, revokeToken, tokenOf } from '../auth.js';
+import { currentUser, issueToken, requireManager, revokeToken, tokenOf } from '../auth.js';
 import { refuse, ok } from '../http/envelope.js';
 import {
   objectSchema,
@@ -85,11 +85,12 @@ function checkManagerForm(body: ManagerForm): ManagerForm {
   return form;
 }
 
+/** Log-in by SMS code, log-out and the application to become a customer manager: open to guests. */
 const routes: FastifyPluginAsync = async (app) => {
   const { db, now, smsOutbox } = app.vlm;
 
   app.post<{ Body: SmsBody }>(
-    '/vlm/sys/sms',
+    '/sys/sms',
     {
       schema: {
         body: objectSchema({ mobile: phone, smsmode: { type: 'string', enum: ['1', '2'] } }, [
@@ -105,7 +106,7 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: LoginBody }>(
-    '/vlm/sys/phoneLogin',
+    '/sys/phoneLogin',
     { schema: { body: objectSchema({ mobile: phone, captcha: smsCode }, ['mobile', 'captcha']) } },
     async (request) => {
       const mobile = request.body.mobile.trim();
@@ -118,21 +119,47 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/vlm/sys/logout', async (request) => {
+  app.get('/sys/logout', async (request) => {
     const token = tokenOf(request);
     if (token) revokeToken(db, token);
     return ok(null, '退出登录成功');
   });
 
-  app.get('/vlm/sys/user/getUserInfo', { preValidation: requireUser }, async (request) => {
+  app.post<{ Body: ManagerForm }>(
+    '/api/sysManagerApplication/register',
+    { schema: { body: managerFormSchema(true) } },
+    async (request) => {
+      const form = checkManagerForm(request.body);
+      const at = now();
+      useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
+      db.transaction(() => {
+        if (findUserByPhone(db, form.phone)?.isManager) throw refuse('该手机号已是客户经理', 409);
+        const pending = db
+          .prepare("SELECT 1 FROM managerApplications WHERE phone = ? AND status = 'approval'")
+          .get(form.phone);
+        if (pending) throw refuse('您的申请正在审核中，请耐心等待', 409);
+        db.prepare(
+          `INSERT INTO managerApplications (id, phone, nickname, name, regionCode, note, createTime)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(newId(), form.phone, form.nickname, form.name, form.regionCode, form.note, at);
+      })();
+      return ok(null, '您已提交注册，请等待审核！');
+    },
+  );
+};
+
+/** The account operations of a logged-in user; the login is checked by the scope they are registered in. */
+export const accountUserRoutes: FastifyPluginAsync = async (app) => {
+  const { db, now } = app.vlm;
+
+  app.get('/sys/user/getUserInfo', async (request) => {
     const user = currentUser(request);
     return ok({ userInfo: userInfoOf(db, user), roles: rolesOf(user) });
   });
 
   app.post<{ Body: RealNameBody }>(
-    '/vlm/sys/user/realNameRegister',
+    '/sys/user/realNameRegister',
     {
-      preValidation: requireUser,
       schema: {
         body: objectSchema({
           realname: text(20),
@@ -201,7 +228,7 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/vlm/sys/user/cancelApply', { preValidation: requireUser }, async (request) => {
+  app.post('/sys/user/cancelApply', async (request) => {
     const user = currentUser(request);
     db.prepare('UPDATE users SET cancelApplyTime = COALESCE(cancelApplyTime, ?) WHERE id = ?').run(
       now(),
@@ -211,30 +238,8 @@ const routes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: ManagerForm }>(
-    '/vlm/api/sysManagerApplication/register',
-    { schema: { body: managerFormSchema(true) } },
-    async (request) => {
-      const form = checkManagerForm(request.body);
-      const at = now();
-      useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
-      db.transaction(() => {
-        if (findUserByPhone(db, form.phone)?.isManager) throw refuse('该手机号已是客户经理', 409);
-        const pending = db
-          .prepare("SELECT 1 FROM managerApplications WHERE phone = ? AND status = 'approval'")
-          .get(form.phone);
-        if (pending) throw refuse('您的申请正在审核中，请耐心等待', 409);
-        db.prepare(
-          `INSERT INTO managerApplications (id, phone, nickname, name, regionCode, note, createTime)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(newId(), form.phone, form.nickname, form.name, form.regionCode, form.note, at);
-      })();
-      return ok(null, '您已提交注册，请等待审核！');
-    },
-  );
-
-  app.post<{ Body: ManagerForm }>(
-    '/vlm/sys/user/addCustomerManager',
-    { preValidation: requireManager, schema: { body: managerFormSchema(false) } },
+    '/sys/user/addCustomerManager',
+    { preHandler: requireManager, schema: { body: managerFormSchema(false) } },
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
@@ -278,13 +283,13 @@ const routes: FastifyPluginAsync = async (app) => {
 
   const clientSchema = { body: objectSchema({ phone, name: text(20) }, ['phone', 'name']) };
   app.post<{ Body: ClientBody }>(
-    '/vlm/sys/user/addBuy',
-    { preValidation: requireManager, schema: clientSchema },
+    '/sys/user/addBuy',
+    { preHandler: requireManager, schema: clientSchema },
     addClient('buy'),
   );
   app.post<{ Body: ClientBody }>(
-    '/vlm/sys/user/addSell',
-    { preValidation: requireManager, schema: clientSchema },
+    '/sys/user/addSell',
+    { preHandler: requireManager, schema: clientSchema },
     addClient('sell'),
   );
 };

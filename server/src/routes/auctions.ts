@@ -55,7 +55,7 @@ const routes: FastifyPluginAsync = async (app) => {
   const { db } = app.vlm;
 
   app.get<{ Querystring: PageQuery }>(
-    '/vlm/api/auction/page',
+    '/api/auction/page',
     {
       schema: {
         querystring: objectSchema({
@@ -83,7 +83,7 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: { id: string } }>(
-    '/vlm/api/auction/queryById',
+    '/api/auction/queryById',
     { schema: { querystring: idQuery } },
     async (request) => {
       const auction = findAuction(db, request.query.id);
@@ -93,7 +93,7 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: { id: string } }>(
-    '/vlm/api/auction/queryHouseById',
+    '/api/auction/queryHouseById',
     { schema: { querystring: idQuery } },
     async (request) => {
       const auction = findAuction(db, request.query.id);
@@ -106,7 +106,7 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Params: { id: string } }>(
-    '/vlm/api/auction/status/:id',
+    '/api/auction/status/:id',
     { schema: { params: idParams } },
     async (request) => {
       const auction = findAuction(db, request.params.id);
@@ -118,7 +118,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.get<{
     Querystring: { auctionId: string; pageNo?: string; pageSize?: string; column?: string; order?: string };
   }>(
-    '/vlm/api/auction/pageBid',
+    '/api/auction/pageBid',
     {
       schema: {
         querystring: objectSchema(

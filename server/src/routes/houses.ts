@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { currentUser, requireManager, requireUser } from '../auth.js';
+import { currentUser, requireManager } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
 import { id, idCard, idQuery, objectSchema, pageQuery, phone, regionCode, text } from '../http/schemas.js';
 import { findHouse, ownHouseRecord, type HouseRow } from '../domain/houses.js';
@@ -78,9 +78,8 @@ const routes: FastifyPluginAsync = async (app) => {
   const onAuction = (house: HouseRow): boolean => house.status === 'auction';
 
   app.get<{ Querystring: { pageNo?: string; pageSize?: string; column?: string; order?: string } }>(
-    '/vlm/vlm/house/selfPage',
+    '/vlm/house/selfPage',
     {
-      preValidation: requireUser,
       schema: {
         querystring: objectSchema({
           ...pageQuery,
@@ -116,8 +115,8 @@ const routes: FastifyPluginAsync = async (app) => {
 
   // Houses the manager is in charge of, and his seller clients who have no such house yet.
   app.get<{ Querystring: { pageNo?: string; pageSize?: string } }>(
-    '/vlm/vlm/house/sellService',
-    { preValidation: requireManager, schema: { querystring: objectSchema(pageQuery) } },
+    '/vlm/house/sellService',
+    { preHandler: requireManager, schema: { querystring: objectSchema(pageQuery) } },
     async (request) => {
       const manager = currentUser(request);
       const from = `FROM (
@@ -160,8 +159,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: { id: string } }>(
-    '/vlm/vlm/house/queryById',
-    { preValidation: requireUser, schema: { querystring: idQuery } },
+    '/vlm/house/queryById',
+    { schema: { querystring: idQuery } },
     async (request) => {
       const user = currentUser(request);
       const house = findHouse(db, request.query.id);
@@ -172,19 +171,15 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: HouseForm }>(
-    '/vlm/vlm/house/selfAdd',
-    { preValidation: requireUser, schema: schemaFor({}, []) },
-    async (request) => {
-      const form = checkForm(db, request.body);
-      insertHouse(form, currentUser(request).id, 1);
-      return ok(null, '提交成功');
-    },
-  );
+  app.post<{ Body: HouseForm }>('/vlm/house/selfAdd', { schema: schemaFor({}, []) }, async (request) => {
+    const form = checkForm(db, request.body);
+    insertHouse(form, currentUser(request).id, 1);
+    return ok(null, '提交成功');
+  });
 
   app.post<{ Body: HouseForm }>(
-    '/vlm/vlm/house/updateBySelf',
-    { preValidation: requireUser, schema: schemaFor({ id }, ['id']) },
+    '/vlm/house/updateBySelf',
+    { schema: schemaFor({ id }, ['id']) },
     async (request) => {
       const user = currentUser(request);
       const form = checkForm(db, request.body);
@@ -200,8 +195,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: HouseForm }>(
-    '/vlm/vlm/house/customerRegister',
-    { preValidation: requireManager, schema: schemaFor({ userId: id }, ['userId']) },
+    '/vlm/house/customerRegister',
+    { preHandler: requireManager, schema: schemaFor({ userId: id }, ['userId']) },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -214,8 +209,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: HouseForm }>(
-    '/vlm/vlm/house/updateByCustomerManager',
-    { preValidation: requireManager, schema: schemaFor({ userId: id, id }, ['userId', 'id']) },
+    '/vlm/house/updateByCustomerManager',
+    { preHandler: requireManager, schema: schemaFor({ userId: id, id }, ['userId', 'id']) },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -235,8 +230,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.delete<{ Querystring: { id: string } }>(
-    '/vlm/vlm/house/revokeSubmit',
-    { preValidation: requireManager, schema: { querystring: idQuery } },
+    '/vlm/house/revokeSubmit',
+    { preHandler: requireManager, schema: { querystring: idQuery } },
     async (request) => {
       const manager = currentUser(request);
       const house = findHouse(db, request.query.id);
@@ -249,8 +244,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.delete<{ Querystring: { id: string } }>(
-    '/vlm/vlm/house/revokeSubmitSelf',
-    { preValidation: requireUser, schema: { querystring: idQuery } },
+    '/vlm/house/revokeSubmitSelf',
+    { schema: { querystring: idQuery } },
     async (request) => {
       const user = currentUser(request);
       const house = findHouse(db, request.query.id);

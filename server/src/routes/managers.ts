@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { currentUser, requireUser } from '../auth.js';
+import { currentUser } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
 import { idParams, idQuery, objectSchema, optionalRegionCode, pageQuery, text } from '../http/schemas.js';
 import { pageOf } from '../domain/paging.js';
@@ -20,8 +20,8 @@ const routes: FastifyPluginAsync = async (app) => {
   const { db } = app.vlm;
 
   app.get<{ Querystring: { id: string } }>(
-    '/vlm/sys/user/queryCustomerManagerById',
-    { preValidation: requireUser, schema: { querystring: idQuery } },
+    '/sys/user/queryCustomerManagerById',
+    { schema: { querystring: idQuery } },
     async (request) => {
       const manager = findManager(db, request.query.id);
       if (!manager) throw refuse('未找到该客户经理', 404);
@@ -30,9 +30,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: FindQuery }>(
-    '/vlm/sys/user/findCustomerManager',
+    '/sys/user/findCustomerManager',
     {
-      preValidation: requireUser,
       schema: {
         querystring: objectSchema({ ...pageQuery, regionCode: optionalRegionCode, searchText: text(50) }),
       },
@@ -60,8 +59,8 @@ const routes: FastifyPluginAsync = async (app) => {
 
   const setManager = (column: 'customerManagerBuy' | 'customerManagerSell') =>
     app.post<{ Params: { id: string } }>(
-      `/vlm/sys/user/${column === 'customerManagerBuy' ? 'updateBuyCustomerManger' : 'updateSellCustomerManger'}/:id`,
-      { preValidation: requireUser, schema: { params: idParams } },
+      `/sys/user/${column === 'customerManagerBuy' ? 'updateBuyCustomerManger' : 'updateSellCustomerManger'}/:id`,
+      { schema: { params: idParams } },
       async (request) => {
         const user = currentUser(request);
         const manager = findManager(db, request.params.id);

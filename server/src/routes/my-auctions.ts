@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { currentUser, requireManager, requireUser } from '../auth.js';
+import { currentUser, requireManager } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
 import { auctionIdQuery, idParams, id, objectSchema, optionalId, pageQuery } from '../http/schemas.js';
 import { auctionRecord, findAuction, isClosed, managerLine, type AuctionRow } from '../domain/auctions.js';
@@ -20,8 +20,8 @@ const routes: FastifyPluginAsync = async (app) => {
   };
 
   app.get<{ Querystring: PageQuery }>(
-    '/vlm/vlm/auction/pageSelfPlay',
-    { preValidation: requireUser, schema: pageSchema },
+    '/vlm/auction/pageSelfPlay',
+    { schema: pageSchema },
     async (request) => {
       const user = currentUser(request);
       const mock = request.query.isMock === '1' ? 1 : 0;
@@ -40,8 +40,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: PageQuery }>(
-    '/vlm/vlm/auction/pageSelfFollow',
-    { preValidation: requireUser, schema: pageSchema },
+    '/vlm/auction/pageSelfFollow',
+    { schema: pageSchema },
     async (request) => {
       const user = currentUser(request);
       return ok(
@@ -59,8 +59,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: PageQuery }>(
-    '/vlm/vlm/auction/pageSelfHouse',
-    { preValidation: requireUser, schema: pageSchema },
+    '/vlm/auction/pageSelfHouse',
+    { schema: pageSchema },
     async (request) => {
       const user = currentUser(request);
       return ok(
@@ -90,8 +90,8 @@ const routes: FastifyPluginAsync = async (app) => {
   // The manager's buyer clients: one row per auction a client signed up for (type 2) or only
   // follows (type 1), and one row without an auction for a client who has neither.
   app.get<{ Querystring: PageQuery }>(
-    '/vlm/vlm/auction/auctionBuy',
-    { preValidation: requireManager, schema: pageSchema },
+    '/vlm/auction/auctionBuy',
+    { preHandler: requireManager, schema: pageSchema },
     async (request) => {
       const manager = currentUser(request);
       const from = `FROM (
@@ -142,8 +142,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: { auctionId: string } }>(
-    '/vlm/vlm/auction/follow',
-    { preValidation: requireUser, schema: { querystring: auctionIdQuery } },
+    '/vlm/auction/follow',
+    { schema: { querystring: auctionIdQuery } },
     async (request) => {
       const user = currentUser(request);
       const row = db
@@ -157,9 +157,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: { auctionId: string; customerManagerId?: string } }>(
-    '/vlm/vlm/auction/follow',
+    '/vlm/auction/follow',
     {
-      preValidation: requireUser,
       schema: { body: objectSchema({ auctionId: id, customerManagerId: optionalId }, ['auctionId']) },
     },
     async (request) => {
@@ -178,8 +177,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.delete<{ Params: { id: string } }>(
-    '/vlm/vlm/auction/unfollow/:id',
-    { preValidation: requireUser, schema: { params: idParams } },
+    '/vlm/auction/unfollow/:id',
+    { schema: { params: idParams } },
     async (request) => {
       const user = currentUser(request);
       db.prepare('DELETE FROM follows WHERE auctionId = ? AND userId = ?').run(request.params.id, user.id);
@@ -188,8 +187,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: { auctionId: string } }>(
-    '/vlm/vlm/auction/commission',
-    { preValidation: requireManager, schema: { querystring: auctionIdQuery } },
+    '/vlm/auction/commission',
+    { preHandler: requireManager, schema: { querystring: auctionIdQuery } },
     async (request) => {
       const auction = findAuction(db, request.query.auctionId);
       if (!auction) throw refuse('拍品不存在', 404);

@@ -1,17 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { currentUser, requireUser } from '../auth.js';
+import { currentUser } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
 import { objectSchema, text } from '../http/schemas.js';
 import { newId } from '../domain/users.js';
 import { openRegionTree } from '../domain/regions.js';
 
+/** The region tree, stored texts, the latest app version: open to guests. */
 const routes: FastifyPluginAsync = async (app) => {
-  const { db, now } = app.vlm;
+  const { db } = app.vlm;
 
-  app.get('/vlm/api/openRegion/tree', async () => ok(openRegionTree(db)));
+  app.get('/api/openRegion/tree', async () => ok(openRegionTree(db)));
 
   app.get<{ Querystring: { code: string } }>(
-    '/vlm/api/setting/queryByCode',
+    '/api/setting/queryByCode',
     {
       schema: {
         querystring: objectSchema(
@@ -28,7 +29,7 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: { platform?: string; versionCode?: string } }>(
-    '/vlm/api/app/latest',
+    '/api/app/latest',
     { schema: { querystring: objectSchema({ platform: text(20), versionCode: text(20) }) } },
     async (request) => {
       const row = db
@@ -39,10 +40,15 @@ const routes: FastifyPluginAsync = async (app) => {
       return ok(row ?? {});
     },
   );
+};
+
+/** A logged-in user's complaint. */
+export const complaintRoutes: FastifyPluginAsync = async (app) => {
+  const { db, now } = app.vlm;
 
   app.post<{ Body: { note: string } }>(
-    '/vlm/vlm/complaints/selfAdd',
-    { preValidation: requireUser, schema: { body: objectSchema({ note: text(200) }, ['note']) } },
+    '/vlm/complaints/selfAdd',
+    { schema: { body: objectSchema({ note: text(200) }, ['note']) } },
     async (request) => {
       const note = request.body.note.trim();
       if (!note) throw refuse('请输入您的建议', 400);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { currentUser, requireUser } from '../auth.js';
+import { currentUser } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
 import { auctionIdQuery, id, idCard, objectSchema, optionalId, phone, text } from '../http/schemas.js';
 import { findAuction, isClosed, type AuctionRow } from '../domain/auctions.js';
@@ -133,8 +133,8 @@ const routes: FastifyPluginAsync = async (app) => {
   ];
 
   app.post<{ Body: SignUpBody }>(
-    '/vlm/vlm/auctionPlayer/selfAdd',
-    { preValidation: requireUser, schema: { body: signUpSchema } },
+    '/vlm/auctionPlayer/selfAdd',
+    { schema: { body: signUpSchema } },
     async (request) => {
       const user = currentUser(request);
       const { auction, form } = checkSignUp(db, user, request.body);
@@ -172,8 +172,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: SignUpBody }>(
-    '/vlm/vlm/auctionPlayer/selfEdit',
-    { preValidation: requireUser, schema: { body: signUpSchema } },
+    '/vlm/auctionPlayer/selfEdit',
+    { schema: { body: signUpSchema } },
     async (request) => {
       const user = currentUser(request);
       const { auction, form } = checkSignUp(db, user, request.body);
@@ -186,8 +186,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: { auctionId: string } }>(
-    '/vlm/vlm/auctionPlayer/selfAddMock',
-    { preValidation: requireUser, schema: { body: objectSchema({ auctionId: id }, ['auctionId']) } },
+    '/vlm/auctionPlayer/selfAddMock',
+    { schema: { body: objectSchema({ auctionId: id }, ['auctionId']) } },
     async (request: FastifyRequest<{ Body: { auctionId: string } }>) => {
       const user = currentUser(request);
       const auction = findAuction(db, request.body.auctionId);
@@ -228,8 +228,8 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: { auctionId: string } }>(
-    '/vlm/vlm/auctionPlayer/selfPlayAndCustomerByAuctionId',
-    { preValidation: requireUser, schema: { querystring: auctionIdQuery } },
+    '/vlm/auctionPlayer/selfPlayAndCustomerByAuctionId',
+    { schema: { querystring: auctionIdQuery } },
     async (request) => {
       const own = findOwn(request.query.auctionId, currentUser(request).id);
       return ok(own ? playerRecord(db, own) : null);

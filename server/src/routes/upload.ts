@@ -1,18 +1,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { currentUser, requireUser } from '../auth.js';
+import { currentUser } from '../auth.js';
 import { refuse } from '../http/envelope.js';
 import { contentTypeOf, safeFile, sendFile } from '../http/static-files.js';
 import { pictureExtension, safeFolder } from '../domain/picture-types.js';
 import { newId } from '../domain/users.js';
 import { demoPicture } from '../domain/demo-pictures.js';
 
+/** A logged-in user's picture upload. */
 const routes: FastifyPluginAsync = async (app) => {
   const { db, now, settings } = app.vlm;
 
   // Success is code 0 with the stored path in "message", as the app's uploader reads it.
-  app.post('/vlm/sys/common/upload', { preValidation: requireUser }, async (request) => {
+  app.post('/sys/common/upload', async (request) => {
     if (!request.isMultipart()) throw refuse('请以表单方式上传图片', 415);
     const user = currentUser(request);
     let biz: string | undefined;
@@ -42,8 +43,13 @@ const routes: FastifyPluginAsync = async (app) => {
     ).run(path, user.id, folder, contentTypeOf(path), bytes.length, now());
     return { code: 0, message: path, result: path };
   });
+};
 
-  app.get<{ Params: { '*': string } }>('/vlm/sys/common/static/*', async (request, reply) => {
+/** Stored pictures: open to everyone, as the app shows them without a login. */
+export const pictureRoutes: FastifyPluginAsync = async (app) => {
+  const { settings } = app.vlm;
+
+  app.get<{ Params: { '*': string } }>('/sys/common/static/*', async (request, reply) => {
     const rest = request.params['*'];
     const file = safeFile(settings.uploadDir, rest) ?? safeFile(settings.assetsDir, rest);
     if (file) return sendFile(reply, file, 'long');

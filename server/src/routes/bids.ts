@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { currentUser, requireUser } from '../auth.js';
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
-import type { BidEngine } from './BidEngine.js';
 
 interface BidBody {
   itemId: string;
@@ -9,11 +8,10 @@ interface BidBody {
 }
 
 /** `vlm/auction/bid`: a logged-in bidder's offer; the new price reaches everyone over the live channel. */
-export function registerBidRoute(app: FastifyInstance, engine: BidEngine): void {
+const routes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: BidBody }>(
-    '/vlm/vlm/auction/bid',
+    '/vlm/auction/bid',
     {
-      preValidation: requireUser,
       schema: {
         body: {
           type: 'object',
@@ -27,9 +25,11 @@ export function registerBidRoute(app: FastifyInstance, engine: BidEngine): void 
     },
     async (request) => {
       const user = currentUser(request);
-      const r = engine.placeBid(user.id, request.body.itemId, request.body.bidPrice);
+      const r = app.live.bids.placeBid(user.id, request.body.itemId, request.body.bidPrice);
       if (!r.ok) throw refuse(r.message);
       return ok(null, '出价成功');
     },
   );
-}
+};
+
+export default routes;
