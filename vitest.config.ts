@@ -56,7 +56,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['app/src/**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['app/src/browser-test-setup.ts'],
+          setupFiles: ['app/src/browser-test-kit.tsx'],
           // Modules load on first use in browser mode; on a cold, loaded machine that alone can take seconds.
           // Waits only ever end early when their condition holds, so long limits cost nothing on a pass.
           testTimeout: 30_000,

@@ -9,7 +9,7 @@ import { buildServer } from '../src/app.js';
 import { issueToken } from '../src/auth.js';
 import { DAY } from '../src/live/auction-rules.js';
 import type { LiveMessage } from '../src/live/messages.js';
-import { insertAuction, insertSignUp, insertUser } from '../src/live/test-fixture.js';
+import { insertAuction, insertSignUp, insertUser } from '../src/test-kit.js';
 
 const arg = (name: string, fallback: number): number => {
   const i = process.argv.indexOf(`--${name}`);

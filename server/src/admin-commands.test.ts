@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACK_OFFICE_COMMANDS } from './admin-commands.js';
-import { startTestServer, type TestClient } from './routes/test-client.js';
+import { startTestServer, type TestClient } from './test-kit.js';
 
 describe('back-office commands', () => {
   let t: TestClient;
@@ -15,12 +15,7 @@ describe('back-office commands', () => {
   const run = async (line: string[]) => {
     const command = BACK_OFFICE_COMMANDS.find((c) => c.name === line[0])!;
     const out: string[] = [];
-    const code = await command.run(
-      t.server.db,
-      line.slice(1),
-      (l) => out.push(l),
-      () => t.clock.now,
-    );
+    const code = await command.run(t.server.db, line.slice(1), (l) => out.push(l), t.clock.now);
     return { code, out: out.join('\n') };
   };
 

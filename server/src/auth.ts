@@ -58,7 +58,7 @@ export async function requireUser(request: FastifyRequest): Promise<void> {
   request.user = user;
 }
 
-/** Pre-handler of a route in the logged-in scope: the user must be a customer manager. */
+/** Hook of a route in the logged-in scope (after its login check): the user must be a customer manager. */
 export async function requireManager(request: FastifyRequest): Promise<void> {
   const user = currentUser(request);
   if (!user.isManager) throw refuse('该功能仅限客户经理使用', 403);

@@ -8,7 +8,7 @@ import { ApiHelper, describeFailure } from './ApiHelper';
 import { ApiManager } from './ApiManager';
 import { callApi } from './call-api';
 import { restClient } from './RestClient';
-import { closedPortUrl, sendJson, sendText, TestServer, type Handler } from './test-server';
+import { closedPortUrl, sendJson, sendText, TestServer, type Handler } from '../test-kit';
 
 const server = new TestServer();
 let base = '';

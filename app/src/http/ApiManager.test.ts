@@ -5,7 +5,7 @@ import { getUserInfoProvider, UserInfoProvider } from '../session/UserInfoProvid
 import { ApiManager, createHttpClient } from './ApiManager';
 import { BaseResult } from './BaseResult';
 import { restClient } from './RestClient';
-import { TestServer } from './test-server';
+import { TestServer } from '../test-kit';
 
 const server = new TestServer();
 let base = '';

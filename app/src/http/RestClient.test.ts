@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiManager } from './ApiManager';
 import { BaseResult } from './BaseResult';
 import { RestClient, restClient } from './RestClient';
-import { sendJson, sendText, TestServer } from './test-server';
+import { sendJson, sendText, TestServer } from '../test-kit';
 
 const server = new TestServer();
 let client: RestClient;

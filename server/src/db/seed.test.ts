@@ -6,7 +6,7 @@ import { buildServer } from '../app.js';
 import { openDatabase, type Db } from './schema.js';
 import { seedBase } from './seed-base.js';
 import { seedDemo } from './seed-demo.js';
-import { TEST_NOW } from '../routes/test-client.js';
+import { TEST_NOW } from '../test-kit.js';
 
 const TABLES = [
   'users',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestClient } from '../routes/test-client.js';
+import { startTestServer, type TestClient } from '../test-kit.js';
 
 describe('SMS codes', () => {
   let t: TestClient;
@@ -18,7 +18,7 @@ describe('SMS codes', () => {
     const first = t.server.smsOutbox.lastCode(mobile)!;
     expect(first).toMatch(/^\d{6}$/);
 
-    t.clock.now += 59_000;
+    t.clock.advance(59_000);
     expect((await send(mobile)).body).toEqual({
       code: 429,
       message: '验证码发送太频繁，请1秒后再试',
@@ -28,7 +28,7 @@ describe('SMS codes', () => {
     // another number is not held up
     expect((await send('13700000011')).body.code).toBe(200);
 
-    t.clock.now += 1_000;
+    t.clock.advance(1_000);
     expect((await send(mobile)).body.code).toBe(200);
   });
 
@@ -47,16 +47,16 @@ describe('SMS codes', () => {
     const mobile = `1370000002${later % 7}`;
     await send(mobile);
     const captcha = t.server.smsOutbox.lastCode(mobile);
-    t.clock.now += later;
+    t.clock.advance(later);
     expect((await login(mobile, captcha)).body.code).toBe(code);
-    t.clock.now += 61_000;
+    t.clock.advance(61_000);
   });
 
   it('takes a code once, and only the newest code of a number', async () => {
     const mobile = '13700000030';
     await send(mobile);
     const older = t.server.smsOutbox.lastCode(mobile);
-    t.clock.now += 61_000;
+    t.clock.advance(61_000);
     await send(mobile);
     const newer = t.server.smsOutbox.lastCode(mobile);
     expect((await login(mobile, older)).body).toMatchObject({ code: 400, message: '验证码错误或已过期' });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DAY, HOUR, MINUTE } from './auction-rules.js';
 import { createLiveServices, DEFAULT_LIVE_SETTINGS } from './live-plugin.js';
-import { fakeClock, liveDb, RecordingPeer, T0, type AuctionFixture } from './test-fixture.js';
+import { fakeClock, liveDb, RecordingPeer, T0, type AuctionFixture } from '../test-kit.js';
 
 function setup(f: AuctionFixture = {}) {
   const { db, auctionId } = liveDb(f);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLiveServices, DEFAULT_LIVE_SETTINGS } from './live-plugin.js';
-import { fakeClock, insertSignUp, liveDb, RecordingPeer, T0 } from './test-fixture.js';
+import { fakeClock, insertSignUp, liveDb, RecordingPeer, T0 } from '../test-kit.js';
 
 describe('demo auto-approval', () => {
   it('approves a sign-up once it has waited the set delay, with a fresh bidder code', () => {

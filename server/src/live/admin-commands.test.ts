@@ -3,7 +3,7 @@ import { HOUR } from './auction-rules.js';
 import { approveSignUpFromAdmin, LIVE_ADMIN_COMMANDS } from './admin-commands.js';
 import { createLiveServices, DEFAULT_LIVE_SETTINGS } from './live-plugin.js';
 import { KIND_SIGN_UP_APPROVED } from './server-events.js';
-import { insertSignUp, liveDb, RecordingPeer, T0 } from './test-fixture.js';
+import { insertSignUp, liveDb, RecordingPeer, T0 } from '../test-kit.js';
 
 const command = (name: string) => LIVE_ADMIN_COMMANDS.find((c) => c.name === name)!;
 

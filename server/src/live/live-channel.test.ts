@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { HOUR } from './auction-rules.js';
-import { insertSignUp, T0 } from './test-fixture.js';
-import { roomUrl, startLiveTestServer, TestClient, type LiveTestServer } from './test-server.js';
+import {
+  insertSignUp,
+  T0,
+  roomUrl,
+  startLiveTestServer,
+  SocketClient,
+  type LiveTestServer,
+} from '../test-kit.js';
 
 let s: LiveTestServer;
-const clients: TestClient[] = [];
+const clients: SocketClient[] = [];
 
-async function join(clientKey: string): Promise<TestClient> {
-  const c = await TestClient.open(roomUrl(s, clientKey));
+async function join(clientKey: string): Promise<SocketClient> {
+  const c = await SocketClient.open(roomUrl(s, clientKey));
   clients.push(c);
   return c;
 }

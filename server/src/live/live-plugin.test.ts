@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.js';
 import { DAY, HOUR } from './auction-rules.js';
-import { insertAuction, seedLiveFixture, T0 } from './test-fixture.js';
+import { insertAuction, seedLiveFixture, T0 } from '../test-kit.js';
 
 let dir: string | undefined;
 afterEach(() => {

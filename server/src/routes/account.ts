@@ -239,7 +239,7 @@ export const accountUserRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ManagerForm }>(
     '/sys/user/addCustomerManager',
-    { preHandler: requireManager, schema: { body: managerFormSchema(false) } },
+    { preValidation: requireManager, schema: { body: managerFormSchema(false) } },
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
@@ -284,12 +284,12 @@ export const accountUserRoutes: FastifyPluginAsync = async (app) => {
   const clientSchema = { body: objectSchema({ phone, name: text(20) }, ['phone', 'name']) };
   app.post<{ Body: ClientBody }>(
     '/sys/user/addBuy',
-    { preHandler: requireManager, schema: clientSchema },
+    { preValidation: requireManager, schema: clientSchema },
     addClient('buy'),
   );
   app.post<{ Body: ClientBody }>(
     '/sys/user/addSell',
-    { preHandler: requireManager, schema: clientSchema },
+    { preValidation: requireManager, schema: clientSchema },
     addClient('sell'),
   );
 };

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HOUR } from './auction-rules.js';
-import { insertSignUp, insertUser, T0, type AuctionFixture } from './test-fixture.js';
-import { roomUrl, startLiveTestServer, TestClient, type LiveTestServer } from './test-server.js';
+import { HOUR } from '../live/auction-rules.js';
+import {
+  insertSignUp,
+  insertUser,
+  T0,
+  type AuctionFixture,
+  roomUrl,
+  startLiveTestServer,
+  SocketClient,
+  type LiveTestServer,
+} from '../test-kit.js';
 
 let s: LiveTestServer | undefined;
 afterEach(async () => {
@@ -85,7 +93,7 @@ describe('vlm/auction/bid', () => {
 
   it('never lets two simultaneous bids win the same price, and loses none it accepted', async () => {
     s = await startLiveTestServer(RUNNING);
-    const watcher = await TestClient.open(roomUrl(s, 'watcher'));
+    const watcher = await SocketClient.open(roomUrl(s, 'watcher'));
     try {
       // Everyone bids the same price at once: exactly one wins it.
       const first = await Promise.all(

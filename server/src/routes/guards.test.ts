@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from './test-client.js';
+import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from '../test-kit.js';
 
 type Method = 'GET' | 'POST' | 'DELETE';
 

@@ -116,7 +116,7 @@ const routes: FastifyPluginAsync = async (app) => {
   // Houses the manager is in charge of, and his seller clients who have no such house yet.
   app.get<{ Querystring: { pageNo?: string; pageSize?: string } }>(
     '/vlm/house/sellService',
-    { preHandler: requireManager, schema: { querystring: objectSchema(pageQuery) } },
+    { preValidation: requireManager, schema: { querystring: objectSchema(pageQuery) } },
     async (request) => {
       const manager = currentUser(request);
       const from = `FROM (
@@ -196,7 +196,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: HouseForm }>(
     '/vlm/house/customerRegister',
-    { preHandler: requireManager, schema: schemaFor({ userId: id }, ['userId']) },
+    { preValidation: requireManager, schema: schemaFor({ userId: id }, ['userId']) },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -210,7 +210,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: HouseForm }>(
     '/vlm/house/updateByCustomerManager',
-    { preHandler: requireManager, schema: schemaFor({ userId: id, id }, ['userId', 'id']) },
+    { preValidation: requireManager, schema: schemaFor({ userId: id, id }, ['userId', 'id']) },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -231,7 +231,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Querystring: { id: string } }>(
     '/vlm/house/revokeSubmit',
-    { preHandler: requireManager, schema: { querystring: idQuery } },
+    { preValidation: requireManager, schema: { querystring: idQuery } },
     async (request) => {
       const manager = currentUser(request);
       const house = findHouse(db, request.query.id);

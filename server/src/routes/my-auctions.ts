@@ -91,7 +91,7 @@ const routes: FastifyPluginAsync = async (app) => {
   // follows (type 1), and one row without an auction for a client who has neither.
   app.get<{ Querystring: PageQuery }>(
     '/vlm/auction/auctionBuy',
-    { preHandler: requireManager, schema: pageSchema },
+    { preValidation: requireManager, schema: pageSchema },
     async (request) => {
       const manager = currentUser(request);
       const from = `FROM (
@@ -188,7 +188,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { auctionId: string } }>(
     '/vlm/auction/commission',
-    { preHandler: requireManager, schema: { querystring: auctionIdQuery } },
+    { preValidation: requireManager, schema: { querystring: auctionIdQuery } },
     async (request) => {
       const auction = findAuction(db, request.query.auctionId);
       if (!auction) throw refuse('拍品不存在', 404);

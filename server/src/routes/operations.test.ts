@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from './test-client.js';
+import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from '../test-kit.js';
 
 import {
   AUCTION_CARD_KEYS,
@@ -638,7 +638,7 @@ describe('login and the registrations verified by SMS', () => {
   afterAll(() => t.close());
 
   const code = async (mobile: string, smsmode: '1' | '2') => {
-    t.clock.now += 61_000;
+    t.clock.advance(61_000);
     const sent = await t.call('POST', '/vlm/sys/sms', { payload: { mobile, smsmode } });
     expect(sent.body).toMatchObject({ code: 200 });
     return t.server.smsOutbox.lastCode(mobile)!;

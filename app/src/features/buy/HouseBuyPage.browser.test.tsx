@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import type { CSSProperties, ReactNode } from 'react';
 import { router } from '../../navigation/RouterTool';
 import { dialogStore } from '../../common/dialog/dialog-store';
 import { hideLoading } from '../../common/loading';
@@ -11,10 +10,7 @@ import { LoginEvent } from '../../session/events';
 import { UserInfoBean } from '../../session/UserInfoBean';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import HouseBuyPage from './HouseBuyPage';
-
-const Frame = ({ children }: { children: ReactNode }) => (
-  <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>{children}</div>
-);
+import { PhoneFrame } from '../../browser-test-kit';
 
 const empty = new BaseResult(200, 'ok', { records: [] });
 let push: MockInstance<typeof router.push>;
@@ -44,9 +40,9 @@ afterEach(() => {
 describe('HouseBuyPage', () => {
   it('invites a guest to log in, and turns to the manager card and tabs in place after a login', async () => {
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <HouseBuyPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(screen.getByText('我要买房')).toBeVisible();
     await expect.element(screen.getByText('您还未登录')).toBeVisible();
@@ -80,9 +76,9 @@ describe('HouseBuyPage', () => {
   it('without a buy manager: "暂无", no details, empty tabs; the card leads to the search', async () => {
     logIn({});
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <HouseBuyPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(screen.getByTestId('buy-manager-name')).toHaveTextContent('暂无');
     expect(screen.getByText('详细信息').query()).toBeNull();
@@ -104,9 +100,9 @@ describe('HouseBuyPage', () => {
       .spyOn(restClient, 'vlmAuctionPageSelfFollow')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <HouseBuyPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(screen.getByText('p9')).toBeInTheDocument();
 
@@ -132,9 +128,9 @@ describe('HouseBuyPage', () => {
   it('the reminder strip: the left end explains bidding, the right end opens the mock auctions', async () => {
     logIn({});
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <HouseBuyPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await screen.getByRole('button', { name: '竞买流程' }).click();
     const dialog = page.getByRole('alertdialog', { name: '竞买流程' });

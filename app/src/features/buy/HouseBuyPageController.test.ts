@@ -4,7 +4,7 @@ import { RouteError } from '../../navigation/routes';
 import { isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult, type JsonValue } from '../../http/BaseResult';
-import { held } from '../../http/rest-test-kit';
+import { held } from '../../test-kit';
 import { LoginEvent, UpdateManagerEvent } from '../../session/events';
 import { UserInfoBean } from '../../session/UserInfoBean';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';

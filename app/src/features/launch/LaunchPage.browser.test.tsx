@@ -1,15 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { router } from '../../navigation/RouterTool';
-import { cssVariables } from '../../common/tokens';
 import LaunchPage from './LaunchPage';
 import type { LaunchPageDeps } from './LaunchPageController';
-
-const Frame = ({ children }: { children: ReactNode }) => (
-  <div style={{ ...cssVariables, '--u': '1px', width: 375, height: 812 } as CSSProperties}>{children}</div>
-);
+import { PhoneFrame } from '../../browser-test-kit';
 
 function doubles(agreed: boolean) {
   const session = {
@@ -39,9 +34,9 @@ describe('LaunchPage', () => {
   it('without consent shows the panel over the launch picture, 30 units above the bottom', async () => {
     const { deps } = doubles(false);
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <LaunchPage deps={deps} />
-      </Frame>,
+      </PhoneFrame>,
     );
     for (const text of ['欢迎', '在使用悦栖家前，您需要认真阅读并同意我们的', '同意并继续', '不同意']) {
       await expect.element(screen.getByText(text, { exact: true })).toBeVisible();
@@ -66,9 +61,9 @@ describe('LaunchPage', () => {
   it('"同意并继续" stores the consent and hands over half a second later', async () => {
     const { session, deps } = doubles(false);
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <LaunchPage deps={deps} />
-      </Frame>,
+      </PhoneFrame>,
     );
     // Taken before the tap: the pause starts inside it, so nothing can come earlier than half a second later.
     const tapped = performance.now();
@@ -85,9 +80,9 @@ describe('LaunchPage', () => {
   it('"不同意" in a browser leaves a screen saying the app has ended, and stores nothing', async () => {
     const { session, deps } = doubles(false);
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <LaunchPage deps={deps} />
-      </Frame>,
+      </PhoneFrame>,
     );
     await screen.getByText('不同意').click();
     await expect.element(screen.getByText('悦栖家已退出')).toBeVisible();
@@ -99,9 +94,9 @@ describe('LaunchPage', () => {
   it('with consent stored shows only the picture', async () => {
     const { deps } = doubles(true);
     await render(
-      <Frame>
+      <PhoneFrame>
         <LaunchPage deps={deps} />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.poll(() => deps.replaceRoute.mock.calls.length, { timeout: 8000 }).toBe(1);
     expect(page.getByText('同意并继续').query()).toBeNull();

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import type { CSSProperties, ReactNode } from 'react';
 import { restClient } from '../../http/RestClient';
 import { BaseResult } from '../../http/BaseResult';
 import { router } from '../../navigation/RouterTool';
 import { toastStore } from '../../common/toast';
 import { hideLoading } from '../../common/loading';
 import LoginPage from './LoginPage';
-
-const Frame = ({ children }: { children: ReactNode }) => (
-  <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>{children}</div>
-);
+import { PhoneFrame } from '../../browser-test-kit';
 
 const checkbox = () => document.querySelector<HTMLImageElement>('[role="checkbox"] img')!;
 
@@ -30,9 +26,9 @@ afterEach(() => {
 describe('LoginPage', () => {
   it('as the app entry offers the guest entry and no close button', async () => {
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <LoginPage args={{ channel: 0 }} />
-      </Frame>,
+      </PhoneFrame>,
     );
     for (const text of [
       '您好',
@@ -55,9 +51,9 @@ describe('LoginPage', () => {
 
   it('inside a task has a close button and no guest entry', async () => {
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <LoginPage args={{ channel: 2, channelFunctionArguments: () => {} }} />
-      </Frame>,
+      </PhoneFrame>,
     );
     expect(screen.getByText('游客进入').query()).toBeNull();
     await screen.getByRole('button', { name: '关闭' }).click();
@@ -66,9 +62,9 @@ describe('LoginPage', () => {
 
   it('flips the check box from the row, but not from its links', async () => {
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <LoginPage args={{ channel: 0 }} />
-      </Frame>,
+      </PhoneFrame>,
     );
     expect(checkbox().getAttribute('src')).toBe('assets/images/icon_line_checkbox_nor.webp');
     await screen.getByText('我已阅读并同意').click();
@@ -86,9 +82,9 @@ describe('LoginPage', () => {
   it('tells the first failed check on 立即登录', async () => {
     const login = vi.spyOn(restClient, 'sysPhotoLogin');
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <LoginPage args={{ channel: 0 }} />
-      </Frame>,
+      </PhoneFrame>,
     );
     await screen.getByText('立即登录').click();
     await expect.element(page.getByText('请输入正确的手机号')).toBeVisible();
@@ -98,9 +94,9 @@ describe('LoginPage', () => {
   it('asks for a code with the typed number in login mode and counts down', async () => {
     const sms = vi.spyOn(restClient, 'sysSms').mockResolvedValue(new BaseResult(200, '', null));
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <LoginPage args={{ channel: 0 }} />
-      </Frame>,
+      </PhoneFrame>,
     );
     // Typing stops at 11 characters.
     await userEvent.type(screen.getByPlaceholder('请输入手机号'), '138001380001');

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { render } from 'vitest-browser-react';
-import type { CSSProperties, ReactNode } from 'react';
 import { router } from '../../navigation/RouterTool';
 import { hideLoading, isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
@@ -10,10 +9,7 @@ import { LoginEvent } from '../../session/events';
 import { UserInfoBean } from '../../session/UserInfoBean';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { MineManagerPage } from './MineManagerPage';
-
-const Frame = ({ children }: { children: ReactNode }) => (
-  <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>{children}</div>
-);
+import { PhoneFrame } from '../../browser-test-kit';
 
 type Face = 'guest' | 'user' | 'manager';
 
@@ -46,9 +42,9 @@ afterEach(() => {
 const show = (face: Face) => {
   signIn(face);
   return render(
-    <Frame>
+    <PhoneFrame>
       <MineManagerPage />
-    </Frame>,
+    </PhoneFrame>,
   );
 };
 
@@ -98,9 +94,9 @@ describe('the three faces', () => {
   ])('the name: %s', async (_, info, name) => {
     signIn('user', info);
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <MineManagerPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(screen.getByText(name, { exact: true })).toBeVisible();
   });
@@ -109,9 +105,9 @@ describe('the three faces', () => {
     const picture = `${location.origin}/assets/images/icon_line_mine_0.webp`;
     signIn('user', { nickname: '小王', avatar: picture });
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <MineManagerPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     const avatar = () => screen.getByTestId('mine-avatar').element() as HTMLElement;
     expect(avatar().querySelector('img')?.getAttribute('src')).toBe(picture);
@@ -121,9 +117,9 @@ describe('the three faces', () => {
     for (const missing of [undefined, `${location.origin}/assets/images/no_such_picture.webp`]) {
       getUserInfoProvider().userInfo!.avatar = missing;
       await screen.rerender(
-        <Frame>
+        <PhoneFrame>
           <MineManagerPage />
-        </Frame>,
+        </PhoneFrame>,
       );
       await expect.poll(() => avatar().querySelector('img')).toBeNull();
       expect(getComputedStyle(avatar()).backgroundImage).toContain('icon_profile_default.webp');

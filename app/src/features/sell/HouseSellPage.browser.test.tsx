@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import type { CSSProperties, ReactNode } from 'react';
 import { router } from '../../navigation/RouterTool';
 import { hideLoading } from '../../common/loading';
 import { toastStore } from '../../common/toast';
@@ -10,10 +9,7 @@ import { restClient } from '../../http/RestClient';
 import { UserInfoBean } from '../../session/UserInfoBean';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import HouseSellPage from './HouseSellPage';
-
-const Frame = ({ children }: { children: ReactNode }) => (
-  <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>{children}</div>
-);
+import { PhoneFrame } from '../../browser-test-kit';
 
 const records = (rows: JsonValue[]) => new BaseResult(200, 'ok', { records: rows });
 let push: MockInstance<typeof router.push>;
@@ -40,9 +36,9 @@ afterEach(() => {
 describe('HouseSellPage', () => {
   it('invites a guest to log in', async () => {
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <HouseSellPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(screen.getByText('我要卖房')).toBeVisible();
     await expect.element(screen.getByText('您还未登录')).toBeVisible();
@@ -54,9 +50,9 @@ describe('HouseSellPage', () => {
   it('without a sell manager: "暂无", a grey button that only explains, two empty sections', async () => {
     logIn({});
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <HouseSellPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(screen.getByTestId('sell-manager-name')).toHaveTextContent('暂无');
     for (const section of ['sell-applications', 'sell-auctions']) {
@@ -91,9 +87,9 @@ describe('HouseSellPage', () => {
       ]),
     );
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <HouseSellPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(screen.getByTestId('sell-manager-name')).toHaveTextContent('李娜');
     await expect
@@ -126,9 +122,9 @@ describe('HouseSellPage', () => {
     );
     vi.spyOn(restClient, 'vlmAuctionPageSelfHouse').mockResolvedValue(records([]));
     const screen = await render(
-      <Frame>
+      <PhoneFrame>
         <HouseSellPage />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.poll(() => screen.getByTestId('sell-application').elements().length).toBe(12);
     const list = screen.getByTestId('sell-applications').element().closest<HTMLElement>('[class*="scroll"]')!;

@@ -3,7 +3,7 @@ import { router } from '../../navigation/RouterTool';
 import { isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult, type JsonValue } from '../../http/BaseResult';
-import { held } from '../../http/rest-test-kit';
+import { held } from '../../test-kit';
 import { LoginEvent } from '../../session/events';
 import { UserInfoBean } from '../../session/UserInfoBean';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';

@@ -1,13 +1,13 @@
-import { lazy, useEffect, useState, type CSSProperties } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Navigator } from '../../app/Navigator';
-import { cssVariables } from '../../common/tokens';
 import { RouterTool } from '../../navigation/RouterTool';
 import type { ScreenTable } from '../../app/screens';
 import CustomTabBar from './CustomTabBar';
 import { TAB_PAGES, type TabPage } from './tab-pages';
+import { PhoneFrame } from '../../browser-test-kit';
 
 /** How many times each test page was built from scratch. */
 const mounts: Record<string, number> = {};
@@ -34,14 +34,6 @@ function listPage(title: string) {
 
 const pages: TabPage[] = TAB_PAGES.map((t) => ({ ...t, Page: listPage(t.title) }));
 
-const Frame = ({ children }: { children: React.ReactNode }) => (
-  <div
-    style={{ ...cssVariables, '--u': '1px', width: 375, height: 812, position: 'relative' } as CSSProperties}
-  >
-    {children}
-  </div>
-);
-
 const tab = (title: string) => page.getByRole('tab', { name: title });
 const scroller = (title: string) => document.querySelector<HTMLElement>(`[data-testid="scroll-${title}"]`);
 const panel = (title: string) => document.querySelector<HTMLElement>(`[data-tab="${title}"]`);
@@ -53,9 +45,9 @@ afterEach(() => {
 describe('CustomTabBar', () => {
   it('starts on 首页 and builds each other page only when first shown', async () => {
     await render(
-      <Frame>
+      <PhoneFrame>
         <CustomTabBar pages={pages} />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(page.getByText('首页 taps 0')).toBeVisible();
     await expect.element(tab('首页')).toHaveAttribute('aria-selected', 'true');
@@ -76,9 +68,9 @@ describe('CustomTabBar', () => {
 
   it('keeps every page alive with its scroll position and state while others are shown', async () => {
     await render(
-      <Frame>
+      <PhoneFrame>
         <CustomTabBar pages={pages} />
-      </Frame>,
+      </PhoneFrame>,
     );
     await page.getByText('首页 taps 0').click();
     await page.getByText('首页 taps 1').click();
@@ -102,9 +94,9 @@ describe('CustomTabBar', () => {
 
   it('draws the selected item raised in the primary colour and the others in the item colour', async () => {
     await render(
-      <Frame>
+      <PhoneFrame>
         <CustomTabBar pages={pages} />
-      </Frame>,
+      </PhoneFrame>,
     );
     await tab('我要买房').click();
     const bar = document.querySelector<HTMLElement>('[role="tablist"]')!;
@@ -131,9 +123,9 @@ describe('CustomTabBar', () => {
 
   it('does not change pages on a swipe across the page area', async () => {
     await render(
-      <Frame>
+      <PhoneFrame>
         <CustomTabBar pages={pages} />
-      </Frame>,
+      </PhoneFrame>,
     );
     await expect.element(page.getByText('首页 taps 0')).toBeVisible();
     const area = panel('首页')!.parentElement!;
@@ -161,9 +153,9 @@ describe('CustomTabBar', () => {
     };
     const router = new RouterTool({ isRegistered: (n) => n in screens });
     await render(
-      <Frame>
+      <PhoneFrame>
         <Navigator router={router} screens={screens} />
-      </Frame>,
+      </PhoneFrame>,
     );
     void router.push('/tabbarPage');
     await expect.element(page.getByText('首页 taps 0')).toBeVisible();

@@ -1,5 +1,12 @@
+// The Node tier's test helpers for the app: a real HTTP server for the client, and answers held until
+// the test releases them. (The auction room's service doubles live with the room, for both tiers.)
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { vi } from 'vitest';
+import type { BaseResult } from './http/BaseResult';
+import { restClient, type RestClient } from './http/RestClient';
+
+// ---- the HTTP client against a real server
 
 /** A request as the server saw it. */
 export interface SeenRequest {
@@ -67,4 +74,35 @@ export async function closedPortUrl(): Promise<string> {
   const { port } = s.address() as AddressInfo;
   await new Promise<void>((resolve) => s.close(() => resolve()));
   return `http://127.0.0.1:${port}/vlm/`;
+}
+
+// ---- answers held until the test releases them
+
+/** What the test answers a held request with: a result, or a failure to reject with. */
+export type HeldAnswer = BaseResult | Error;
+
+/** Operations of the catalogue that take one query object. */
+export type QueryOperation = {
+  [K in keyof RestClient]: RestClient[K] extends (query: never) => Promise<BaseResult> ? K : never;
+}[keyof RestClient];
+
+/** A spied operation whose requests the test answers one at a time, in the order they were made. */
+export function held(method: QueryOperation) {
+  const asked: Record<string, string>[] = [];
+  const pending: ((a: HeldAnswer) => void)[] = [];
+  // The union of operations has no single call signature, so the spy is set through a plain method view.
+  const target = restClient as unknown as Record<string, (query: object) => Promise<BaseResult>>;
+  vi.spyOn(target, method).mockImplementation((query: object) => {
+    asked.push({ ...query } as Record<string, string>);
+    return new Promise<BaseResult>((resolve, reject) =>
+      pending.push((a) => (a instanceof Error ? reject(a) : resolve(a))),
+    );
+  });
+  return {
+    asked,
+    async answer(a: HeldAnswer) {
+      pending.shift()?.(a);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
 }
