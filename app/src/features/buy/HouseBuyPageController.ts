@@ -1,8 +1,6 @@
-import { navigate } from '../../navigation/navigate';
+import { pageServices, type PageServices } from '../page-services';
 import type { JsonMap } from '../../http/BaseResult';
-import { restClient } from '../../http/RestClient';
 import { LoginEvent, UpdateManagerEvent } from '../../session/events';
-import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList, type PageRequest } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
@@ -16,6 +14,13 @@ export const BUY_PAGE_SIZE = 10;
  * follows. One paging state for both tabs.
  */
 export class HouseBuyPageController extends BasePageList {
+  protected readonly services: PageServices;
+
+  constructor(services: Partial<PageServices> = {}) {
+    super();
+    this.services = pageServices({}, services);
+  }
+
   managerInfo: ManagerRecord = {};
   readonly tabTitles = ['我参拍的', '我关注的'];
   readonly tabCon = new TabController(2);
@@ -37,7 +42,7 @@ export class HouseBuyPageController extends BasePageList {
   }
 
   override onInit(): void {
-    const events = getUserInfoProvider().appEvents;
+    const events = this.services.session().appEvents;
     this.subscriptions.push(
       this.tabCon.addListener((index) => this.onTabSettled(index)),
       events.on(LoginEvent, () => this.reloadData()),
@@ -67,13 +72,13 @@ export class HouseBuyPageController extends BasePageList {
 
   vlmAuctionPageSelfPlay(isRefresh = true, showToast = true): Promise<void> {
     return this.loadList(this.playList, isRefresh, showToast, (page) =>
-      restClient.vlmAuctionPageSelfPlay(page),
+      this.services.rest.vlmAuctionPageSelfPlay(page),
     );
   }
 
   vlmAuctionPageSelfFollow(isRefresh = true, showToast = true): Promise<void> {
     return this.loadList(this.followList, isRefresh, showToast, (page) =>
-      restClient.vlmAuctionPageSelfFollow(page),
+      this.services.rest.vlmAuctionPageSelfFollow(page),
     );
   }
 
@@ -99,24 +104,24 @@ export class HouseBuyPageController extends BasePageList {
   }
 
   openLogin(): void {
-    navigate.push('/loginPage', { channel: 1 });
+    this.services.navigate.push('/loginPage', { channel: 1 });
   }
 
   /** The manager card: the manager's profile, or the search to choose one. */
   openManager(): void {
     if (this.hasCustomerManagerBuy()) {
-      navigate.push('/houseManagerProfilePage', {
+      this.services.navigate.push('/houseManagerProfilePage', {
         channel: 1,
         hiddenSureManagerWidget: 1,
         item: this.managerInfo,
       });
     } else {
-      navigate.push('/houseManagerSearchPage', { channel: 1 });
+      this.services.navigate.push('/houseManagerSearchPage', { channel: 1 });
     }
   }
 
   openMockAuctions(): void {
-    navigate.push('/simulateAuctionListPage');
+    this.services.navigate.push('/simulateAuctionListPage');
   }
 
   /** Opens the auction; coming back reloads unless the auction was already over. */

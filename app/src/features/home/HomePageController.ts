@@ -1,6 +1,5 @@
-import { restClient } from '../../http/RestClient';
+import { pageServices, type PageServices } from '../page-services';
 import type { JsonMap } from '../../http/BaseResult';
-import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
@@ -12,6 +11,7 @@ export const HOME_TAB_FILTERS = ['', 'running', 'start', 'end'] as const;
 
 /** The city's auctions in four tabs by status; one list per tab, one paging state for the whole page. */
 export class HomePageController extends BasePageList {
+  protected readonly services: PageServices;
   cityName = '南昌市';
   cityCode = '360100';
   readonly tabTitles = ['全部', '竞拍中', '即将开始', '已结束'];
@@ -25,9 +25,10 @@ export class HomePageController extends BasePageList {
 
   private stopListening: (() => void) | undefined;
 
-  constructor() {
+  constructor(services: Partial<PageServices> = {}) {
     super();
-    const { cityName, cityCode } = getUserInfoProvider();
+    this.services = pageServices({}, services);
+    const { cityName, cityCode } = this.services.session();
     if (cityName && cityCode) {
       this.cityName = cityName;
       this.cityCode = cityCode;
@@ -63,7 +64,7 @@ export class HomePageController extends BasePageList {
       isRefresh,
       showLoading: true,
       request: ({ pageNo, pageSize }) =>
-        restClient.apiActionPage({
+        this.services.rest.apiActionPage({
           auctionStatus: HOME_TAB_FILTERS[index],
           regionCode: this.cityCode,
           pageNo,
@@ -97,7 +98,7 @@ export class HomePageController extends BasePageList {
   onCityPicked(pick: { name?: string; adcode?: string }): void {
     this.cityName = pick.name ?? '';
     this.cityCode = pick.adcode ?? '';
-    void getUserInfoProvider().setCurrentCityInfo(this.cityName, this.cityCode);
+    void this.services.session().setCurrentCityInfo(this.cityName, this.cityCode);
     void this.apiActionPage(this.currentIndex);
     this.update();
   }

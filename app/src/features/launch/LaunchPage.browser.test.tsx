@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { router } from '../../navigation/RouterTool';
 import LaunchPage from './LaunchPage';
-import type { LaunchPageDeps } from './LaunchPageController';
+import type { LaunchPageServices } from './LaunchPageController';
 import { PhoneFrame } from '../../browser-test-kit';
 
 function doubles(agreed: boolean) {
@@ -15,11 +15,11 @@ function doubles(agreed: boolean) {
   };
   const deps = {
     session: () => session,
-    replaceRoute: vi.fn<LaunchPageDeps['replaceRoute']>(),
+    replaceRoute: vi.fn<LaunchPageServices['replaceRoute']>(),
     checkUpdate: vi.fn(async () => {}),
     isNative: () => false,
     exitApp: vi.fn(async () => {}),
-  } satisfies LaunchPageDeps;
+  } satisfies LaunchPageServices;
   return { session, deps };
 }
 
@@ -35,7 +35,7 @@ describe('LaunchPage', () => {
     const { deps } = doubles(false);
     const screen = await render(
       <PhoneFrame>
-        <LaunchPage deps={deps} />
+        <LaunchPage services={deps} />
       </PhoneFrame>,
     );
     for (const text of ['欢迎', '在使用悦栖家前，您需要认真阅读并同意我们的', '同意并继续', '不同意']) {
@@ -62,7 +62,7 @@ describe('LaunchPage', () => {
     const { session, deps } = doubles(false);
     const screen = await render(
       <PhoneFrame>
-        <LaunchPage deps={deps} />
+        <LaunchPage services={deps} />
       </PhoneFrame>,
     );
     // Taken before the tap: the pause starts inside it, so nothing can come earlier than half a second later.
@@ -81,7 +81,7 @@ describe('LaunchPage', () => {
     const { session, deps } = doubles(false);
     const screen = await render(
       <PhoneFrame>
-        <LaunchPage deps={deps} />
+        <LaunchPage services={deps} />
       </PhoneFrame>,
     );
     await screen.getByText('不同意').click();
@@ -95,7 +95,7 @@ describe('LaunchPage', () => {
     const { deps } = doubles(true);
     await render(
       <PhoneFrame>
-        <LaunchPage deps={deps} />
+        <LaunchPage services={deps} />
       </PhoneFrame>,
     );
     await expect.poll(() => deps.replaceRoute.mock.calls.length, { timeout: 8000 }).toBe(1);

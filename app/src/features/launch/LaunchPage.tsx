@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
-import { LaunchPageController, type LaunchPageDeps } from './LaunchPageController';
+import { LaunchPageController, type LaunchPageServices } from './LaunchPageController';
 import styles from './LaunchPage.module.css';
 
 export const LAUNCH_IMAGE = 'assets/images/launcher_image.png';
@@ -24,8 +24,10 @@ function AppEndedScreen() {
 }
 
 /** The launch screen: the launch picture, and the consent panel until the user has agreed once. */
-export default function LaunchPage({ deps }: Partial<ScreenProps> & { deps?: Partial<LaunchPageDeps> }) {
-  const c = useStateController(() => new LaunchPageController(deps));
+export default function LaunchPage({
+  services,
+}: Partial<ScreenProps> & { services?: Partial<LaunchPageServices> }) {
+  const c = useStateController(() => new LaunchPageController(services));
   if (c.appEnded) return <AppEndedScreen />;
   return (
     <div className={styles.root}>

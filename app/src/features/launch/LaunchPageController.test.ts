@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaunchPageController, type LaunchPageDeps } from './LaunchPageController';
+import { LaunchPageController, type LaunchPageServices } from './LaunchPageController';
 
 /** A session double whose restore takes `restoreMs` and then reports `loggedIn`. */
 function fakeSession({ agreed = false, loggedIn = false, restoreMs = 0 } = {}) {
@@ -26,11 +26,11 @@ function fakeSession({ agreed = false, loggedIn = false, restoreMs = 0 } = {}) {
 function open(session: ReturnType<typeof fakeSession>, native = false) {
   const deps = {
     session: () => session,
-    replaceRoute: vi.fn<LaunchPageDeps['replaceRoute']>(),
+    replaceRoute: vi.fn<LaunchPageServices['replaceRoute']>(),
     checkUpdate: vi.fn(async () => {}),
     isNative: () => native,
     exitApp: vi.fn(async () => {}),
-  } satisfies LaunchPageDeps;
+  } satisfies LaunchPageServices;
   const c = new LaunchPageController(deps);
   c.attach();
   return { c, deps };

@@ -15,7 +15,7 @@ type Session = Pick<
 >;
 
 /** What the launch page reaches outside itself; tests hand in doubles. */
-export interface LaunchPageDeps {
+export interface LaunchPageServices {
   session: () => Session;
   replaceRoute: (name: string, params?: Record<string, unknown>) => void;
   checkUpdate: () => Promise<void>;
@@ -23,7 +23,7 @@ export interface LaunchPageDeps {
   exitApp: () => Promise<void>;
 }
 
-const defaultDeps: LaunchPageDeps = {
+const appLaunchServices: LaunchPageServices = {
   session: getUserInfoProvider,
   replaceRoute: (name, params) => {
     void navigate.replace(name, params);
@@ -40,16 +40,16 @@ export class LaunchPageController extends BaseStateController {
   /** Set when the user refused consent in a browser, where the page cannot end itself. */
   appEnded = false;
 
-  private readonly deps: LaunchPageDeps;
+  private readonly services: LaunchPageServices;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private restoring: Promise<void> | undefined;
   private leaving = false;
   /** Bumped on every open and close, so work begun before a close never acts after it. */
   private run = 0;
 
-  constructor(deps: Partial<LaunchPageDeps> = {}) {
+  constructor(services: Partial<LaunchPageServices> = {}) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.services = { ...appLaunchServices, ...services };
   }
 
   override onInit(): void {
@@ -66,7 +66,7 @@ export class LaunchPageController extends BaseStateController {
   private async readConsent(run: number): Promise<void> {
     let agreed = false;
     try {
-      agreed = await this.deps.session().isAgreeUserProtocol();
+      agreed = await this.services.session().isAgreeUserProtocol();
     } catch {
       // An unreadable store counts as no consent: asking again loses nothing.
     }
@@ -93,7 +93,7 @@ export class LaunchPageController extends BaseStateController {
     this.leaving = true;
     const run = this.run;
     try {
-      await this.deps.session().setUserProtocolAgree();
+      await this.services.session().setUserProtocolAgree();
     } catch {
       // The user has agreed for this run; the panel comes back next start if the store failed.
     }
@@ -104,8 +104,8 @@ export class LaunchPageController extends BaseStateController {
   /** "不同意": end the app without storing anything. */
   disagree(): void {
     if (this.leaving || this.appEnded) return;
-    if (this.deps.isNative()) {
-      void this.deps.exitApp();
+    if (this.services.isNative()) {
+      void this.services.exitApp();
       return;
     }
     this.appEnded = true;
@@ -115,7 +115,7 @@ export class LaunchPageController extends BaseStateController {
   private goToApp(delayMs: number): void {
     this.leaving = true;
     // Restoring runs alongside the pause; the pause is what usually gives it time to finish.
-    this.restoring = this.deps
+    this.restoring = this.services
       .session()
       .initAppUser()
       .catch(() => undefined);
@@ -129,8 +129,8 @@ export class LaunchPageController extends BaseStateController {
     // user to the login page.
     await this.restoring;
     if (run !== this.run) return;
-    if (this.deps.session().isLogin) this.deps.replaceRoute('/tabbarPage');
-    else this.deps.replaceRoute('/loginPage', { channel: 0 });
-    void this.deps.checkUpdate().catch(() => undefined);
+    if (this.services.session().isLogin) this.services.replaceRoute('/tabbarPage');
+    else this.services.replaceRoute('/loginPage', { channel: 0 });
+    void this.services.checkUpdate().catch(() => undefined);
   }
 }

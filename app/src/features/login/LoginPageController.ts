@@ -1,25 +1,28 @@
-import { navigate } from '../../navigation/navigate';
+import { pageServices, type PageServices } from '../page-services';
 import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
-import { restClient } from '../../http/RestClient';
 import { ApiHelper } from '../../http/ApiHelper';
 import { isJsonMap } from '../../http/BaseResult';
 import type { LoginPageArgs } from '../../navigation/routes';
-import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { showToast } from '../../common/toast';
 import { checkDataRegular, DataRegular } from '../../common/validate';
 import { AGREE_FIRST_TEXT } from './SmsCodeButtomController';
 
 /** The login form. "channel" below 1 means the page is the app's entry; 1 or more, a step inside a task. */
 export class LoginPageController extends BaseStateController {
+  protected readonly services: PageServices;
   mobile = '';
   captcha = '';
   isAgree = false;
 
   private _submitting = false;
 
-  constructor(readonly args: LoginPageArgs) {
+  constructor(
+    readonly args: LoginPageArgs,
+    services: Partial<PageServices> = {},
+  ) {
     super();
+    this.services = pageServices({}, services);
   }
 
   /** Entry mode: no way back, and a guest may go on without logging in. */
@@ -43,23 +46,23 @@ export class LoginPageController extends BaseStateController {
   }
 
   close(): void {
-    navigate.pop();
+    this.services.navigate.pop();
   }
 
   openRegisterManager(): void {
-    void navigate.push('/registerManagerPage');
+    void this.services.navigate.push('/registerManagerPage');
   }
 
   openUserAgreement(): void {
-    void navigate.push('/webViewPage', { title: '用户协议', code: 'userAgreement' });
+    void this.services.navigate.push('/webViewPage', { title: '用户协议', code: 'userAgreement' });
   }
 
   openPrivacyPolicy(): void {
-    void navigate.push('/webViewPage', { title: '隐私政策', code: 'privacyAgreement' });
+    void this.services.navigate.push('/webViewPage', { title: '隐私政策', code: 'privacyAgreement' });
   }
 
   enterAsGuest(): void {
-    void navigate.replace('/tabbarPage');
+    void this.services.navigate.replace('/tabbarPage');
   }
 
   async login(): Promise<void> {
@@ -75,7 +78,7 @@ export class LoginPageController extends BaseStateController {
     try {
       // The checks trim, but the server gets what was typed.
       const res = await callApi(() =>
-        restClient.sysPhotoLogin({ mobile: this.mobile, captcha: this.captcha }),
+        this.services.rest.sysPhotoLogin({ mobile: this.mobile, captcha: this.captcha }),
       );
       if (!res) return;
       const result = isJsonMap(res.result) ? res.result : {};
@@ -84,15 +87,17 @@ export class LoginPageController extends BaseStateController {
       if (!isJsonMap(userInfo) || Object.keys(userInfo).length === 0) return;
 
       // With the token the session store also takes the login and hands the token to the HTTP client.
-      await getUserInfoProvider().setUserInfo(userInfo, Array.isArray(roles) ? roles : undefined, { token });
+      await this.services
+        .session()
+        .setUserInfo(userInfo, Array.isArray(roles) ? roles : undefined, { token });
 
       this.args.channelFunctionArguments?.({});
       // Left already (system back during the request): the session is stored, but there is no page to move.
       if (this.isClosed) return;
       if (this.isEntry) {
-        void navigate.replace('/tabbarPage');
+        void this.services.navigate.replace('/tabbarPage');
       } else {
-        navigate.pop();
+        this.services.navigate.pop();
       }
     } catch (error) {
       // Storing the session failed: told like any other failure.

@@ -1,6 +1,6 @@
+import { pageServices, type PageServices } from '../page-services';
 import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
-import { restClient } from '../../http/RestClient';
 import { showToast } from '../../common/toast';
 import { checkDataRegular, DataRegular } from '../../common/validate';
 
@@ -14,6 +14,13 @@ export const AGREE_FIRST_TEXT = '请阅读并同意用户协议和隐私政策';
  * so a tap always checks what the user sees.
  */
 export class SmsCodeButtomController extends BaseStateController {
+  protected readonly services: PageServices;
+
+  constructor(services: Partial<PageServices> = {}) {
+    super();
+    this.services = pageServices({}, services);
+  }
+
   /** "2" for login, "1" for the registration pages. */
   smsmode = '1';
   isAgree = false;
@@ -38,7 +45,9 @@ export class SmsCodeButtomController extends BaseStateController {
     if (this.countdown > 0 || this._requesting) return;
 
     this._requesting = true;
-    const res = await callApi(() => restClient.sysSms({ mobile: this.mobile, smsmode: this.smsmode }));
+    const res = await callApi(() =>
+      this.services.rest.sysSms({ mobile: this.mobile, smsmode: this.smsmode }),
+    );
     this._requesting = false;
     if (res) this._startCountdown();
   }

@@ -1,11 +1,9 @@
-import { navigate } from '../../navigation/navigate';
+import { pageServices, type PageServices } from '../page-services';
 import { callApi } from '../../http/call-api';
 import type { HouseManagerProfilePageArgs } from '../../navigation/routes';
 import { showAlertDialog } from '../../common/dialog/dialog-store';
 import { isJsonMap } from '../../http/BaseResult';
-import { restClient } from '../../http/RestClient';
 import { UpdateManagerEvent } from '../../session/events';
-import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BaseStateController } from '../../state/BaseStateController';
 import { managerText, writeManagerInto, type ManagerRecord } from '../../session/manager-record';
 
@@ -23,11 +21,16 @@ export const SELL_MANAGER_SET_TEXT = '卖房客户经理设置成功！';
 
 /** One customer manager, with "确定" to choose him and "更换客户经理" to look for another. */
 export class HouseManagerProfilePageController extends BaseStateController {
+  protected readonly services: PageServices;
   managerInfo: ManagerRecord;
   private submitting = false;
 
-  constructor(readonly args: HouseManagerProfilePageArgs) {
+  constructor(
+    readonly args: HouseManagerProfilePageArgs,
+    services: Partial<PageServices> = {},
+  ) {
     super();
+    this.services = pageServices({}, services);
     this.managerInfo = args.item;
   }
 
@@ -37,7 +40,7 @@ export class HouseManagerProfilePageController extends BaseStateController {
 
   /** Replaces the handed-in record with the server's copy. */
   async apiUserfqueryCustomerManagerById(id: string): Promise<void> {
-    const res = await callApi(() => restClient.apiUserfqueryCustomerManagerById({ id }));
+    const res = await callApi(() => this.services.rest.apiUserfqueryCustomerManagerById({ id }));
     if (res && isJsonMap(res.result)) {
       this.managerInfo = res.result;
       this.update();
@@ -46,7 +49,7 @@ export class HouseManagerProfilePageController extends BaseStateController {
 
   /** "更换客户经理": the search page, whose choices are reported to whoever opened this page. */
   changeManager(): Promise<unknown> {
-    return navigate.push('/houseManagerSearchPage', {
+    return this.services.navigate.push('/houseManagerSearchPage', {
       channel: this.args.channel,
       channelFunctionArguments: (value: unknown) => this.args.channelFunctionArguments?.(value),
     });
@@ -65,26 +68,26 @@ export class HouseManagerProfilePageController extends BaseStateController {
 
   private async finishChoice(): Promise<void> {
     const callback = () => this.args.channelFunctionArguments?.(this.managerInfo);
-    const provider = getUserInfoProvider();
+    const provider = this.services.session();
     switch (this.args.channel) {
       case ManagerChannel.houseApplication:
         callback();
-        navigate.popUntil('/mineManagerHousePage');
+        this.services.navigate.popUntil('/mineManagerHousePage');
         return;
       case ManagerChannel.signUpInfo:
         callback();
-        navigate.popUntil('/houseDetailSignUpInfoPage');
+        this.services.navigate.popUntil('/houseDetailSignUpInfoPage');
         return;
       case ManagerChannel.auctionRoom: {
         callback();
         // Someone who already has a buy manager keeps him; the room only needs the one just chosen.
         if (provider.userInfo?.customerManagerBuy) {
-          navigate.popUntil('/houseDetailPage');
+          this.services.navigate.popUntil('/houseDetailPage');
           return;
         }
         if (!(await this.send('buy'))) return;
         provider.appEvents.fire(new UpdateManagerEvent('buy'));
-        navigate.popUntil('/houseDetailPage');
+        this.services.navigate.popUntil('/houseDetailPage');
         return;
       }
       case ManagerChannel.sellPage:
@@ -105,11 +108,11 @@ export class HouseManagerProfilePageController extends BaseStateController {
     const id = managerText(this.args.item, 'id');
     const res = await callApi(() =>
       side === 'buy'
-        ? restClient.sysUserUpdateBuyCustomerManger(id)
-        : restClient.sysUserUpdateSellCustomerManger(id),
+        ? this.services.rest.sysUserUpdateBuyCustomerManger(id)
+        : this.services.rest.sysUserUpdateSellCustomerManger(id),
     );
     if (!res) return false;
-    const provider = getUserInfoProvider();
+    const provider = this.services.session();
     if (provider.userInfo) {
       writeManagerInto(provider.userInfo, side, this.managerInfo);
       try {
@@ -126,7 +129,7 @@ export class HouseManagerProfilePageController extends BaseStateController {
       title: '温馨提示',
       note: text,
       sureText: '我知道了',
-      onSure: () => navigate.popUntil('/tabbarPage'),
+      onSure: () => this.services.navigate.popUntil('/tabbarPage'),
     });
   }
 }

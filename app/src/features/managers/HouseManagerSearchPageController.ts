@@ -1,8 +1,8 @@
-import { navigate } from '../../navigation/navigate';
+import { pageServices, type PageServices } from '../page-services';
 import { callApi } from '../../http/call-api';
 import type { ChannelArgs } from '../../navigation/routes';
 import { isJsonMap } from '../../http/BaseResult';
-import { restClient, type FindCustomerManagerQuery } from '../../http/RestClient';
+import { type FindCustomerManagerQuery } from '../../http/RestClient';
 import { BasePageList } from '../../state/BasePageList';
 import type { ManagerRecord } from '../../session/manager-record';
 
@@ -19,6 +19,7 @@ export class SearchFieldController {
 
 /** Finds customer managers, by region or by keyword, and opens a manager's profile. Not paged. */
 export class HouseManagerSearchPageController extends BasePageList {
+  protected readonly services: PageServices;
   searchRegionPath = '';
   searchRegionCode = '';
   keyword = '';
@@ -29,8 +30,12 @@ export class HouseManagerSearchPageController extends BasePageList {
   // Only the newest search may land; an older answer arriving late would show results for the wrong query.
   private searchSeq = 0;
 
-  constructor(readonly args: ChannelArgs) {
+  constructor(
+    readonly args: ChannelArgs,
+    services: Partial<PageServices> = {},
+  ) {
     super();
+    this.services = pageServices({}, services);
   }
 
   override onInit(): void {
@@ -47,7 +52,7 @@ export class HouseManagerSearchPageController extends BasePageList {
     else if (this.searchMode === 2) query.searchText = this.keyword.trim();
 
     const seq = ++this.searchSeq;
-    const res = await callApi(() => restClient.apiUserfindCustomerManager(query));
+    const res = await callApi(() => this.services.rest.apiUserfindCustomerManager(query));
     if (!res || seq !== this.searchSeq) return;
     this.managers = res.records().filter(isJsonMap).slice(0, MANAGER_SEARCH_SIZE);
     this.update();
@@ -93,7 +98,7 @@ export class HouseManagerSearchPageController extends BasePageList {
 
   /** Opens the manager's profile for choosing; what it reports back goes on to whoever opened this page. */
   openManager(manager: ManagerRecord): Promise<unknown> {
-    return navigate.push('/houseManagerProfilePage', {
+    return this.services.navigate.push('/houseManagerProfilePage', {
       channel: this.args.channel,
       hiddenChangeManagerWidget: 1,
       item: manager,

@@ -1,9 +1,7 @@
-import { navigate } from '../../navigation/navigate';
+import { pageServices, type PageServices } from '../page-services';
 import type { JsonMap } from '../../http/BaseResult';
 import { callApi } from '../../http/call-api';
-import { restClient } from '../../http/RestClient';
 import { LoginEvent } from '../../session/events';
-import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { textOf } from './client-records';
 import { TabController } from '../../common/tabs';
@@ -19,6 +17,13 @@ export interface LoadOptions {
 
 /** The Mine tab: the user's own entries and, for a customer manager, the two lists of his clients. */
 export class MineManagerPageController extends BasePageList {
+  protected readonly services: PageServices;
+
+  constructor(services: Partial<PageServices> = {}) {
+    super();
+    this.services = pageServices({}, services);
+  }
+
   readonly tabCon = new TabController(2);
   currentTab = 0;
   readonly tabTitles = ['卖房服务', '竞买服务'] as const;
@@ -28,7 +33,7 @@ export class MineManagerPageController extends BasePageList {
   private readonly subscriptions: (() => void)[] = [];
 
   get session() {
-    return getUserInfoProvider();
+    return this.services.session();
   }
 
   override onInit(): void {
@@ -65,7 +70,7 @@ export class MineManagerPageController extends BasePageList {
       pageSize: MINE_PAGE_SIZE,
       isRefresh,
       showLoading: showToast,
-      request: (page) => restClient.vlmHouseService(page),
+      request: (page) => this.services.rest.vlmHouseService(page),
     });
   }
 
@@ -76,7 +81,7 @@ export class MineManagerPageController extends BasePageList {
       pageSize: MINE_PAGE_SIZE,
       isRefresh,
       showLoading: showToast,
-      request: (page) => restClient.vlmAuctionAuctionBuy(page),
+      request: (page) => this.services.rest.vlmAuctionAuctionBuy(page),
     });
   }
 
@@ -115,44 +120,45 @@ export class MineManagerPageController extends BasePageList {
   onEditTap(): void {
     if (!this.session.isLogin) return this.openLogin();
     // A new nickname or avatar shows as soon as the account page reports back.
-    navigate.push('/mineUserInfoPage', { channelFunctionArguments: () => this.refreshPage() });
+    this.services.navigate.push('/mineUserInfoPage', { channelFunctionArguments: () => this.refreshPage() });
   }
 
   onRealNameTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    navigate.push('/mineRealNamePage');
+    this.services.navigate.push('/mineRealNamePage');
   }
 
   onReportTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    navigate.push('/mineReportPage');
+    this.services.navigate.push('/mineReportPage');
   }
 
   onAboutTap(): void {
-    navigate.push('/mineAboutPage');
+    this.services.navigate.push('/mineAboutPage');
   }
 
   onRegisterOtherTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    navigate.push('/mineRegisterOtherPage');
+    this.services.navigate.push('/mineRegisterOtherPage');
   }
 
   private openLogin(): void {
-    navigate.push('/loginPage', { channel: 1 });
+    this.services.navigate.push('/loginPage', { channel: 1 });
   }
 
   // Client lists
 
   onAddClientTap(): void {
-    navigate.push('/mineManagerPersonPage', {
+    this.services.navigate.push('/mineManagerPersonPage', {
       channel: this.currentTab,
       channelFunctionArguments: () => this.reloadData(),
     });
   }
 
   onSectionLinkTap(): void {
-    if (this.currentTab === 0) navigate.push('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
-    else navigate.push('/webViewPage', { title: '中介必读', code: 'agencyHelp' });
+    if (this.currentTab === 0)
+      this.services.navigate.push('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
+    else this.services.navigate.push('/webViewPage', { title: '中介必读', code: 'agencyHelp' });
   }
 
   /** The house form's callback: the seller list's first page, quietly. */
@@ -164,14 +170,14 @@ export class MineManagerPageController extends BasePageList {
     const auctionId = textOf(record, 'auctionId');
     if (auctionId !== '') {
       record.id = auctionId;
-      navigate.push('/houseDetailPage', { item: record });
+      this.services.navigate.push('/houseDetailPage', { item: record });
       return;
     }
     const userId = textOf(record, 'userId') || undefined;
     if (textOf(record, 'house') !== '') {
-      const res = await callApi(() => restClient.vlmHouseQueryById({ id: textOf(record, 'id') }));
+      const res = await callApi(() => this.services.rest.vlmHouseQueryById({ id: textOf(record, 'id') }));
       if (!res) return;
-      navigate.push('/mineManagerHousePage', {
+      this.services.navigate.push('/mineManagerHousePage', {
         channel: 3,
         userId,
         item: res.result,
@@ -179,7 +185,7 @@ export class MineManagerPageController extends BasePageList {
       });
       return;
     }
-    navigate.push('/mineManagerHousePage', {
+    this.services.navigate.push('/mineManagerHousePage', {
       channel: 2,
       userId,
       channelFunctionArguments: this.afterHouseForm,
@@ -190,14 +196,14 @@ export class MineManagerPageController extends BasePageList {
     const auctionId = textOf(record, 'auctionId');
     if (auctionId === '') return;
     record.id = auctionId;
-    navigate.push('/houseDetailPage', { item: record });
+    this.services.navigate.push('/houseDetailPage', { item: record });
   }
 
   /** The commission scheme of an auction, shown as the web page's own HTML text. */
   async getVlmAuctionCommission(auctionId: string): Promise<void> {
-    const res = await callApi(() => restClient.getVlmAuctionCommission({ auctionId }));
+    const res = await callApi(() => this.services.rest.getVlmAuctionCommission({ auctionId }));
     if (!res) return;
-    navigate.push('/webViewPage', {
+    this.services.navigate.push('/webViewPage', {
       title: '佣金分配方案',
       code: textOf(res.resultMap(), 'note'),
       channel: 1,

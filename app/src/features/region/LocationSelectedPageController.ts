@@ -1,6 +1,6 @@
+import { pageServices, type PageServices } from '../page-services';
 import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
-import { restClient } from '../../http/RestClient';
 import { isJsonMap } from '../../http/BaseResult';
 
 /** One node of the server's region tree: "label", "value" and, below the last level, "children". */
@@ -28,6 +28,7 @@ function text(value: unknown): string {
 
 /** Walks the region tree level by level (province, city, district, street) down to `levelCount` levels. */
 export class LocationSelectedPageController extends BaseStateController {
+  protected readonly services: PageServices;
   readonly levelCount: number;
   currentLevel = 0;
   readonly levelPrompts = ['请选择省份', '请选择城市', '请选择区域', '请选择街道'];
@@ -40,8 +41,10 @@ export class LocationSelectedPageController extends BaseStateController {
     readonly onSelected: OnRegionSelected,
     /** Closes the sheet that holds the picker. */
     private readonly closeSheet: () => void,
+    services: Partial<PageServices> = {},
   ) {
     super();
+    this.services = pageServices({}, services);
     this.levelCount = Math.min(Math.max(Math.trunc(levelCount), 1), MAX_LEVELS);
   }
 
@@ -52,7 +55,7 @@ export class LocationSelectedPageController extends BaseStateController {
 
   async loadTree(): Promise<void> {
     this.levelOptions[this.currentLevel] = [];
-    const res = await callApi(() => restClient.apiOpenRegionTree({}));
+    const res = await callApi(() => this.services.rest.apiOpenRegionTree({}));
     if (res) this.regionTree = Array.isArray(res.result) ? res.result.filter(isJsonMap) : [];
     this.levelOptions[0] = this.regionTree;
     this.update();

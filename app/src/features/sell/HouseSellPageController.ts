@@ -1,9 +1,7 @@
-import { navigate } from '../../navigation/navigate';
+import { pageServices, type PageServices } from '../page-services';
 import { showToast } from '../../common/toast';
 import type { JsonMap } from '../../http/BaseResult';
-import { restClient } from '../../http/RestClient';
 import { LoginEvent } from '../../session/events';
-import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { hasSideManager, loadSideManager } from '../../session/side-manager';
@@ -19,6 +17,13 @@ export const NO_SELL_MANAGER_TEXT = '请先选择一位客户经理';
  * paged-list base serves only for pull-to-refresh.
  */
 export class HouseSellPageController extends BasePageList {
+  protected readonly services: PageServices;
+
+  constructor(services: Partial<PageServices> = {}) {
+    super();
+    this.services = pageServices({}, services);
+  }
+
   managerInfo: ManagerRecord = {};
   readonly applyList: JsonMap[] = [];
   readonly auctionList: JsonMap[] = [];
@@ -26,7 +31,7 @@ export class HouseSellPageController extends BasePageList {
   private stopListening: (() => void) | undefined;
 
   override onInit(): void {
-    this.stopListening = getUserInfoProvider().appEvents.on(LoginEvent, () => this.reloadData());
+    this.stopListening = this.services.session().appEvents.on(LoginEvent, () => this.reloadData());
     if (this.hasCustomerManagerSell()) {
       void this.apiUserfqueryCustomerManagerById();
       void this.vlmHouseSelfPage();
@@ -57,7 +62,8 @@ export class HouseSellPageController extends BasePageList {
       pageSize: SELL_LIST_SIZE,
       isRefresh: true,
       showLoading: showToast,
-      request: (page) => restClient.vlmHouseSelfPage({ ...page, column: 'createTime', order: 'desc' }),
+      request: (page) =>
+        this.services.rest.vlmHouseSelfPage({ ...page, column: 'createTime', order: 'desc' }),
     });
   }
 
@@ -68,7 +74,7 @@ export class HouseSellPageController extends BasePageList {
       pageSize: SELL_LIST_SIZE,
       isRefresh: true,
       showLoading: showToast,
-      request: (page) => restClient.vlmAuctionPageSelfHouse(page),
+      request: (page) => this.services.rest.vlmAuctionPageSelfHouse(page),
     });
   }
 
@@ -95,7 +101,7 @@ export class HouseSellPageController extends BasePageList {
   }
 
   openLogin(): void {
-    void navigate.push('/loginPage', { channel: 1 });
+    void this.services.navigate.push('/loginPage', { channel: 1 });
   }
 
   /** A new application needs a sell manager first. */
@@ -104,14 +110,14 @@ export class HouseSellPageController extends BasePageList {
       showToast(NO_SELL_MANAGER_TEXT);
       return;
     }
-    void navigate.push('/mineManagerHousePage', {
+    void this.services.navigate.push('/mineManagerHousePage', {
       channel: 0,
       channelFunctionArguments: this.applicationsChanged,
     });
   }
 
   openApplication(record: JsonMap): void {
-    void navigate.push('/mineManagerHousePage', {
+    void this.services.navigate.push('/mineManagerHousePage', {
       channel: 1,
       item: record,
       channelFunctionArguments: this.applicationsChanged,
@@ -124,14 +130,17 @@ export class HouseSellPageController extends BasePageList {
       if (!this.isClosed) void this.apiUserfqueryCustomerManagerById();
     };
     if (this.hasCustomerManagerSell()) {
-      void navigate.push('/houseManagerProfilePage', {
+      void this.services.navigate.push('/houseManagerProfilePage', {
         channel: 0,
         hiddenSureManagerWidget: 1,
         item: this.managerInfo,
         channelFunctionArguments: changed,
       });
     } else {
-      void navigate.push('/houseManagerSearchPage', { channel: 0, channelFunctionArguments: changed });
+      void this.services.navigate.push('/houseManagerSearchPage', {
+        channel: 0,
+        channelFunctionArguments: changed,
+      });
     }
   }
 

@@ -1,19 +1,24 @@
+import { pageServices, type PageServices } from '../page-services';
 import type { WebViewPageArgs } from '../../navigation/routes';
 import { isJsonMap } from '../../http/BaseResult';
 import { callApi } from '../../http/call-api';
-import { restClient } from '../../http/RestClient';
 import { BaseStateController } from '../../state/BaseStateController';
 
 /** Channel value meaning "code" is the HTML itself rather than the name of a stored text. */
 export const CHANNEL_INLINE_HTML = 1;
 
 export class WebViewPageController extends BaseStateController {
+  protected readonly services: PageServices;
   /** The fragment to show; null until there is one (and for good when the stored text cannot be fetched). */
   html: string | null = null;
   private loaded = false;
 
-  constructor(readonly args: WebViewPageArgs) {
+  constructor(
+    readonly args: WebViewPageArgs,
+    services: Partial<PageServices> = {},
+  ) {
     super();
+    this.services = pageServices({}, services);
   }
 
   override onInit(): void {
@@ -29,7 +34,7 @@ export class WebViewPageController extends BaseStateController {
   }
 
   private async loadStoredText(): Promise<void> {
-    const res = await callApi(() => restClient.apiSettingQueryByCode({ code: this.args.code }));
+    const res = await callApi(() => this.services.rest.apiSettingQueryByCode({ code: this.args.code }));
     if (!res || this.isClosed) return;
     const result = res.result;
     const text = isJsonMap(result) ? result.textValue : undefined;

@@ -1,11 +1,9 @@
-import { navigate } from '../../../navigation/navigate';
+import { pageServices, type PageServices } from '../../page-services';
 import { showAlertDialog } from '../../../common/dialog/dialog-store';
 import { showToast } from '../../../common/toast';
 import { isJsonMap } from '../../../http/BaseResult';
 import { callApi } from '../../../http/call-api';
-import { restClient } from '../../../http/RestClient';
 import { AuctionPlayerApproveEvent, AuctionPriceEvent, appEvents } from '../../../session/events';
-import { getUserInfoProvider } from '../../../session/UserInfoProvider';
 import { BaseStateController } from '../../../state/BaseStateController';
 import { isEndedStatus } from '../../auction-card';
 import { readBids, type AuctionRecord, type HouseRecord } from '../auction-record';
@@ -22,6 +20,9 @@ export interface FooterUi {
   openInformation(options: { manager: ManagerRecord; onChange: () => void }): void;
   showFollowToast(): void;
 }
+
+/** Everything the footer reaches outside itself: the page services and its own sheets. */
+export interface FooterServices extends PageServices, FooterUi {}
 
 export interface FooterInput {
   auctionId: string;
@@ -51,11 +52,12 @@ export class HouseDetailFooterController extends BaseStateController {
   private bidSuccessTimer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribers: (() => void)[] = [];
 
-  constructor(
-    input: FooterInput & { isSimulate: boolean },
-    private readonly ui: FooterUi,
-  ) {
+  protected readonly services: FooterServices;
+
+  /** `services` must hold the sheets (`FooterUi`); the page services are the app's unless given. */
+  constructor(input: FooterInput & { isSimulate: boolean }, services: Partial<PageServices> & FooterUi) {
     super();
+    this.services = pageServices<FooterServices>(services, services);
     this.isSimulate = input.isSimulate;
     this.auctionId = input.auctionId;
     this.auctionDetail = input.auctionInfo;
@@ -64,7 +66,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   private get session() {
-    return getUserInfoProvider();
+    return this.services.session();
   }
 
   override onInit(): void {
@@ -138,7 +140,7 @@ export class HouseDetailFooterController extends BaseStateController {
       this.handleBtnStatus();
       return;
     }
-    const res = await callApi(() => restClient.vlmAuctionPlayerSelfPlayByAuctionId({ auctionId }), {
+    const res = await callApi(() => this.services.rest.vlmAuctionPlayerSelfPlayByAuctionId({ auctionId }), {
       quiet: true,
     });
     if (!res || this.isClosed) return;
@@ -158,7 +160,7 @@ export class HouseDetailFooterController extends BaseStateController {
 
   async _getVlmAuctionFollow(auctionId: string): Promise<void> {
     if (!auctionId) return;
-    const res = await callApi(() => restClient.getVlmAuctionFollow({ auctionId }), { quiet: true });
+    const res = await callApi(() => this.services.rest.getVlmAuctionFollow({ auctionId }), { quiet: true });
     if (!res || this.isClosed) return;
     this.isFollow = isJsonMap(res.result) && readText(res.result, 'auctionId') !== '';
     this.update();
@@ -168,27 +170,29 @@ export class HouseDetailFooterController extends BaseStateController {
   _apiUserfqueryCustomerManagerBuyById(): Promise<void> | undefined {
     if (!this._hasCustomerManagerBuy() || readText(this.managerInfo, 'phone') !== '') return undefined;
     const id = readText(this.managerInfo, 'id');
-    return callApi(() => restClient.apiUserfqueryCustomerManagerById({ id }), { quiet: true }).then((res) => {
-      if (!res || this.isClosed) return;
-      // A record with a phone that arrived meanwhile (the sign-up, the manager search) is newer.
-      if (readText(this.managerInfo, 'phone') !== '') return;
-      this.managerInfo = isJsonMap(res.result) ? { ...res.result } : {};
-      this.update();
-    });
+    return callApi(() => this.services.rest.apiUserfqueryCustomerManagerById({ id }), { quiet: true }).then(
+      (res) => {
+        if (!res || this.isClosed) return;
+        // A record with a phone that arrived meanwhile (the sign-up, the manager search) is newer.
+        if (readText(this.managerInfo, 'phone') !== '') return;
+        this.managerInfo = isJsonMap(res.result) ? { ...res.result } : {};
+        this.update();
+      },
+    );
   }
 
   async _vlmAuctionFollow(auctionId: string): Promise<void> {
     const res = await callApi(() =>
-      restClient.vlmAuctionFollow({ auctionId, customerManagerId: readText(this.managerInfo, 'id') }),
+      this.services.rest.vlmAuctionFollow({ auctionId, customerManagerId: readText(this.managerInfo, 'id') }),
     );
     if (!res || this.isClosed) return;
-    this.ui.showFollowToast();
+    this.services.showFollowToast();
     this.isFollow = true;
     this.update();
   }
 
   async _vlmAuctionUnFollow(auctionId: string): Promise<void> {
-    const res = await callApi(() => restClient.vlmAuctionUnFollow(auctionId));
+    const res = await callApi(() => this.services.rest.vlmAuctionUnFollow(auctionId));
     if (!res || this.isClosed) return;
     this.isFollow = false;
     this.update();
@@ -234,14 +238,14 @@ export class HouseDetailFooterController extends BaseStateController {
         this.editSignUp();
         break;
       case AuctionBtnStatus.auctionBtnStatus_Price:
-        this.ui.openBidSheet({
+        this.services.openBidSheet({
           canBid: this.canBid,
           record: this.auctionDetail,
           onConfirm: (price) => void this.confirmBid(price),
         });
         break;
       case AuctionBtnStatus.auctionBtnStatus_Sure:
-        navigate.push('/webViewPage', {
+        this.services.navigate.push('/webViewPage', {
           title: '竞价结果确认书',
           code: readText(this.auctionDetail, 'finalResultNote'),
           channel: 1,
@@ -267,7 +271,7 @@ export class HouseDetailFooterController extends BaseStateController {
       return;
     }
     if (this._hasCustomerManagerBuy()) void this._vlmAuctionFollow(this.auctionId);
-    else this.ui.openChoiceManager({ title: '设置提醒', onChoose: () => this.openManagerSearch() });
+    else this.services.openChoiceManager({ title: '设置提醒', onChoose: () => this.openManagerSearch() });
   }
 
   async onConsultTap(): Promise<void> {
@@ -277,7 +281,7 @@ export class HouseDetailFooterController extends BaseStateController {
       return;
     }
     if (!this._hasCustomerManagerBuy()) {
-      this.ui.openChoiceManager({ title: '咨询', onChoose: () => this.openManagerSearch() });
+      this.services.openChoiceManager({ title: '咨询', onChoose: () => this.openManagerSearch() });
       return;
     }
     // Whatever the answer, the sheet opens with what is known.
@@ -285,7 +289,7 @@ export class HouseDetailFooterController extends BaseStateController {
     if (this.isClosed) return;
     this.managerInfo.contactPhone = readText(this.auctionDetail, 'contactPhone');
     this.managerInfo.telephone = readText(this.auctionDetail, 'telephone');
-    this.ui.openInformation({ manager: this.managerInfo, onChange: () => this.openManagerSearch() });
+    this.services.openInformation({ manager: this.managerInfo, onChange: () => this.openManagerSearch() });
   }
 
   /** The bid sheet's confirm: one request at a time, however often it is tapped. */
@@ -294,7 +298,7 @@ export class HouseDetailFooterController extends BaseStateController {
     this.bidInFlight = true;
     try {
       const res = await callApi(() =>
-        restClient.vlmAuctionBid({ itemId: readText(this.auctionDetail, 'id'), bidPrice: price }),
+        this.services.rest.vlmAuctionBid({ itemId: readText(this.auctionDetail, 'id'), bidPrice: price }),
       );
       if (res && !this.isClosed) this.showBidSuccess();
     } finally {
@@ -328,14 +332,14 @@ export class HouseDetailFooterController extends BaseStateController {
       }
     }
     if (!this._hasCustomerManagerBuy()) {
-      this.ui.openChoiceManager({ title: '立即报名', onChoose: () => this.openManagerSearch() });
+      this.services.openChoiceManager({ title: '立即报名', onChoose: () => this.openManagerSearch() });
       return;
     }
     const record = this.auctionDetail;
     record.customerManagerId = readText(this.managerInfo, 'id');
     record.customerManagerBuy_dictText =
       readText(this.managerInfo, 'nickname') || readText(this.managerInfo, 'realname');
-    navigate.push('/houseDetailSignUpInfoPage', {
+    this.services.navigate.push('/houseDetailSignUpInfoPage', {
       auctionDetail: record,
       channelFunctionArguments: () => {
         this.btnStatus = AuctionBtnStatus.auctionBtnStatus_Examine;
@@ -357,14 +361,16 @@ export class HouseDetailFooterController extends BaseStateController {
     record.input_address = readText(player, 'address');
     record.input_id = readText(player, 'id');
     record.payAccount = readText(player, 'payAccount');
-    navigate.push('/houseDetailSignUpInfoPage', {
+    this.services.navigate.push('/houseDetailSignUpInfoPage', {
       auctionDetail: record,
       channelFunctionArguments: () => void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId),
     });
   }
 
   private async signUpMock(): Promise<void> {
-    const res = await callApi(() => restClient.vlmAuctionPlayerSelfAddMock({ auctionId: this.auctionId }));
+    const res = await callApi(() =>
+      this.services.rest.vlmAuctionPlayerSelfAddMock({ auctionId: this.auctionId }),
+    );
     if (!res || this.isClosed) return;
     void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId);
     void showAlertDialog({
@@ -377,7 +383,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   private openLogin(): void {
-    navigate.push('/loginPage', {
+    this.services.navigate.push('/loginPage', {
       channel: 2,
       channelFunctionArguments: () => {
         // A login inside the room may bring a buying manager with it.
@@ -388,7 +394,7 @@ export class HouseDetailFooterController extends BaseStateController {
   }
 
   openManagerSearch(): void {
-    navigate.push('/houseManagerSearchPage', {
+    this.services.navigate.push('/houseManagerSearchPage', {
       channel: 2,
       channelFunctionArguments: (manager: unknown) => {
         if (!isJsonMap(manager)) return;
