@@ -1,27 +1,47 @@
-/** JSON-schema pieces shared by the routes. Every text has a length limit. */
+/**
+ * Schema pieces shared by the routes, built with TypeBox: each schema is the JSON schema Fastify validates
+ * with and, through the type provider, the TypeScript type of what a handler receives. Every text has a
+ * length limit.
+ */
+import { Type, type Static, type TObject, type TOptional, type TSchema, type TString } from 'typebox';
 
-export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
+export type { Static };
+
+export const text = (maxLength: number, minLength = 0): TString => Type.String({ minLength, maxLength });
+
+/** One of a few fixed texts (kept as a plain "enum", so refusals read as before). */
+export const enumText = <T extends string>(...values: T[]) =>
+  Type.Unsafe<T>({ type: 'string', enum: values });
 
 /** A text that may be blank around its content; checks after trimming happen in the handler. */
-export const phone = { type: 'string', pattern: '^\\s*1[0-9]{10}\\s*$' } as const;
-export const smsCode = { type: 'string', pattern: '^\\s*[0-9]{6}\\s*$' } as const;
-export const idCard = { type: 'string', pattern: '^\\s*[1-9][0-9]{16}[0-9Xx]\\s*$' } as const;
-export const id = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const;
+export const phone = Type.String({ pattern: '^\\s*1[0-9]{10}\\s*$' });
+export const smsCode = Type.String({ pattern: '^\\s*[0-9]{6}\\s*$' });
+export const idCard = Type.String({ pattern: '^\\s*[1-9][0-9]{16}[0-9Xx]\\s*$' });
+export const id = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
 /** An optional id: empty text means none. */
-export const optionalId = { type: 'string', maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' } as const;
-export const regionCode = { type: 'string', pattern: '^[0-9]{6}([0-9]{3})?$' } as const;
-export const optionalRegionCode = { type: 'string', pattern: '^([0-9]{6}([0-9]{3})?)?$' } as const;
+export const optionalId = Type.String({ maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' });
+export const regionCode = Type.String({ pattern: '^[0-9]{6}([0-9]{3})?$' });
+export const optionalRegionCode = Type.String({ pattern: '^([0-9]{6}([0-9]{3})?)?$' });
 
-export const pageNo = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const;
-export const pageSize = { type: 'string', pattern: '^[1-9][0-9]{0,2}$' } as const;
+export const pageNo = Type.String({ pattern: '^[1-9][0-9]{0,5}$' });
+export const pageSize = Type.String({ pattern: '^[1-9][0-9]{0,2}$' });
 
-export const pageQuery = { pageNo, pageSize } as const;
+export const pageQuery = { pageNo, pageSize };
 
-export function objectSchema(
-  properties: Record<string, object>,
-  required: string[] = [],
-): { type: 'object'; properties: Record<string, object>; required: string[] } {
-  return { type: 'object', properties, required };
+type ObjectOf<P extends Record<string, TSchema>, R extends keyof P> = TObject<{
+  [K in keyof P]: K extends R ? P[K] : TOptional<P[K]>;
+}>;
+
+/** An object of `properties`, of which those named in `required` must be present. */
+export function objectSchema<P extends Record<string, TSchema>, R extends keyof P & string = never>(
+  properties: P,
+  required: readonly R[] = [],
+): ObjectOf<P, R> {
+  const entries = Object.entries(properties).map(([key, schema]) => [
+    key,
+    (required as readonly string[]).includes(key) ? schema : Type.Optional(schema),
+  ]);
+  return Type.Object(Object.fromEntries(entries)) as unknown as ObjectOf<P, R>;
 }
 
 export const idQuery = objectSchema({ id }, ['id']);

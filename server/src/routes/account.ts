@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { answers } from '../http/answers.js';
+import { Type } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser, issueToken, requireManager, revokeToken, tokenOf } from '../auth.js';
 import { refuse, ok } from '../http/envelope.js';
 import {
@@ -9,6 +11,8 @@ import {
   text,
   idCard,
   optionalRegionCode,
+  enumText,
+  type Static,
 } from '../http/schemas.js';
 import { isKnownRegion } from '../domain/regions.js';
 import { SMS_MODE_LOGIN, SMS_MODE_REGISTER, sendSmsCode, useSmsCode } from '../domain/sms.js';
@@ -20,57 +24,20 @@ import {
   promoteToManager,
   rolesOf,
   userInfoOf,
+  type UserRow,
 } from '../domain/users.js';
 import { isPicturePath } from '../domain/pictures.js';
 
-interface SmsBody {
-  mobile: string;
-  smsmode: string;
-}
-interface LoginBody {
-  mobile: string;
-  captcha: string;
-}
-interface RealNameBody {
-  realname?: string;
-  idCard?: string;
-  phone?: string;
-  idCardFrontHref?: string;
-  idCardBackHref?: string;
-  regionCode?: string;
-  bankHead?: string;
-  bankAccount?: string;
-  bankAddress?: string;
-  nickname?: string;
-  avatar?: string;
-}
-interface ManagerForm {
-  nickname: string;
-  captcha: string;
-  phone: string;
-  name: string;
-  regionCode: string;
-  note?: string;
-}
-interface ClientBody {
-  phone: string;
-  name: string;
-}
+const managerFields = { nickname: text(20), captcha: smsCode, phone, name: text(20), regionCode };
+const managerRequired = ['nickname', 'captcha', 'phone', 'name', 'regionCode'] as const;
+/** A person's own application carries a note; a manager registering another does not. */
+const managerApplicationBody = objectSchema({ ...managerFields, note: text(200) }, managerRequired);
+const managerRegisterBody = objectSchema(managerFields, managerRequired);
+type ManagerForm = Static<typeof managerApplicationBody>;
 
-const managerFormSchema = (withNote: boolean) =>
-  objectSchema(
-    {
-      nickname: text(20),
-      captcha: smsCode,
-      phone,
-      name: text(20),
-      regionCode,
-      ...(withNote ? { note: text(200) } : {}),
-    },
-    ['nickname', 'captcha', 'phone', 'name', 'regionCode'],
-  );
+const clientBody = objectSchema({ phone, name: text(20) }, ['phone', 'name']);
 
-function checkManagerForm(body: ManagerForm): ManagerForm {
+function checkManagerForm(body: ManagerForm) {
   const form = {
     nickname: body.nickname.trim(),
     captcha: body.captcha.trim(),
@@ -86,17 +53,14 @@ function checkManagerForm(body: ManagerForm): ManagerForm {
 }
 
 /** Log-in by SMS code, log-out and the application to become a customer manager: open to guests. */
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now, smsOutbox } = app.vlm;
 
-  app.post<{ Body: SmsBody }>(
+  app.post(
     '/sys/sms',
     {
       schema: {
-        body: objectSchema({ mobile: phone, smsmode: { type: 'string', enum: ['1', '2'] } }, [
-          'mobile',
-          'smsmode',
-        ]),
+        body: objectSchema({ mobile: phone, smsmode: enumText('1', '2') }, ['mobile', 'smsmode']),
       },
     },
     async (request) => {
@@ -105,9 +69,14 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/sys/phoneLogin',
-    { schema: { body: objectSchema({ mobile: phone, captcha: smsCode }, ['mobile', 'captcha']) } },
+    {
+      schema: {
+        body: objectSchema({ mobile: phone, captcha: smsCode }, ['mobile', 'captcha']),
+        response: answers.login,
+      },
+    },
     async (request) => {
       const mobile = request.body.mobile.trim();
       const at = now();
@@ -125,9 +94,9 @@ const routes: FastifyPluginAsync = async (app) => {
     return ok(null, '退出登录成功');
   });
 
-  app.post<{ Body: ManagerForm }>(
+  app.post(
     '/api/sysManagerApplication/register',
-    { schema: { body: managerFormSchema(true) } },
+    { schema: { body: managerApplicationBody } },
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
@@ -149,27 +118,28 @@ const routes: FastifyPluginAsync = async (app) => {
 };
 
 /** The account operations of a logged-in user; the login is checked by the scope they are registered in. */
-export const accountUserRoutes: FastifyPluginAsync = async (app) => {
+export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now } = app.vlm;
 
-  app.get('/sys/user/getUserInfo', async (request) => {
+  app.get('/sys/user/getUserInfo', { schema: { response: answers.userInfo } }, async (request) => {
     const user = currentUser(request);
     return ok({ userInfo: userInfoOf(db, user), roles: rolesOf(user) });
   });
 
-  app.post<{ Body: RealNameBody }>(
+  app.post(
     '/sys/user/realNameRegister',
     {
       schema: {
+        response: answers.userRecord,
         body: objectSchema({
           realname: text(20),
-          idCard: { anyOf: [idCard, { type: 'string', maxLength: 0 }] },
-          phone: { anyOf: [phone, { type: 'string', maxLength: 0 }] },
+          idCard: Type.Union([idCard, Type.String({ maxLength: 0 })]),
+          phone: Type.Union([phone, Type.String({ maxLength: 0 })]),
           idCardFrontHref: text(500),
           idCardBackHref: text(500),
           regionCode: optionalRegionCode,
           bankHead: text(50),
-          bankAccount: { type: 'string', maxLength: 40, pattern: '^[0-9 ]*$' },
+          bankAccount: Type.String({ maxLength: 40, pattern: '^[0-9 ]*$' }),
           bankAddress: text(50),
           nickname: text(20),
           avatar: text(500),
@@ -237,9 +207,9 @@ export const accountUserRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '申请成功，待审核');
   });
 
-  app.post<{ Body: ManagerForm }>(
+  app.post(
     '/sys/user/addCustomerManager',
-    { preValidation: requireManager, schema: { body: managerFormSchema(false) } },
+    { preValidation: requireManager, schema: { body: managerRegisterBody } },
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
@@ -260,10 +230,9 @@ export const accountUserRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  const addClient = (side: 'buy' | 'sell') => async (request: FastifyRequest<{ Body: ClientBody }>) => {
-    const manager = currentUser(request);
-    const name = request.body.name.trim();
-    const mobile = request.body.phone.trim();
+  const addClient = (side: 'buy' | 'sell', manager: UserRow, body: Static<typeof clientBody>) => {
+    const name = body.name.trim();
+    const mobile = body.phone.trim();
     if (!name) throw refuse('请输入姓名', 400);
     const at = now();
     db.transaction(() => {
@@ -281,16 +250,12 @@ export const accountUserRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '登记成功');
   };
 
-  const clientSchema = { body: objectSchema({ phone, name: text(20) }, ['phone', 'name']) };
-  app.post<{ Body: ClientBody }>(
-    '/sys/user/addBuy',
-    { preValidation: requireManager, schema: clientSchema },
-    addClient('buy'),
+  const clientSchema = { body: clientBody };
+  app.post('/sys/user/addBuy', { preValidation: requireManager, schema: clientSchema }, async (request) =>
+    addClient('buy', currentUser(request), request.body),
   );
-  app.post<{ Body: ClientBody }>(
-    '/sys/user/addSell',
-    { preValidation: requireManager, schema: clientSchema },
-    addClient('sell'),
+  app.post('/sys/user/addSell', { preValidation: requireManager, schema: clientSchema }, async (request) =>
+    addClient('sell', currentUser(request), request.body),
   );
 };
 

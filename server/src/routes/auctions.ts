@@ -1,6 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refuse } from '../http/envelope.js';
-import { id, idParams, idQuery, objectSchema, optionalRegionCode, pageQuery } from '../http/schemas.js';
+import {
+  id,
+  idParams,
+  idQuery,
+  objectSchema,
+  optionalRegionCode,
+  pageQuery,
+  enumText,
+} from '../http/schemas.js';
 import {
   CLOSED_STATUSES,
   auctionRecord,
@@ -17,19 +25,11 @@ const statusFilter = {
   type: 'string',
   enum: ['', 'start', 'running', 'end', 'unsold', 'withdraw', 'abort', 'cancel'],
 };
-const mockFilter = { type: 'string', enum: ['', '0', '1'] };
+const mockFilter = enumText('', '0', '1');
 
 /** Running first, then the ones about to start (soonest first), then the closed ones (latest first). */
 export const AUCTION_ORDER = `CASE a.auctionStatus WHEN 'running' THEN 0 WHEN 'start' THEN 1 ELSE 2 END,
   CASE WHEN a.auctionStatus = 'start' THEN a.startTime ELSE -a.endTime END, a.id`;
-
-interface PageQuery {
-  pageNo?: string;
-  pageSize?: string;
-  auctionStatus?: string;
-  regionCode?: string;
-  isMock?: string;
-}
 
 /** WHERE clause shared by the auction lists: mock or real, a status ("end" means closed), a region. */
 export function auctionFilter(query: { auctionStatus?: string; regionCode?: string; isMock?: string }) {
@@ -51,10 +51,10 @@ export function auctionFilter(query: { auctionStatus?: string; regionCode?: stri
   return { where: clauses.join(' AND '), params };
 }
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.vlm;
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/api/auction/page',
     {
       schema: {
@@ -82,42 +82,28 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { id: string } }>(
-    '/api/auction/queryById',
-    { schema: { querystring: idQuery } },
-    async (request) => {
-      const auction = findAuction(db, request.query.id);
-      if (!auction) throw refuse('拍品不存在', 404);
-      return ok(auctionRecord(db, auction));
-    },
-  );
+  app.get('/api/auction/queryById', { schema: { querystring: idQuery } }, async (request) => {
+    const auction = findAuction(db, request.query.id);
+    if (!auction) throw refuse('拍品不存在', 404);
+    return ok(auctionRecord(db, auction));
+  });
 
-  app.get<{ Querystring: { id: string } }>(
-    '/api/auction/queryHouseById',
-    { schema: { querystring: idQuery } },
-    async (request) => {
-      const auction = findAuction(db, request.query.id);
-      if (!auction) throw refuse('拍品不存在', 404);
-      const house = auction.houseId ? findHouse(db, auction.houseId) : undefined;
-      return ok(
-        house ? publicHouseRecord(house) : { communityName: auction.communityName, area: auction.area },
-      );
-    },
-  );
+  app.get('/api/auction/queryHouseById', { schema: { querystring: idQuery } }, async (request) => {
+    const auction = findAuction(db, request.query.id);
+    if (!auction) throw refuse('拍品不存在', 404);
+    const house = auction.houseId ? findHouse(db, auction.houseId) : undefined;
+    return ok(
+      house ? publicHouseRecord(house) : { communityName: auction.communityName, area: auction.area },
+    );
+  });
 
-  app.get<{ Params: { id: string } }>(
-    '/api/auction/status/:id',
-    { schema: { params: idParams } },
-    async (request) => {
-      const auction = findAuction(db, request.params.id);
-      if (!auction) throw refuse('拍品不存在', 404);
-      return ok(auctionStatusView(db, auction));
-    },
-  );
+  app.get('/api/auction/status/:id', { schema: { params: idParams } }, async (request) => {
+    const auction = findAuction(db, request.params.id);
+    if (!auction) throw refuse('拍品不存在', 404);
+    return ok(auctionStatusView(db, auction));
+  });
 
-  app.get<{
-    Querystring: { auctionId: string; pageNo?: string; pageSize?: string; column?: string; order?: string };
-  }>(
+  app.get(
     '/api/auction/pageBid',
     {
       schema: {
@@ -125,8 +111,8 @@ const routes: FastifyPluginAsync = async (app) => {
           {
             auctionId: id,
             ...pageQuery,
-            column: { type: 'string', enum: ['createTime', 'fee'] },
-            order: { type: 'string', enum: ['asc', 'desc'] },
+            column: enumText('createTime', 'fee'),
+            order: enumText('asc', 'desc'),
           },
           ['auctionId'],
         ),

@@ -1,26 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
+import { objectSchema, text } from '../http/schemas.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
 
-interface BidBody {
-  itemId: string;
-  bidPrice: number;
-}
-
 /** `vlm/auction/bid`: a logged-in bidder's offer; the new price reaches everyone over the live channel. */
-const routes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: BidBody }>(
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     '/vlm/auction/bid',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['itemId', 'bidPrice'],
-          properties: {
-            itemId: { type: 'string', minLength: 1, maxLength: 64 },
-            bidPrice: { type: 'number' },
-          },
-        },
+        body: objectSchema({ itemId: text(64, 1), bidPrice: Type.Number() }, ['itemId', 'bidPrice']),
       },
     },
     async (request) => {

@@ -1,25 +1,25 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { TSchema } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser, requireManager } from '../auth.js';
+import { answers } from '../http/answers.js';
 import { ok, refuse } from '../http/envelope.js';
-import { id, idCard, idQuery, objectSchema, pageQuery, phone, regionCode, text } from '../http/schemas.js';
+import {
+  id,
+  idCard,
+  idQuery,
+  objectSchema,
+  pageQuery,
+  phone,
+  regionCode,
+  text,
+  enumText,
+  type Static,
+} from '../http/schemas.js';
 import { findHouse, ownHouseRecord, type HouseRow } from '../domain/houses.js';
 import { pageOf } from '../domain/paging.js';
 import { isKnownRegion } from '../domain/regions.js';
 import { findManager, findUser, newId } from '../domain/users.js';
 import type { Db } from '../db/schema.js';
-
-interface HouseForm {
-  vendorName: string;
-  vendorIdcard: string;
-  vendorPhone: string;
-  regionCode: string;
-  address: string;
-  communityName: string;
-  room: string;
-  customerManagerId: string;
-  id?: string;
-  userId?: string;
-}
 
 const formProperties = {
   vendorName: text(20),
@@ -31,10 +31,26 @@ const formProperties = {
   room: text(100),
   customerManagerId: id,
 };
-const formRequired = Object.keys(formProperties);
+const formRequired = [
+  'vendorName',
+  'vendorIdcard',
+  'vendorPhone',
+  'regionCode',
+  'address',
+  'communityName',
+  'room',
+  'customerManagerId',
+] as const;
+type HouseForm = Static<
+  ReturnType<typeof objectSchema<typeof formProperties, (typeof formRequired)[number]>>
+>;
 
-const schemaFor = (extra: Record<string, object>, required: string[]) => ({
-  body: objectSchema({ ...formProperties, ...extra }, [...formRequired, ...required]),
+/** The form, with the ids an operation adds to it (all required). */
+const schemaFor = <E extends Record<string, TSchema>>(extra: E) => ({
+  body: objectSchema({ ...formProperties, ...extra }, [
+    ...formRequired,
+    ...(Object.keys(extra) as (keyof E & string)[]),
+  ]),
 });
 
 /** The form's rules, in the order the form itself checks them. */
@@ -62,7 +78,7 @@ const FORM_COLUMNS =
   'vendorName = @vendorName, vendorIdcard = @vendorIdcard, vendorPhone = @vendorPhone, regionCode = @regionCode, ' +
   'address = @address, communityName = @communityName, room = @room, customerManagerId = @customerManagerId';
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now } = app.vlm;
 
   const insertHouse = (form: ReturnType<typeof checkForm>, userId: string, isSubmit: number): void => {
@@ -77,14 +93,15 @@ const routes: FastifyPluginAsync = async (app) => {
 
   const onAuction = (house: HouseRow): boolean => house.status === 'auction';
 
-  app.get<{ Querystring: { pageNo?: string; pageSize?: string; column?: string; order?: string } }>(
+  app.get(
     '/vlm/house/selfPage',
     {
       schema: {
+        response: answers.houses,
         querystring: objectSchema({
           ...pageQuery,
-          column: { type: 'string', enum: ['createTime', 'updateTime'] },
-          order: { type: 'string', enum: ['asc', 'desc'] },
+          column: enumText('createTime', 'updateTime'),
+          order: enumText('asc', 'desc'),
         }),
       },
     },
@@ -114,9 +131,12 @@ const routes: FastifyPluginAsync = async (app) => {
   }
 
   // Houses the manager is in charge of, and his seller clients who have no such house yet.
-  app.get<{ Querystring: { pageNo?: string; pageSize?: string } }>(
+  app.get(
     '/vlm/house/sellService',
-    { preValidation: requireManager, schema: { querystring: objectSchema(pageQuery) } },
+    {
+      preValidation: requireManager,
+      schema: { querystring: objectSchema(pageQuery), response: answers.sellService },
+    },
     async (request) => {
       const manager = currentUser(request);
       const from = `FROM (
@@ -158,9 +178,9 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { id: string } }>(
+  app.get(
     '/vlm/house/queryById',
-    { schema: { querystring: idQuery } },
+    { schema: { querystring: idQuery, response: answers.house } },
     async (request) => {
       const user = currentUser(request);
       const house = findHouse(db, request.query.id);
@@ -171,32 +191,28 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: HouseForm }>('/vlm/house/selfAdd', { schema: schemaFor({}, []) }, async (request) => {
+  app.post('/vlm/house/selfAdd', { schema: schemaFor({}) }, async (request) => {
     const form = checkForm(db, request.body);
     insertHouse(form, currentUser(request).id, 1);
     return ok(null, '提交成功');
   });
 
-  app.post<{ Body: HouseForm }>(
-    '/vlm/house/updateBySelf',
-    { schema: schemaFor({ id }, ['id']) },
-    async (request) => {
-      const user = currentUser(request);
-      const form = checkForm(db, request.body);
-      const house = findHouse(db, request.body.id!);
-      if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
-      if (onAuction(house)) throw refuse('该房产已上拍，不能修改', 409);
-      // The owner's save submits the application, also one a manager entered for him.
-      db.prepare(
-        `UPDATE houses SET ${FORM_COLUMNS}, isSubmit = 1, status = 'approval', updateTime = @at WHERE id = @id`,
-      ).run({ ...form, id: house.id, at: now() });
-      return ok(null, house.isSubmit === 1 ? '更新成功' : '已提交');
-    },
-  );
+  app.post('/vlm/house/updateBySelf', { schema: schemaFor({ id }) }, async (request) => {
+    const user = currentUser(request);
+    const form = checkForm(db, request.body);
+    const house = findHouse(db, request.body.id!);
+    if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
+    if (onAuction(house)) throw refuse('该房产已上拍，不能修改', 409);
+    // The owner's save submits the application, also one a manager entered for him.
+    db.prepare(
+      `UPDATE houses SET ${FORM_COLUMNS}, isSubmit = 1, status = 'approval', updateTime = @at WHERE id = @id`,
+    ).run({ ...form, id: house.id, at: now() });
+    return ok(null, house.isSubmit === 1 ? '更新成功' : '已提交');
+  });
 
-  app.post<{ Body: HouseForm }>(
+  app.post(
     '/vlm/house/customerRegister',
-    { preValidation: requireManager, schema: schemaFor({ userId: id }, ['userId']) },
+    { preValidation: requireManager, schema: schemaFor({ userId: id }) },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -208,9 +224,9 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: HouseForm }>(
+  app.post(
     '/vlm/house/updateByCustomerManager',
-    { preValidation: requireManager, schema: schemaFor({ userId: id, id }, ['userId', 'id']) },
+    { preValidation: requireManager, schema: schemaFor({ userId: id, id }) },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -229,7 +245,7 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Querystring: { id: string } }>(
+  app.delete(
     '/vlm/house/revokeSubmit',
     { preValidation: requireManager, schema: { querystring: idQuery } },
     async (request) => {
@@ -243,18 +259,14 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Querystring: { id: string } }>(
-    '/vlm/house/revokeSubmitSelf',
-    { schema: { querystring: idQuery } },
-    async (request) => {
-      const user = currentUser(request);
-      const house = findHouse(db, request.query.id);
-      if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
-      if (onAuction(house)) throw refuse('该房产已上拍，不能删除', 409);
-      db.prepare('DELETE FROM houses WHERE id = ?').run(house.id);
-      return ok(null, '已成功删除此拍卖申请');
-    },
-  );
+  app.delete('/vlm/house/revokeSubmitSelf', { schema: { querystring: idQuery } }, async (request) => {
+    const user = currentUser(request);
+    const house = findHouse(db, request.query.id);
+    if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
+    if (onAuction(house)) throw refuse('该房产已上拍，不能删除', 409);
+    db.prepare('DELETE FROM houses WHERE id = ?').run(house.id);
+    return ok(null, '已成功删除此拍卖申请');
+  });
 };
 
 export default routes;

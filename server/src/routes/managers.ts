@@ -1,27 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth.js';
+import { answers } from '../http/answers.js';
 import { ok, refuse } from '../http/envelope.js';
 import { idParams, idQuery, objectSchema, optionalRegionCode, pageQuery, text } from '../http/schemas.js';
 import { pageOf } from '../domain/paging.js';
 import { regionPrefix } from '../domain/regions.js';
 import { findManager, findUser, managerRecord, userInfoOf, type UserRow } from '../domain/users.js';
 
-interface FindQuery {
-  pageNo?: string;
-  pageSize?: string;
-  regionCode?: string;
-  searchText?: string;
-}
-
 /** Escapes a user's text for a LIKE pattern (with ESCAPE '\'). */
 export const likePattern = (value: string): string => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.vlm;
 
-  app.get<{ Querystring: { id: string } }>(
+  app.get(
     '/sys/user/queryCustomerManagerById',
-    { schema: { querystring: idQuery } },
+    { schema: { querystring: idQuery, response: answers.manager } },
     async (request) => {
       const manager = findManager(db, request.query.id);
       if (!manager) throw refuse('未找到该客户经理', 404);
@@ -29,11 +23,12 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: FindQuery }>(
+  app.get(
     '/sys/user/findCustomerManager',
     {
       schema: {
         querystring: objectSchema({ ...pageQuery, regionCode: optionalRegionCode, searchText: text(50) }),
+        response: answers.managers,
       },
     },
     async (request) => {
@@ -58,9 +53,9 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   const setManager = (column: 'customerManagerBuy' | 'customerManagerSell') =>
-    app.post<{ Params: { id: string } }>(
+    app.post(
       `/sys/user/${column === 'customerManagerBuy' ? 'updateBuyCustomerManger' : 'updateSellCustomerManger'}/:id`,
-      { schema: { params: idParams } },
+      { schema: { params: idParams, response: answers.userRecord } },
       async (request) => {
         const user = currentUser(request);
         const manager = findManager(db, request.params.id);

@@ -1,81 +1,76 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser, requireManager } from '../auth.js';
+import { answers } from '../http/answers.js';
 import { ok, refuse } from '../http/envelope.js';
-import { auctionIdQuery, idParams, id, objectSchema, optionalId, pageQuery } from '../http/schemas.js';
+import {
+  auctionIdQuery,
+  idParams,
+  id,
+  objectSchema,
+  optionalId,
+  pageQuery,
+  enumText,
+} from '../http/schemas.js';
 import { auctionRecord, findAuction, isClosed, managerLine, type AuctionRow } from '../domain/auctions.js';
 import { pageOf } from '../domain/paging.js';
 import { findManager, newId } from '../domain/users.js';
 import { formatDateTime } from '../db/time.js';
 import { AUCTION_ORDER } from './auctions.js';
 
-type PageQuery = { pageNo?: string; pageSize?: string; isMock?: string };
-
 const DEFAULT_COMMISSION_NOTE =
   '<p>成交后，佣金按拍卖公司的收费标准收取，并按以下比例分配：</p><p>卖房客户经理 40%，买房客户经理 40%，平台服务 20%。</p>';
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now } = app.vlm;
   const pageSchema = {
-    querystring: objectSchema({ ...pageQuery, isMock: { type: 'string', enum: ['', '0', '1'] } }),
+    querystring: objectSchema({ ...pageQuery, isMock: enumText('', '0', '1') }),
   };
 
-  app.get<{ Querystring: PageQuery }>(
-    '/vlm/auction/pageSelfPlay',
-    { schema: pageSchema },
-    async (request) => {
-      const user = currentUser(request);
-      const mock = request.query.isMock === '1' ? 1 : 0;
-      return ok(
-        pageOf<AuctionRow & { playerManagerId: string | null }, unknown>(
-          db,
-          'a.*, p.customerManagerId AS playerManagerId',
-          'FROM auctions a JOIN auctionPlayers p ON p.auctionId = a.id WHERE p.userId = ? AND a.isMock = ?',
-          AUCTION_ORDER,
-          [user.id, mock],
-          request.query,
-          (row) => auctionRecord(db, row, row.playerManagerId),
-        ),
-      );
-    },
-  );
+  app.get('/vlm/auction/pageSelfPlay', { schema: pageSchema }, async (request) => {
+    const user = currentUser(request);
+    const mock = request.query.isMock === '1' ? 1 : 0;
+    return ok(
+      pageOf<AuctionRow & { playerManagerId: string | null }, unknown>(
+        db,
+        'a.*, p.customerManagerId AS playerManagerId',
+        'FROM auctions a JOIN auctionPlayers p ON p.auctionId = a.id WHERE p.userId = ? AND a.isMock = ?',
+        AUCTION_ORDER,
+        [user.id, mock],
+        request.query,
+        (row) => auctionRecord(db, row, row.playerManagerId),
+      ),
+    );
+  });
 
-  app.get<{ Querystring: PageQuery }>(
-    '/vlm/auction/pageSelfFollow',
-    { schema: pageSchema },
-    async (request) => {
-      const user = currentUser(request);
-      return ok(
-        pageOf<AuctionRow & { followManagerId: string | null }, unknown>(
-          db,
-          'a.*, f.customerManagerId AS followManagerId',
-          'FROM auctions a JOIN follows f ON f.auctionId = a.id WHERE f.userId = ?',
-          AUCTION_ORDER,
-          [user.id],
-          request.query,
-          (row) => auctionRecord(db, row, row.followManagerId),
-        ),
-      );
-    },
-  );
+  app.get('/vlm/auction/pageSelfFollow', { schema: pageSchema }, async (request) => {
+    const user = currentUser(request);
+    return ok(
+      pageOf<AuctionRow & { followManagerId: string | null }, unknown>(
+        db,
+        'a.*, f.customerManagerId AS followManagerId',
+        'FROM auctions a JOIN follows f ON f.auctionId = a.id WHERE f.userId = ?',
+        AUCTION_ORDER,
+        [user.id],
+        request.query,
+        (row) => auctionRecord(db, row, row.followManagerId),
+      ),
+    );
+  });
 
-  app.get<{ Querystring: PageQuery }>(
-    '/vlm/auction/pageSelfHouse',
-    { schema: pageSchema },
-    async (request) => {
-      const user = currentUser(request);
-      return ok(
-        pageOf<AuctionRow, unknown>(
-          db,
-          'a.*',
-          'FROM auctions a JOIN houses h ON h.id = a.houseId WHERE h.userId = ? AND a.isMock = 0',
-          AUCTION_ORDER,
-          [user.id],
-          request.query,
-          (row) => auctionRecord(db, row),
-        ),
-      );
-    },
-  );
+  app.get('/vlm/auction/pageSelfHouse', { schema: pageSchema }, async (request) => {
+    const user = currentUser(request);
+    return ok(
+      pageOf<AuctionRow, unknown>(
+        db,
+        'a.*',
+        'FROM auctions a JOIN houses h ON h.id = a.houseId WHERE h.userId = ? AND a.isMock = 0',
+        AUCTION_ORDER,
+        [user.id],
+        request.query,
+        (row) => auctionRecord(db, row),
+      ),
+    );
+  });
 
   interface BuyRow {
     userId: string;
@@ -89,9 +84,9 @@ const routes: FastifyPluginAsync = async (app) => {
 
   // The manager's buyer clients: one row per auction a client signed up for (type 2) or only
   // follows (type 1), and one row without an auction for a client who has neither.
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/vlm/auction/auctionBuy',
-    { preValidation: requireManager, schema: pageSchema },
+    { preValidation: requireManager, schema: { ...pageSchema, response: answers.buyService } },
     async (request) => {
       const manager = currentUser(request);
       const from = `FROM (
@@ -141,22 +136,18 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { auctionId: string } }>(
-    '/vlm/auction/follow',
-    { schema: { querystring: auctionIdQuery } },
-    async (request) => {
-      const user = currentUser(request);
-      const row = db
-        .prepare(
-          'SELECT id, auctionId, customerManagerId, createTime FROM follows WHERE auctionId = ? AND userId = ?',
-        )
-        .get(request.query.auctionId, user.id) as
-        { id: string; auctionId: string; customerManagerId: string | null; createTime: number } | undefined;
-      return ok(row ? { ...row, createTime: formatDateTime(row.createTime) } : null);
-    },
-  );
+  app.get('/vlm/auction/follow', { schema: { querystring: auctionIdQuery } }, async (request) => {
+    const user = currentUser(request);
+    const row = db
+      .prepare(
+        'SELECT id, auctionId, customerManagerId, createTime FROM follows WHERE auctionId = ? AND userId = ?',
+      )
+      .get(request.query.auctionId, user.id) as
+      { id: string; auctionId: string; customerManagerId: string | null; createTime: number } | undefined;
+    return ok(row ? { ...row, createTime: formatDateTime(row.createTime) } : null);
+  });
 
-  app.post<{ Body: { auctionId: string; customerManagerId?: string } }>(
+  app.post(
     '/vlm/auction/follow',
     {
       schema: { body: objectSchema({ auctionId: id, customerManagerId: optionalId }, ['auctionId']) },
@@ -176,17 +167,13 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
-    '/vlm/auction/unfollow/:id',
-    { schema: { params: idParams } },
-    async (request) => {
-      const user = currentUser(request);
-      db.prepare('DELETE FROM follows WHERE auctionId = ? AND userId = ?').run(request.params.id, user.id);
-      return ok(null, '取消提醒成功');
-    },
-  );
+  app.delete('/vlm/auction/unfollow/:id', { schema: { params: idParams } }, async (request) => {
+    const user = currentUser(request);
+    db.prepare('DELETE FROM follows WHERE auctionId = ? AND userId = ?').run(request.params.id, user.id);
+    return ok(null, '取消提醒成功');
+  });
 
-  app.get<{ Querystring: { auctionId: string } }>(
+  app.get(
     '/vlm/auction/commission',
     { preValidation: requireManager, schema: { querystring: auctionIdQuery } },
     async (request) => {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
 import { objectSchema, text } from '../http/schemas.js';
@@ -6,17 +7,17 @@ import { newId } from '../domain/users.js';
 import { openRegionTree } from '../domain/regions.js';
 
 /** The region tree, stored texts, the latest app version: open to guests. */
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.vlm;
 
   app.get('/api/openRegion/tree', async () => ok(openRegionTree(db)));
 
-  app.get<{ Querystring: { code: string } }>(
+  app.get(
     '/api/setting/queryByCode',
     {
       schema: {
         querystring: objectSchema(
-          { code: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_]+$' } },
+          { code: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_]+$' }) },
           ['code'],
         ),
       },
@@ -28,7 +29,7 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { platform?: string; versionCode?: string } }>(
+  app.get(
     '/api/app/latest',
     { schema: { querystring: objectSchema({ platform: text(20), versionCode: text(20) }) } },
     async (request) => {
@@ -43,10 +44,10 @@ const routes: FastifyPluginAsync = async (app) => {
 };
 
 /** A logged-in user's complaint. */
-export const complaintRoutes: FastifyPluginAsync = async (app) => {
+export const complaintRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now } = app.vlm;
 
-  app.post<{ Body: { note: string } }>(
+  app.post(
     '/vlm/complaints/selfAdd',
     { schema: { body: objectSchema({ note: text(200) }, ['note']) } },
     async (request) => {

@@ -1,26 +1,23 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { currentUser } from '../auth.js';
+import { answers } from '../http/answers.js';
 import { ok, refuse } from '../http/envelope.js';
-import { auctionIdQuery, id, idCard, objectSchema, optionalId, phone, text } from '../http/schemas.js';
+import {
+  auctionIdQuery,
+  id,
+  idCard,
+  objectSchema,
+  optionalId,
+  phone,
+  text,
+  type Static,
+} from '../http/schemas.js';
 import { findAuction, isClosed, type AuctionRow } from '../domain/auctions.js';
 import { findHouse } from '../domain/houses.js';
 import { displayName, findManager, findUser, newId, type UserRow } from '../domain/users.js';
 import type { Db } from '../db/schema.js';
-
-interface SignUpBody {
-  auctionId: string;
-  phone: string;
-  name: string;
-  idCard: string;
-  address: string;
-  customerManagerId: string;
-  bankHead?: string;
-  bankAccount?: string;
-  bankAddress?: string;
-  payAccount: string;
-  id?: string;
-  auctionNo?: string;
-}
 
 interface PlayerRow {
   id: string;
@@ -49,7 +46,7 @@ const signUpSchema = objectSchema(
     bankAccount: text(100),
     bankAddress: text(100),
     // digits, as the app groups them by four with spaces
-    payAccount: { type: 'string', maxLength: 40, pattern: '^[0-9 ]*$' },
+    payAccount: Type.String({ maxLength: 40, pattern: '^[0-9 ]*$' }),
     id: optionalId,
     auctionNo: text(64),
   },
@@ -57,7 +54,7 @@ const signUpSchema = objectSchema(
 );
 
 /** The checked, trimmed sign-up; the deposit account is always the auction's own. */
-function checkSignUp(db: Db, user: UserRow, body: SignUpBody) {
+function checkSignUp(db: Db, user: UserRow, body: Static<typeof signUpSchema>) {
   const auction = findAuction(db, body.auctionId);
   if (!auction) throw refuse('拍品不存在', 404);
   if (auction.isMock) throw refuse('模拟拍卖无需缴纳保证金，请直接报名', 400);
@@ -105,7 +102,7 @@ function playerRecord(db: Db, player: PlayerRow): Record<string, unknown> {
   };
 }
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now } = app.vlm;
 
   const findOwn = (auctionId: string, userId: string): PlayerRow | undefined =>
@@ -132,60 +129,52 @@ const routes: FastifyPluginAsync = async (app) => {
     auction.bankAddress ?? '',
   ];
 
-  app.post<{ Body: SignUpBody }>(
-    '/vlm/auctionPlayer/selfAdd',
-    { schema: { body: signUpSchema } },
-    async (request) => {
-      const user = currentUser(request);
-      const { auction, form } = checkSignUp(db, user, request.body);
-      const at = now();
-      db.transaction(() => {
-        const own = findOwn(auction.id, user.id);
-        // A refused sign-up shows the sign-up button again in the app; signing up anew replaces it.
-        if (own?.approvalStatus === 'reject') {
-          resubmit(own.id, form, at, { clearCode: true });
-          return;
-        }
-        if (own) throw refuse('您已报名该拍卖，请勿重复报名', 409);
-        db.prepare(
-          `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, idCard, address, customerManagerId,
+  app.post('/vlm/auctionPlayer/selfAdd', { schema: { body: signUpSchema } }, async (request) => {
+    const user = currentUser(request);
+    const { auction, form } = checkSignUp(db, user, request.body);
+    const at = now();
+    db.transaction(() => {
+      const own = findOwn(auction.id, user.id);
+      // A refused sign-up shows the sign-up button again in the app; signing up anew replaces it.
+      if (own?.approvalStatus === 'reject') {
+        resubmit(own.id, form, at, { clearCode: true });
+        return;
+      }
+      if (own) throw refuse('您已报名该拍卖，请勿重复报名', 409);
+      db.prepare(
+        `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, idCard, address, customerManagerId,
              bankHead, bankAccount, bankAddress, payAccount, auctionNo, createTime, updateTime)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          newId(),
-          auction.id,
-          user.id,
-          form.phone,
-          form.name,
-          form.idCard,
-          form.address,
-          form.customerManagerId,
-          ...deposit(auction),
-          form.payAccount,
-          auction.auctionNo,
-          at,
-          at,
-        );
-      })();
-      return ok(null, '已提交报名，等待审核');
-    },
-  );
+      ).run(
+        newId(),
+        auction.id,
+        user.id,
+        form.phone,
+        form.name,
+        form.idCard,
+        form.address,
+        form.customerManagerId,
+        ...deposit(auction),
+        form.payAccount,
+        auction.auctionNo,
+        at,
+        at,
+      );
+    })();
+    return ok(null, '已提交报名，等待审核');
+  });
 
-  app.post<{ Body: SignUpBody }>(
-    '/vlm/auctionPlayer/selfEdit',
-    { schema: { body: signUpSchema } },
-    async (request) => {
-      const user = currentUser(request);
-      const { auction, form } = checkSignUp(db, user, request.body);
-      const own = findOwn(auction.id, user.id);
-      if (!own || !request.body.id || own.id !== request.body.id) throw refuse('未找到您的报名信息', 404);
-      if (own.approvalStatus === 'pass') throw refuse('报名已审核通过，不能修改', 409);
-      resubmit(own.id, form, now(), { clearCode: false });
-      return ok(null, '修改报名成功，等待审核');
-    },
-  );
+  app.post('/vlm/auctionPlayer/selfEdit', { schema: { body: signUpSchema } }, async (request) => {
+    const user = currentUser(request);
+    const { auction, form } = checkSignUp(db, user, request.body);
+    const own = findOwn(auction.id, user.id);
+    if (!own || !request.body.id || own.id !== request.body.id) throw refuse('未找到您的报名信息', 404);
+    if (own.approvalStatus === 'pass') throw refuse('报名已审核通过，不能修改', 409);
+    resubmit(own.id, form, now(), { clearCode: false });
+    return ok(null, '修改报名成功，等待审核');
+  });
 
-  app.post<{ Body: { auctionId: string } }>(
+  app.post(
     '/vlm/auctionPlayer/selfAddMock',
     { schema: { body: objectSchema({ auctionId: id }, ['auctionId']) } },
     async (request: FastifyRequest<{ Body: { auctionId: string } }>) => {
@@ -227,9 +216,9 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { auctionId: string } }>(
+  app.get(
     '/vlm/auctionPlayer/selfPlayAndCustomerByAuctionId',
-    { schema: { querystring: auctionIdQuery } },
+    { schema: { querystring: auctionIdQuery, response: answers.signUp } },
     async (request) => {
       const own = findOwn(request.query.auctionId, currentUser(request).id);
       return ok(own ? playerRecord(db, own) : null);

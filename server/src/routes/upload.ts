@@ -1,6 +1,7 @@
+import { Type } from 'typebox';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth.js';
 import { refuse } from '../http/envelope.js';
 import { contentTypeOf, safeFile, sendFile } from '../http/static-files.js';
@@ -9,7 +10,7 @@ import { newId } from '../domain/users.js';
 import { demoPicture } from '../domain/demo-pictures.js';
 
 /** A logged-in user's picture upload. */
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now, settings } = app.vlm;
 
   // Success is code 0 with the stored path in "message", as the app's uploader reads it.
@@ -46,10 +47,12 @@ const routes: FastifyPluginAsync = async (app) => {
 };
 
 /** Stored pictures: open to everyone, as the app shows them without a login. */
-export const pictureRoutes: FastifyPluginAsync = async (app) => {
+export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { settings } = app.vlm;
 
-  app.get<{ Params: { '*': string } }>('/sys/common/static/*', async (request, reply) => {
+  // The file helpers refuse any path outside the two folders.
+  const pictureParams = Type.Object({ '*': Type.String() });
+  app.get('/sys/common/static/*', { schema: { params: pictureParams } }, async (request, reply) => {
     const rest = request.params['*'];
     const file = safeFile(settings.uploadDir, rest) ?? safeFile(settings.assetsDir, rest);
     if (file) return sendFile(reply, file, 'long');
