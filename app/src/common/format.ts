@@ -130,11 +130,3 @@ export function transformTime(text: string | null | undefined, pattern: string):
 export function getImagePath(name: string, { suffix = 'webp' }: { suffix?: string } = {}): string {
   return `assets/images/${name}.${suffix}`;
 }
-
-/** A record value as display text: missing or null is empty; numbers show as they are. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}

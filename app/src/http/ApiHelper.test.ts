@@ -130,7 +130,9 @@ describe('describeFailure', () => {
     ['the browser network error', new AxiosError('Network Error', 'ERR_NETWORK'), '网络开小差: 请稍后重试'],
     ['an unknown transport error', new AxiosError('odd'), '网络开小差: 请检查网络情况'],
     ['the server message handed over as text', '验证码错误', '验证码错误'],
-    ['an empty message', '', ''],
+    ['an empty message', '', '网络开小差: 请检查网络情况'],
+    ['a message of blanks', '  ', '网络开小差: 请检查网络情况'],
+    ['no message at all', undefined, '网络开小差: 请检查网络情况'],
     ['an error thrown while handling an answer', new TypeError('bad record'), 'bad record'],
   ])('%s', (_name, failure, text) => {
     expect(describeFailure(failure, true)).toEqual({ kind: 'toast', text });
@@ -157,7 +159,7 @@ describe('callApi', () => {
     expect(isLoadingShown()).toBe(false);
     expect(toastTexts()).toEqual([
       ['plain', '已报名'],
-      ['plain', ''],
+      ['plain', '网络开小差: 请检查网络情况'],
       ['plain', '网络开小差: 请稍后重试'],
     ]);
   });

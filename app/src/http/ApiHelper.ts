@@ -82,7 +82,8 @@ export function describeFailure(failure: unknown, loggedIn: boolean): FailureOut
   if (axios.isAxiosError(failure) || axios.isCancel(failure)) {
     return transportOutcome(failure as AxiosError, loggedIn);
   }
-  return { kind: 'toast', text: textOf(failure) };
+  // A refusal without words would be an empty toast: say it in the app's general words instead.
+  return { kind: 'toast', text: textOf(failure).trim() === '' ? TEXT_OTHER_TRANSPORT : textOf(failure) };
 }
 
 export const ApiHelper = {

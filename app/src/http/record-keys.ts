@@ -105,32 +105,101 @@ export const SIGN_UP_KEYS = [
 /** The user's follow of an auction. */
 export const FOLLOW_KEYS = ['auctionId'] as const;
 
+/** A seller-service row of a customer manager's client list. */
+export const SELL_SERVICE_KEYS = ['name', 'phone', 'house', 'isSubmit', 'auctionId', 'id', 'userId'] as const;
+
+/** A buyer-service row of a customer manager's client list. */
+export const BUY_SERVICE_KEYS = [
+  'auctionName',
+  'nickname',
+  'realname',
+  'phone',
+  'type',
+  'sellName',
+  'sellPhone',
+  'auctionId',
+] as const;
+
+/** The commission scheme of an auction. */
+export const COMMISSION_KEYS = ['note'] as const;
+
 export type AuctionKey = (typeof AUCTION_KEYS)[number] | (typeof AUCTION_CARD_KEYS)[number];
 export type BidKey = (typeof BID_KEYS)[number];
 export type HouseKey = (typeof HOUSE_KEYS)[number];
 export type ManagerKey = (typeof MANAGER_KEYS)[number];
 export type SignUpKey = (typeof SIGN_UP_KEYS)[number];
 export type FollowKey = (typeof FOLLOW_KEYS)[number];
+export type ClientKey = (typeof SELL_SERVICE_KEYS)[number] | (typeof BUY_SERVICE_KEYS)[number];
 /** Any key the app reads from a server record. */
-export type RecordKey = AuctionKey | BidKey | HouseKey | ManagerKey | SignUpKey | FollowKey;
+export type RecordKey =
+  | AuctionKey
+  | BidKey
+  | HouseKey
+  | ManagerKey
+  | SignUpKey
+  | FollowKey
+  | ClientKey
+  | (typeof COMMISSION_KEYS)[number];
 
 type ServerRecord = Record<string, unknown> | undefined;
 
-/** A missing or null value shows as empty text. */
+// What the server sends is read through these readers only. A value that fails its reader is treated as
+// missing, so the screens' rule for a missing value applies and junk never reaches the screen.
+
+/** The highest amount the server takes for a price, in yuan. */
+export const MAX_AMOUNT = 1e12;
+/** Counts (bids, bidders, extensions) above this are not counts. */
+export const MAX_COUNT = 1e9;
+/** Pushed times (seconds since 1970) are real between 2000 and 2100. */
+const SECONDS_FROM = 946_684_800;
+const SECONDS_TO = 4_102_444_800;
+
+const DECIMAL_TEXT = /^-?\d{1,20}(\.\d{1,20})?$/;
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
+}
+
+/** Text is text; a number shows as written; anything else (an object, a list, null) is missing: "". */
+export function textValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return '';
+}
+
+/** An amount: a number or numeric text, not negative and within the price limit; else missing. */
+export function amountValue(value: unknown): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n >= 0 && n <= MAX_AMOUNT ? n : undefined;
+}
+
+/** A count: a whole number (a fraction is cut), not negative and within reason; else missing. */
+export function countValue(value: unknown): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n >= 0 && n <= MAX_COUNT ? Math.trunc(n) : undefined;
+}
+
+/** A pushed moment in whole seconds since 1970 that is a real instant; else missing. */
+export function secondsValue(value: unknown): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n >= SECONDS_FROM && n <= SECONDS_TO ? Math.trunc(n) : undefined;
+}
+
+/** A missing or unreadable value shows as empty text. */
 export function readText(record: ServerRecord, key: RecordKey): string {
-  const value = record?.[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return textValue(record?.[key]);
 }
 
-/** A missing (or unreadable) count is 0; a fractional count is cut to its whole part. */
+/** A missing or unreadable count is 0. */
 export function readCount(record: ServerRecord, key: RecordKey): number {
-  const n = Number(record?.[key] ?? 0);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return countValue(record?.[key]) ?? 0;
 }
 
-/** Amounts arrive as numbers or numeric texts. */
-export function readAmount(record: ServerRecord, key: RecordKey): number {
-  const n = Number(record?.[key] ?? 0);
-  return Number.isFinite(n) ? n : 0;
+/** An amount, or undefined when missing or unreadable (`moneyShow` shows that as its missing amount). */
+export function readAmount(record: ServerRecord, key: RecordKey): number | undefined {
+  return amountValue(record?.[key]);
 }

@@ -4,11 +4,11 @@ import { isJsonMap } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';
 import {
   managerIdKey as idKey,
-  managerText,
   writeManagerInto,
   type ManagerRecord,
   type ManagerSide,
 } from './manager-record';
+import { readText } from '../http/record-keys';
 import { getUserInfoProvider } from './UserInfoProvider';
 
 export type { ManagerSide } from './manager-record';
@@ -50,7 +50,7 @@ export async function loadSideManager(side: ManagerSide, show: (info: ManagerRec
     // Without a manager record there is nothing to show, and writing it back would drop the manager.
     if (!isJsonMap(res.result)) return;
     // A record without its id would otherwise unlink the manager the user has.
-    const manager: ManagerRecord = { ...res.result, id: managerText(res.result, 'id') || id };
+    const manager: ManagerRecord = { ...res.result, id: readText(res.result, 'id') || id };
     // The user may have logged out while the answer was on its way.
     const current = getUserInfoProvider().userInfo;
     if (current) {

@@ -125,7 +125,7 @@ describe('paging convention', () => {
 
   it.each([
     ['a refusal shows the server message', new BaseResult(500, '请先登录', null), '请先登录'],
-    ['a refusal without a message', new BaseResult(500, undefined, null), ''],
+    ['a refusal without a message', new BaseResult(500, undefined, null), '网络开小差: 请检查网络情况'],
     ['a transport failure', new Error('boom'), 'boom'],
   ])('%s and leaves the rows as they were', async (_name, answer, text) => {
     void c.onRefresh();

@@ -4,7 +4,9 @@ import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from '../test-kit.
 import {
   AUCTION_CARD_KEYS,
   AUCTION_KEYS,
+  BUY_SERVICE_KEYS,
   HOUSE_KEYS,
+  SELL_SERVICE_KEYS,
   MANAGER_KEYS,
   SIGN_UP_KEYS,
 } from '../../../app/src/http/record-keys.js';
@@ -49,17 +51,6 @@ const HOUSE_FORM_KEYS = [
   'customerManagerId',
   'customerManagerId_dictText',
   'isSubmit',
-];
-const SELL_SERVICE_KEYS = ['name', 'phone', 'house', 'isSubmit', 'auctionId', 'id', 'userId'];
-const BUY_SERVICE_KEYS = [
-  'auctionName',
-  'nickname',
-  'realname',
-  'phone',
-  'type',
-  'sellName',
-  'sellPhone',
-  'auctionId',
 ];
 
 type Who = 'guest' | 'buyer' | 'seller' | 'plain' | 'manager' | 'otherManager';

@@ -1,4 +1,6 @@
-import { moneyShow, textOf, transformTime } from '../../common/format';
+import { transformTime } from '../../common/format';
+import { amountValue, textValue } from '../../http/record-keys';
+import { amountText } from '../../http/amount-text';
 import { handleImgUrl } from '../../http/image-url';
 import { colors } from '../../common/tokens';
 
@@ -97,15 +99,6 @@ export function priceUnit(fee: number): '' | '万' | '亿' {
 }
 
 /** "currentFee" as a number, whether sent as a number or a numeric text; missing or unreadable counts as 0. */
-function feeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function amountOf(value: unknown): number | string | null | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
-
 function priceLabelOf(status: string): string {
   switch (status) {
     case 'start':
@@ -121,22 +114,22 @@ function priceLabelOf(status: string): string {
 
 export function auctionCardView(record: AuctionRecord, variation: AuctionCardVariation): AuctionCardView {
   const spec = auctionCardVariations[variation];
-  const status = textOf(record.auctionStatus);
+  const status = textValue(record.auctionStatus);
   const ended = isEndedStatus(status);
 
-  const firstPicture = textOf(record[spec.pictureKey]).split(',')[0].trim();
-  const badgeText = ended ? '已结束' : textOf(record.auctionStatus_dictText);
+  const firstPicture = textValue(record[spec.pictureKey]).split(',')[0].trim();
+  const badgeText = ended ? '已结束' : textValue(record.auctionStatus_dictText);
   const badge =
     status === 'start' ? badgeColors.start : status === 'running' ? badgeColors.running : badgeColors.other;
 
-  const fee = feeOf(record.currentFee);
+  const fee = amountValue(record.currentFee);
   let timeLine = '';
-  if (status === 'start') timeLine = `${transformTime(textOf(record.startTime), 'MM月dd日 HH:mm')}开拍`;
+  if (status === 'start') timeLine = `${transformTime(textValue(record.startTime), 'MM月dd日 HH:mm')}开拍`;
   else if (status === 'running')
-    timeLine = `预计${transformTime(textOf(record.endTime), 'M月dd号 HH:mm')}结束`;
+    timeLine = `预计${transformTime(textValue(record.endTime), 'M月dd号 HH:mm')}结束`;
   else if (status !== '') timeLine = badgeText;
 
-  const managerName = textOf(record.customerManagerNickname) || textOf(record.customerManagerName);
+  const managerName = textValue(record.customerManagerNickname) || textValue(record.customerManagerName);
 
   return {
     ended,
@@ -145,24 +138,24 @@ export function auctionCardView(record: AuctionRecord, variation: AuctionCardVar
     badgeText,
     badgeColor: badge.color,
     badgeBackground: badge.background,
-    title: textOf(record.name),
+    title: textValue(record.name),
     location: spec.showLocation
       ? [
-          textOf(record.communityName),
+          textValue(record.communityName),
           ' | ',
-          textOf(record.area),
+          textValue(amountValue(record.area)),
           '㎡ | ',
-          textOf(record.cityCode_dictText),
+          textValue(record.cityCode_dictText),
           ' ',
-          textOf(record.regionCode_dictText),
+          textValue(record.regionCode_dictText),
         ].join('')
       : null,
     priceLabel: priceLabelOf(status),
-    amount: moneyShow(amountOf(record.currentFee), 1),
-    unit: priceUnit(fee),
+    amount: amountText(record.currentFee, 1),
+    unit: priceUnit(fee ?? 0),
     amountColor: ended ? colors.textSecondary : colors.price,
-    unitPrice: spec.showUnitPrice ? `${moneyShow(amountOf(record.areaUnitPrice), 3)}元/平` : null,
+    unitPrice: spec.showUnitPrice ? `${amountText(record.areaUnitPrice, 3)}元/平` : null,
     timeLine,
-    manager: spec.showManager ? `客户经理 ${managerName}  ${textOf(record.customerManagerPhone)}` : null,
+    manager: spec.showManager ? `客户经理 ${managerName}  ${textValue(record.customerManagerPhone)}` : null,
   };
 }

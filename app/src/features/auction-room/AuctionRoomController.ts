@@ -2,7 +2,7 @@ import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
 import { isJsonMap } from '../../http/BaseResult';
 import { endTimeFromTimestamp, type AuctionRecord } from './auction-record';
-import { readCount, readText } from '../../http/record-keys';
+import { amountValue, countValue, readCount, readText, secondsValue } from '../../http/record-keys';
 import type { RoomServices, RoomSocket } from './room-services';
 
 const HEARTBEAT_MS = 30_000;
@@ -76,6 +76,8 @@ export abstract class AuctionRoomController extends BaseStateController {
     });
     if (!res) return;
     const data = isJsonMap(res.result) ? res.result : {};
+    // An unreadable reply changes nothing: the last good values stay on screen.
+    if (!isSoundLiveData(data)) return;
     const record = this.auctionInfo;
     const oldCount = readCount(record, 'bidCount');
     const newCount = readCount(data, 'bidCount');
@@ -197,6 +199,8 @@ export abstract class AuctionRoomController extends BaseStateController {
       case 'newPrice': {
         const data = message.data;
         if (!isJsonMap(data)) return;
+        // A frame whose price, counts, bids or time cannot be read changes nothing of what is shown.
+        if (amountValue(message.msgTxt) === undefined || !isSoundLiveData(data)) return;
         this.applyTimestamp(data);
         copyKeys(data, record, ['extendCount', 'bids', 'bidCount']);
         record.currentFee = message.msgTxt;
@@ -204,8 +208,9 @@ export abstract class AuctionRoomController extends BaseStateController {
         break;
       }
       case 'playerCount': {
-        const n = Number(message.msgTxt);
-        if (Number.isFinite(n)) record.playerCount = Math.trunc(n);
+        const n = countValue(message.msgTxt);
+        if (n === undefined) return;
+        record.playerCount = n;
         this.services.firePrice(record, 'playerCount');
         break;
       }
@@ -246,6 +251,23 @@ export abstract class AuctionRoomController extends BaseStateController {
     this._stopHeartBeat();
     this.services.showToast('连接失败，请检查网络并重新进入', TOAST_CONNECTION_MS);
   }
+}
+
+/**
+ * The live values of a push or a status reply, as far as they are present, can be read: counts are counts,
+ * every bid has an amount, the end time is a real moment. A key that is absent is not checked (it becomes
+ * missing in the record, as before).
+ */
+function isSoundLiveData(data: Record<string, unknown>): boolean {
+  for (const key of ['bidCount', 'extendCount']) {
+    if (key in data && countValue(data[key]) === undefined) return false;
+  }
+  if ('bids' in data) {
+    const bids = data.bids;
+    if (!Array.isArray(bids) || !bids.every((b) => isJsonMap(b) && amountValue(b.fee) !== undefined))
+      return false;
+  }
+  return !('timestamp' in data) || secondsValue(data.timestamp) !== undefined;
 }
 
 /** Copies whole keys; a key missing in the source becomes missing in the target. */

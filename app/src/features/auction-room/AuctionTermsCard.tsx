@@ -1,9 +1,7 @@
-import { moneyShow } from '../../common/format';
 import { type AuctionRecord } from './auction-record';
 import { readCount, readText } from '../../http/record-keys';
+import { amountText } from '../../http/amount-text';
 import styles from './HouseDetailPage.module.css';
-
-type Amount = number | string | undefined;
 
 function Cell({ label, value, small = false }: { label: string; value: string; small?: boolean }) {
   return (
@@ -31,11 +29,11 @@ export function AuctionTermsCard({
     <div className={styles.card} data-testid="terms">
       <div className={styles.termPair}>
         <Cell label="拍卖编号" value={readText(record, 'auctionNo')} />
-        <Cell label="保证金" value={'¥ ' + moneyShow(record.depositFee as Amount, 2)} />
+        <Cell label="保证金" value={'¥ ' + amountText(record.depositFee, 2)} />
       </div>
       <div className={styles.termPair}>
-        <Cell label="起拍价" value={'¥ ' + moneyShow(record.startFee as Amount, 2)} />
-        <Cell label="加价幅度" value={'¥ ' + moneyShow(record.incrementFee as Amount, 2)} />
+        <Cell label="起拍价" value={'¥ ' + amountText(record.startFee, 2)} />
+        <Cell label="加价幅度" value={'¥ ' + amountText(record.incrementFee, 2)} />
       </div>
       {!isSimulate && minPlayer > 0 && status !== 'running' && status !== 'end' && (
         <Cell label="起拍条件" value={`起拍时最少${minPlayer}人报名`} />

@@ -2,9 +2,10 @@ import type { CSSProperties } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { router } from '../../navigation/RouterTool';
-import { appEvents } from '../../session/events';
+import { AuctionPriceEvent, appEvents } from '../../session/events';
 import type { AuctionRecord } from './auction-record';
 import { HouseDetailPage } from './HouseDetailPage';
+import type { HouseRoomServices } from './HouseDetailPageController';
 import { FakeSocket, makeServices, ok } from './room-test-kit';
 
 beforeAll(() => {
@@ -14,7 +15,11 @@ beforeAll(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function kit(item: AuctionRecord, house: Record<string, unknown> = {}) {
+function kit(
+  item: AuctionRecord,
+  house: Record<string, unknown> = {},
+  overrides: Partial<HouseRoomServices> = {},
+) {
   const sockets: FakeSocket[] = [];
   const k = makeServices(
     (url) => {
@@ -25,6 +30,7 @@ function kit(item: AuctionRecord, house: Record<string, unknown> = {}) {
     {
       apiAuctionQueryById: vi.fn(async () => ok(item)),
       apiAuctionQueryHouseById: vi.fn(async () => ok(house)),
+      ...overrides,
     },
   );
   return { ...k, sockets };
@@ -173,5 +179,113 @@ describe('HouseDetailPage', () => {
     expect(intervals.size).toBe(0);
     expect(live).toBe(0);
     expect(roomSubs.reduce((n, l) => n + l.size, 0)).toBe(0);
+  });
+});
+
+// What a bidder must never see, whatever the server sends.
+const JUNK_SHOWN = /NaN|Infinity|\[object Object\]|undefined|null|¥\s*-|-\d+次|-\d+人|e\+\d/;
+
+describe('junk from the server', () => {
+  const frame = (cmd: string, msgTxt: unknown, data?: unknown) =>
+    JSON.stringify(data === undefined ? { cmd, msgTxt } : { cmd, msgTxt, data });
+  const goodBids = [{ auctionPlayerCode: 'B1', fee: 1_640_000 }];
+
+  it.each([
+    ['a price of "NaN"', frame('newPrice', 'NaN', { bidCount: 7 })],
+    ['a price of "Infinity"', frame('newPrice', 'Infinity', { bidCount: 7 })],
+    ['a price in words', frame('newPrice', '一百万', { bidCount: 7 })],
+    ['a price that is an object', frame('newPrice', {}, { bidCount: 7 })],
+    ['a price that is a list', frame('newPrice', [1], { bidCount: 7 })],
+    ['a price of null', frame('newPrice', null, { bidCount: 7 })],
+    ['no price', JSON.stringify({ cmd: 'newPrice', data: { bidCount: 7 } })],
+    ['a price of 100k characters', frame('newPrice', '9'.repeat(100_000), { bidCount: 7 })],
+    ['a price of -1', frame('newPrice', -1, { bidCount: 7 })],
+    ['a price of 1e308', frame('newPrice', 1e308, { bidCount: 7 })],
+    ['a bid count of -5', frame('newPrice', 1_700_000, { bidCount: -5 })],
+    ['a bid count of 1e308', frame('newPrice', 1_700_000, { bidCount: 1e308 })],
+    ['a bidder count of -3', frame('playerCount', -3)],
+    ['a bidder count of 1e308', frame('playerCount', 1e308)],
+    [
+      'a bid whose code is an object',
+      frame('newPrice', 1_700_000, { bids: [{ auctionPlayerCode: {}, fee: 'NaN' }] }),
+    ],
+    [
+      'a bid whose fields are null',
+      frame('newPrice', 1_700_000, { bids: [{ auctionPlayerCode: null, fee: null }] }),
+    ],
+    ['an end time of -1', frame('newPrice', 1_700_000, { timestamp: -1, bidCount: 7 })],
+  ])('%s changes nothing shown; a good frame after it shows', async (_name, junk) => {
+    const end = new Date(Date.now() + 30 * 3600 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const item = {
+      id: 'A1',
+      auctionStatus: 'running',
+      currentFee: 1_640_000,
+      bidCount: 6,
+      playerCount: 3,
+      bids: goodBids,
+      endTime: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:00`,
+    };
+    // Pushed changes reach the header over the app's bus, as in the app.
+    const k = kit(
+      item,
+      {},
+      { firePrice: (record, from) => appEvents.fire(new AuctionPriceEvent(record, from)) },
+    );
+    const screen = await show(item, k.services);
+    await vi.waitFor(() => expect(k.sockets).toHaveLength(1));
+    k.sockets[0].open();
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥164万');
+
+    k.sockets[0].receive(junk);
+    await new Promise((r) => setTimeout(r, 50));
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥164万');
+    expect(screen.getByTestId('counts').element().textContent).toBe('3人报名    6次出价');
+    expect(screen.getByTestId('countdown').element().textContent).toMatch(/^时间仅剩(29|30)时\d\d分\d\d秒$/);
+    expect(
+      screen
+        .getByTestId('bid-cell')
+        .elements()
+        .map((c) => c.textContent),
+    ).toEqual(['领先B1¥1,640,000']);
+    expect(document.body.textContent).not.toMatch(JUNK_SHOWN);
+
+    k.sockets[0].receive(
+      frame('newPrice', 1_660_000, {
+        bidCount: 7,
+        bids: [{ auctionPlayerCode: 'B2', fee: 1_660_000 }, ...goodBids],
+      }),
+    );
+    k.sockets[0].receive(frame('playerCount', 4));
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥166万');
+    await expect
+      .element(screen.getByTestId('counts'))
+      .toHaveTextContent('4人报名 7次出价', { normalizeWhitespace: true });
+  });
+
+  it('an auction and a house record of objects and "NaN" amounts show no junk', async () => {
+    const item = {
+      id: 'A1',
+      auctionStatus: 'start',
+      name: { text: '名字' },
+      auctionNo: ['x'],
+      currentFee: 'NaN',
+      startFee: 'Infinity',
+      depositFee: -1,
+      incrementFee: 1e308,
+      bidCount: 'NaN',
+      playerCount: -3,
+      minPlayer: {},
+      duration: null,
+      commissionRuleName: {},
+      bids: [{ auctionPlayerCode: {}, fee: 'NaN' }, null, 'x'],
+    };
+    const k = kit(item, { communityName: {}, floor: [], totalFloor: null, area: 'NaN', address: {} });
+    const screen = await show(item, k.services);
+    await expect.element(screen.getByTestId('price')).toBeVisible();
+    await vi.waitFor(() => expect(k.services.apiAuctionQueryHouseById).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.body.textContent).not.toMatch(JUNK_SHOWN);
+    expect(screen.getByTestId('counts').element().textContent).toBe('0人报名    0次出价');
   });
 });

@@ -2,7 +2,7 @@ import { ActionSheet } from 'antd-mobile';
 import { useState } from 'react';
 import { getImagePath } from '../../common/format';
 import { type HouseRecord } from './auction-record';
-import { readText } from '../../http/record-keys';
+import { amountValue, readText, textValue } from '../../http/record-keys';
 import styles from './HouseDetailPage.module.css';
 
 export interface HouseFactsCardProps {
@@ -26,7 +26,8 @@ export function HouseFactsCard({ house, onGaoDe, onBaidu }: HouseFactsCardProps)
   const address = readText(house, 'address');
   const floor = readText(house, 'floor');
   const totalFloor = readText(house, 'totalFloor');
-  const area = readText(house, 'area');
+  // An area is a number; text that is not one shows as missing.
+  const area = textValue(amountValue(house?.area));
   const choose = (open: (address: string) => void) => () => {
     setSheetOpen(false);
     open(address);

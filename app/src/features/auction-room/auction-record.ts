@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { isJsonMap } from '../../http/BaseResult';
+import { amountValue, secondsValue } from '../../http/record-keys';
 
 /** The server's auction record (and list row), held as an untyped map and read by key. */
 export type AuctionRecord = Record<string, unknown>;
@@ -9,7 +10,12 @@ export type HouseRecord = Record<string, unknown>;
 /** The leading bids, or an empty list when the record holds none (or something that is not a list). */
 export function readBids(record: Record<string, unknown> | undefined): Record<string, unknown>[] {
   const bids = record?.bids;
-  return Array.isArray(bids) ? bids.filter(isJsonMap) : [];
+  // An entry without a readable amount is not a bid that can be shown.
+  return Array.isArray(bids)
+    ? bids.filter(
+        (bid): bid is Record<string, unknown> => isJsonMap(bid) && amountValue(bid.fee) !== undefined,
+      )
+    : [];
 }
 
 const dateTimePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
@@ -28,7 +34,7 @@ export function parseDateTime(text: unknown): Date | null {
 
 /** The end time pushed by the server as whole seconds since 1970, as a local date-time text. */
 export function endTimeFromTimestamp(timestamp: unknown): string | null {
-  const seconds = typeof timestamp === 'string' && timestamp.trim() !== '' ? Number(timestamp) : timestamp;
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return null;
-  return dayjs(Math.trunc(seconds) * 1000).format('YYYY-MM-DD HH:mm:ss');
+  const seconds = secondsValue(timestamp);
+  if (seconds === undefined) return null;
+  return dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss');
 }

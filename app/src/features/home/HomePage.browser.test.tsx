@@ -120,6 +120,39 @@ describe('HomePage', () => {
     });
   });
 
+  it('rows of objects and unreadable amounts show no junk on the cards', async () => {
+    answers = {
+      '': [
+        {
+          id: 'j1',
+          name: { text: '名字' },
+          auctionStatus: 'running',
+          auctionStatus_dictText: ['竞拍中'],
+          communityName: {},
+          area: 'NaN',
+          cityCode_dictText: null,
+          currentFee: 'NaN',
+          areaUnitPrice: -1,
+          endTime: {},
+        },
+        { ...running, id: 'j2', currentFee: 1e308, area: -3, areaUnitPrice: 'Infinity' },
+      ],
+    };
+    const screen = await render(
+      <Frame>
+        <HomePage />
+      </Frame>,
+    );
+    const first = screen.getByTestId('home-tab-0');
+    await expect.element(first.getByText('～已经到底咯～')).toBeInTheDocument();
+    const cards = first.getByTestId('auction-card').elements();
+    expect(cards).toHaveLength(2);
+    for (const card of cards) {
+      expect(card.textContent).not.toMatch(/NaN|Infinity|\[object Object\]|undefined|null|-\d|e\+\d/);
+    }
+    expect(cards[1].textContent).toContain('丽景湾花园 | ㎡ | 南昌市 红谷滩区');
+  });
+
   it('a tap on a caption moves to that tab and reloads it; an empty answer shows 暂无', async () => {
     const screen = await render(
       <Frame>

@@ -119,7 +119,7 @@ describe('HomePageController', () => {
 
   it.each([
     ['a refusal', new BaseResult(500, '查询失败', null), '查询失败'],
-    ['a refusal without words', new BaseResult(500, undefined, null), ''],
+    ['a refusal without words', new BaseResult(500, undefined, null), '网络开小差: 请检查网络情况'],
     ['a failed request', new Error('链接断开'), '链接断开'],
   ])('keeps the list and the more-flag after %s', async (_, failure, text) => {
     start();

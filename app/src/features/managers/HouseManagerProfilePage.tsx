@@ -5,7 +5,8 @@ import { useStateController } from '../../state/useStateController';
 import { HouseManagerProfilePageController } from './HouseManagerProfilePageController';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
 import { avatarUrl } from '../../http/image-url';
-import { managerDisplayName, managerText } from '../../session/manager-record';
+import { managerDisplayName } from '../../session/manager-record';
+import { readText } from '../../http/record-keys';
 import styles from './managers.module.css';
 
 const arrowMask = `url("${getImagePath('icon_line_rightArrow')}")`;
@@ -26,10 +27,10 @@ export default function HouseManagerProfilePage({ args }: ScreenProps<HouseManag
       <AppNewBar title="客户经理" />
       <div className={styles.body}>
         <div className={styles.profileCard}>
-          <ManagerAvatar url={avatarUrl(managerText(m, 'avatar'))} size={80} />
+          <ManagerAvatar url={avatarUrl(readText(m, 'avatar'))} size={80} />
           <div className={styles.profileName}>{managerDisplayName(m)}</div>
-          {fact('house_manager_profile_icon', '编号', managerText(m, 'workNo'))}
-          {fact('house_manager_phone_icon', '手机', managerText(m, 'phone'))}
+          {fact('house_manager_profile_icon', '编号', readText(m, 'workNo'))}
+          {fact('house_manager_phone_icon', '手机', readText(m, 'phone'))}
         </div>
         {args.hiddenSureManagerWidget === 0 && (
           <button

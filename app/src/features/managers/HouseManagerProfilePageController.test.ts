@@ -178,7 +178,7 @@ describe('HouseManagerProfilePageController', () => {
 
   it.each([
     [1, 'refusal', new BaseResult(500, '客户经理已停用', null), '客户经理已停用'],
-    [0, 'refusal', new BaseResult(403, undefined, null), ''],
+    [0, 'refusal', new BaseResult(403, undefined, null), '网络开小差: 请检查网络情况'],
     [2, 'failure', new Error('网络断开'), '网络断开'],
   ])('channel %i after a %s: nothing written or fired, the page stays', async (channel, _, failure, text) => {
     const send = channel === 0 ? sell : buy;

@@ -5,7 +5,8 @@ import { showAlertDialog } from '../../common/dialog/dialog-store';
 import { isJsonMap } from '../../http/BaseResult';
 import { UpdateManagerEvent } from '../../session/events';
 import { BaseStateController } from '../../state/BaseStateController';
-import { managerText, writeManagerInto, type ManagerRecord } from '../../session/manager-record';
+import { writeManagerInto, type ManagerRecord } from '../../session/manager-record';
+import { readText } from '../../http/record-keys';
 
 /** Which screen started the choice of a manager; "确定" ends it by that screen's rules. */
 export const ManagerChannel = {
@@ -35,7 +36,7 @@ export class HouseManagerProfilePageController extends BaseStateController {
   }
 
   override onInit(): void {
-    void this.apiUserfqueryCustomerManagerById(managerText(this.args.item, 'id'));
+    void this.apiUserfqueryCustomerManagerById(readText(this.args.item, 'id'));
   }
 
   /** Replaces the handed-in record with the server's copy. */
@@ -105,7 +106,7 @@ export class HouseManagerProfilePageController extends BaseStateController {
 
   /** Makes the manager the user's buy or sell manager and writes him into the stored user record. */
   private async send(side: 'buy' | 'sell'): Promise<boolean> {
-    const id = managerText(this.args.item, 'id');
+    const id = readText(this.args.item, 'id');
     const res = await callApi(() =>
       side === 'buy'
         ? this.services.rest.sysUserUpdateBuyCustomerManger(id)

@@ -7,7 +7,8 @@ import { LocationPickerBottomSheetWidget } from '../region';
 import { HouseManagerSearchPageController } from './HouseManagerSearchPageController';
 import { ManagerAvatar } from '../../common/ManagerAvatar';
 import { avatarUrl } from '../../http/image-url';
-import { managerDisplayName, managerText } from '../../session/manager-record';
+import { managerDisplayName } from '../../session/manager-record';
+import { readText } from '../../http/record-keys';
 import styles from './managers.module.css';
 
 function closeKeyboard() {
@@ -79,7 +80,7 @@ export default function HouseManagerSearchPage({ args }: ScreenProps<ChannelArgs
             <div className={styles.grid}>
               {c.managers.map((m, i) => (
                 <button
-                  key={`${managerText(m, 'id')}-${i}`}
+                  key={`${readText(m, 'id')}-${i}`}
                   type="button"
                   className={styles.cell}
                   onClick={() => {
@@ -87,7 +88,7 @@ export default function HouseManagerSearchPage({ args }: ScreenProps<ChannelArgs
                     void c.openManager(m);
                   }}
                 >
-                  <ManagerAvatar url={avatarUrl(managerText(m, 'avatar'))} size={60} />
+                  <ManagerAvatar url={avatarUrl(readText(m, 'avatar'))} size={60} />
                   <span className={styles.cellName}>{managerDisplayName(m)}</span>
                 </button>
               ))}

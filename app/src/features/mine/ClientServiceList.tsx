@@ -1,6 +1,6 @@
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { RefreshList } from '../../state/refresh';
-import { textOf } from './client-records';
+import { readText } from '../../http/record-keys';
 import { BuyServiceRow, SellServiceRow } from './ClientServiceRows';
 import type { MineManagerPageController } from './MineManagerPageController';
 import { MINE_IMAGES } from './mine-images';
@@ -41,7 +41,7 @@ export function ClientServiceList({ c, tab }: { c: MineManagerPageController; ta
                 key={i}
                 record={record}
                 onTap={() => c.onBuyRecordTap(record)}
-                onCommissionTap={() => void c.getVlmAuctionCommission(textOf(record, 'auctionId'))}
+                onCommissionTap={() => void c.getVlmAuctionCommission(readText(record, 'auctionId'))}
               />
             ),
           )}

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../http/BaseResult';
 import { callApi } from '../../http/call-api';
 import { LoginEvent } from '../../session/events';
 import { BasePageList } from '../../state/BasePageList';
-import { textOf } from './client-records';
+import { readText } from '../../http/record-keys';
 import { TabController } from '../../common/tabs';
 
 export const MINE_PAGE_SIZE = 10;
@@ -167,15 +167,15 @@ export class MineManagerPageController extends BasePageList {
   };
 
   async onSellRecordTap(record: JsonMap): Promise<void> {
-    const auctionId = textOf(record, 'auctionId');
+    const auctionId = readText(record, 'auctionId');
     if (auctionId !== '') {
       record.id = auctionId;
       this.services.navigate.push('/houseDetailPage', { item: record });
       return;
     }
-    const userId = textOf(record, 'userId') || undefined;
-    if (textOf(record, 'house') !== '') {
-      const res = await callApi(() => this.services.rest.vlmHouseQueryById({ id: textOf(record, 'id') }));
+    const userId = readText(record, 'userId') || undefined;
+    if (readText(record, 'house') !== '') {
+      const res = await callApi(() => this.services.rest.vlmHouseQueryById({ id: readText(record, 'id') }));
       if (!res) return;
       this.services.navigate.push('/mineManagerHousePage', {
         channel: 3,
@@ -193,7 +193,7 @@ export class MineManagerPageController extends BasePageList {
   }
 
   onBuyRecordTap(record: JsonMap): void {
-    const auctionId = textOf(record, 'auctionId');
+    const auctionId = readText(record, 'auctionId');
     if (auctionId === '') return;
     record.id = auctionId;
     this.services.navigate.push('/houseDetailPage', { item: record });
@@ -205,7 +205,7 @@ export class MineManagerPageController extends BasePageList {
     if (!res) return;
     this.services.navigate.push('/webViewPage', {
       title: '佣金分配方案',
-      code: textOf(res.resultMap(), 'note'),
+      code: readText(res.resultMap(), 'note'),
       channel: 1,
     });
   }

@@ -1,14 +1,9 @@
-import { textOf as valueText } from '../../common/format';
+import { readText, type RecordKey } from '../../http/record-keys';
 import type { JsonMap } from '../../http/BaseResult';
 
-/** A record's value as display text: absent or null is empty, numbers are written out. */
-export function textOf(record: JsonMap, key: string): string {
-  return valueText(record[key]);
-}
-
 /** The server sends flags as 1 or "1". */
-function isOne(record: JsonMap, key: string): boolean {
-  return textOf(record, key).trim() === '1';
+function isOne(record: JsonMap, key: RecordKey): boolean {
+  return readText(record, key).trim() === '1';
 }
 
 /** One row of the seller-service list, as shown. */
@@ -21,10 +16,10 @@ export interface SellServiceRow {
 }
 
 export function sellServiceRow(record: JsonMap): SellServiceRow {
-  const house = textOf(record, 'house');
+  const house = readText(record, 'house');
   return {
-    name: textOf(record, 'name') || '-',
-    phone: textOf(record, 'phone'),
+    name: readText(record, 'name') || '-',
+    phone: readText(record, 'phone'),
     house,
     notSubmitted: house !== '' && !isOne(record, 'isSubmit'),
   };
@@ -42,13 +37,13 @@ export interface BuyServiceRow {
 }
 
 export function buyServiceRow(record: JsonMap): BuyServiceRow {
-  const auctionName = textOf(record, 'auctionName');
-  const name = textOf(record, 'nickname') || textOf(record, 'realname');
+  const auctionName = readText(record, 'auctionName');
+  const name = readText(record, 'nickname') || readText(record, 'realname');
   return {
     auctionName,
-    client: `${name}  ${textOf(record, 'phone')} `,
+    client: `${name}  ${readText(record, 'phone')} `,
     badge: auctionName === '' ? undefined : isOne(record, 'type') ? 'follow' : 'signUp',
-    sellName: textOf(record, 'sellName'),
-    sellPhone: textOf(record, 'sellPhone'),
+    sellName: readText(record, 'sellName'),
+    sellPhone: readText(record, 'sellPhone'),
   };
 }

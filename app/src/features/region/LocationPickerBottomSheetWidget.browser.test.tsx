@@ -94,6 +94,21 @@ describe('LocationPickerBottomSheetWidget', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
+  it('nodes whose fields are objects show no junk', async () => {
+    vi.mocked(restClient.apiOpenRegionTree).mockResolvedValue(
+      new BaseResult(200, '', [
+        { label: { zh: '江西' }, value: ['36'], children: [] },
+        { label: '广东省', value: '44' },
+      ]),
+    );
+    LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: () => {} });
+    await expect.element(option('广东省')).toBeVisible();
+    const options = page.getByRole('option').elements();
+    expect(options.map((o) => o.textContent)).toEqual(['', '广东省']);
+    expect(document.body.textContent).not.toContain('[object Object]');
+    await page.getByText('取消').click();
+  });
+
   it('shows the empty panel when the tree cannot be loaded', async () => {
     vi.mocked(restClient.apiOpenRegionTree).mockResolvedValue(new BaseResult(500, '服务异常', null));
     LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: () => {} });

@@ -1,3 +1,4 @@
+import { textValue } from '../../http/record-keys';
 import { useStateController } from '../../state/useStateController';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import {
@@ -76,7 +77,7 @@ export function LocationSelectedPage({ levelCount, onSelected, onClose }: Locati
                 className={`${styles.option} ${selected ? styles.optionSelected : ''}`}
                 onClick={() => c.handleLocationCell(i)}
               >
-                {typeof node.label === 'string' ? node.label : String(node.label ?? '')}
+                {textValue(node.label)}
               </div>
             );
           })}

@@ -1,3 +1,4 @@
+import { textValue } from '../../http/record-keys';
 import { pageServices, type PageServices } from '../page-services';
 import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
@@ -21,10 +22,6 @@ export interface PathRow {
 export const NO_REGION_TEXT = '暂未开放区域，请重新选择';
 
 const MAX_LEVELS = 4;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** Walks the region tree level by level (province, city, district, street) down to `levelCount` levels. */
 export class LocationSelectedPageController extends BaseStateController {
@@ -75,7 +72,7 @@ export class LocationSelectedPageController extends BaseStateController {
         rows.push({ level, text: this.levelPrompts[level], chosen: false });
         break;
       }
-      rows.push({ level, text: text(this.levelOptions[level][index]?.label), chosen: true });
+      rows.push({ level, text: textValue(this.levelOptions[level][index]?.label), chosen: true });
     }
     return rows;
   }
@@ -96,9 +93,9 @@ export class LocationSelectedPageController extends BaseStateController {
     let namePath = '';
     for (let level = 0; level < this.levelCount; level++) {
       const chosen = this.selectedIndex[level];
-      if (chosen >= 0) namePath += text(this.levelOptions[level][chosen]?.label);
+      if (chosen >= 0) namePath += textValue(this.levelOptions[level][chosen]?.label);
     }
-    this.onSelected({ ...node, namePath, adcode: text(node.value), name: text(node.label) });
+    this.onSelected({ ...node, namePath, adcode: textValue(node.value), name: textValue(node.label) });
     this.closeSheet();
   }
 

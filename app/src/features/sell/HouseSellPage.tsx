@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { getImagePath, textOf } from '../../common/format';
+import { getImagePath } from '../../common/format';
+import { textValue } from '../../http/record-keys';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { RefreshList } from '../../state/refresh';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
@@ -66,7 +67,7 @@ export function HouseSellPage() {
             <ListCard title="我的申请" testId="sell-applications" isEmpty={c.applyList.length === 0}>
               {c.applyList.map((record, n) => (
                 <div
-                  key={`${textOf(record.id)}-${n}`}
+                  key={`${textValue(record.id)}-${n}`}
                   className={styles.applyRow}
                   role="button"
                   tabIndex={0}
@@ -75,8 +76,8 @@ export function HouseSellPage() {
                 >
                   <div className={styles.applyTop}>
                     <span className={styles.applyName}>
-                      {textOf(record.communityName)}
-                      {textOf(record.room)}
+                      {textValue(record.communityName)}
+                      {textValue(record.room)}
                     </span>
                     {isSubmitted(record) ? (
                       <span className={styles.submitted}>·已提交</span>
@@ -85,13 +86,13 @@ export function HouseSellPage() {
                     )}
                     <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
                   </div>
-                  <div className={styles.address}>{textOf(record.address)}</div>
+                  <div className={styles.address}>{textValue(record.address)}</div>
                 </div>
               ))}
             </ListCard>
             <ListCard title="我的拍卖" testId="sell-auctions" isEmpty={c.auctionList.length === 0}>
               {c.auctionList.map((record, n) => (
-                <div key={`${textOf(record.id)}-${n}`} className={styles.auctionRow}>
+                <div key={`${textValue(record.id)}-${n}`} className={styles.auctionRow}>
                   <AuctionCard record={record} variation="sell" onTap={() => c.openCard(record)} />
                 </div>
               ))}

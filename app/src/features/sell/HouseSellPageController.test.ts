@@ -145,7 +145,7 @@ describe('HouseSellPageController', () => {
 
   it.each([
     ['a refusal', new BaseResult(500, '查询失败', null), '查询失败'],
-    ['a refusal without words', new BaseResult(500, undefined, null), ''],
+    ['a refusal without words', new BaseResult(500, undefined, null), '网络开小差: 请检查网络情况'],
     ['a failed request', new Error('链接断开'), '链接断开'],
   ])('the lists stay as they were after %s', async (_, failure, text) => {
     logIn(STORED_MANAGER);

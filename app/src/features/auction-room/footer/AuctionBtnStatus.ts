@@ -1,7 +1,7 @@
-import { moneyShow } from '../../../common/format';
 import { gradients } from '../../../common/tokens';
 import { type AuctionRecord } from '../auction-record';
 import { readText } from '../../../http/record-keys';
+import { amountText } from '../../../http/amount-text';
 
 /** The states of the footer's main action button. */
 export enum AuctionBtnStatus {
@@ -69,9 +69,12 @@ export function btnView(
   const code = '我的竞买号 ' + readText(playerInfo, 'code');
   switch (status) {
     case AuctionBtnStatus.auctionBtnStatus_SignUp: {
-      const fee = record.depositFee;
-      const amount = typeof fee === 'number' || typeof fee === 'string' ? fee : null;
-      return { first: '立即报名', second: '保证金 ¥ ' + moneyShow(amount, 2), fill: orange, withIcon: false };
+      return {
+        first: '立即报名',
+        second: '保证金 ¥ ' + amountText(record.depositFee, 2),
+        fill: orange,
+        withIcon: false,
+      };
     }
     case AuctionBtnStatus.auctionBtnStatus_Examine:
       return { first: '已提交报名信息，待审核', second: null, fill: orange, withIcon: false };

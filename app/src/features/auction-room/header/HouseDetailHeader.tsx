@@ -1,9 +1,10 @@
 import { navigate } from '../../../navigation/navigate';
 import { useEffect, useReducer, useRef } from 'react';
-import { getImagePath, moneyShow } from '../../../common/format';
+import { getImagePath } from '../../../common/format';
 import { AuctionPriceEvent, appEvents } from '../../../session/events';
 import { readBids, type AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
+import { amountText } from '../../../http/amount-text';
 import { CountDownWidget } from './CountDownWidget';
 import { isOwnPlayerCode } from '../room-session';
 import { priceView, statusView } from './status-view';
@@ -115,7 +116,7 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
                     <span className={`${styles.tag} ${i === 0 ? styles.tagLeading : ''}`}>{tag}</span>
                     <span>{isOwnPlayerCode(code === '' ? null : code) ? '我' : code || '-'}</span>
                   </div>
-                  <div className={styles.bidFee}>¥{moneyShow(bid.fee as number | string | undefined, 2)}</div>
+                  <div className={styles.bidFee}>¥{amountText(bid.fee, 2)}</div>
                 </div>
               );
             })}

@@ -1,7 +1,8 @@
-import { getImagePath, moneyShow, transformTime } from '../../../common/format';
+import { getImagePath, transformTime } from '../../../common/format';
 import { priceUnit } from '../../auction-card';
 import { type AuctionRecord } from '../auction-record';
 import { readAmount, readCount, readText } from '../../../http/record-keys';
+import { amountText } from '../../../http/amount-text';
 
 export interface StatusView {
   /** Fixed time text; null when the countdown shows instead. */
@@ -45,7 +46,7 @@ export function priceView(record: AuctionRecord): { label: string; amount: strin
   const fee = readAmount(record, 'currentFee');
   return {
     label: readText(record, 'auctionStatus') === 'start' ? '起拍价' : '当前价',
-    amount: moneyShow(fee, 1),
-    unit: priceUnit(fee),
+    amount: amountText(record.currentFee, 1),
+    unit: priceUnit(fee ?? 0),
   };
 }

@@ -13,9 +13,10 @@ export interface BidTerms {
 
 export function bidTerms(record: AuctionRecord): BidTerms {
   return {
-    current: readAmount(record, 'currentFee'),
-    step: readAmount(record, 'incrementFee'),
-    start: readCount(record, 'bidCount') === 0 ? readAmount(record, 'startFee') : 0,
+    // A missing amount counts as none in the arithmetic.
+    current: readAmount(record, 'currentFee') ?? 0,
+    step: readAmount(record, 'incrementFee') ?? 0,
+    start: readCount(record, 'bidCount') === 0 ? (readAmount(record, 'startFee') ?? 0) : 0,
   };
 }
 
