@@ -4,7 +4,12 @@
  */
 import { Type, type TSchema } from 'typebox';
 import { userInfoBeanKeys } from '../../../app/src/session/UserInfoBean.js';
-import { MANAGER_KEYS, SIGN_UP_KEYS } from '../../../app/src/http/record-keys.js';
+import {
+  AUCTION_CARD_KEYS,
+  AUCTION_KEYS,
+  MANAGER_KEYS,
+  SIGN_UP_KEYS,
+} from '../../../app/src/http/record-keys.js';
 
 /**
  * A record sent with exactly these keys, each value as it is. The serialiser writes the listed keys only;
@@ -68,58 +73,18 @@ const HOUSE_FORM_KEYS = [
   'updateTime',
 ] as const;
 
-/** An auction as a list row (domain/auctions `auctionRecord`). */
+/** An auction as a list row (domain/auctions `auctionRecord`): what the room and the card read, and the
+ * codes behind the region names and the manager line. */
 const AUCTION_ROW_KEYS = [
-  'id',
-  'name',
-  'auctionNo',
-  'isMock',
-  'auctionStatus',
-  'auctionStatus_dictText',
-  'startTime',
-  'endTime',
-  'startFee',
-  'currentFee',
-  'incrementFee',
-  'depositFee',
-  'bidCount',
-  'playerCount',
-  'extendCount',
-  'bids',
-  'minPlayer',
-  'duration',
-  'firstBidDuration',
-  'extend',
-  'finalPlayerCode',
-  'finalResultNote',
-  'finalPayNote',
-  'subjectNote',
-  'auctionNote',
-  'auctionGuide',
-  'commissionRuleName',
-  'commissionRuleNote',
-  'withdrawNote',
-  'abortNote',
-  'cancelNote',
-  'picGallery',
-  'smallPic',
-  'bankHead',
-  'bankAccount',
-  'bankAddress',
-  'telephone',
-  'contactPhone',
-  'cityCode',
-  'cityCode_dictText',
-  'regionCode',
-  'regionCode_dictText',
-  'communityName',
-  'area',
-  'areaUnitPrice',
-  'customerManagerId',
-  'customerManagerNickname',
-  'customerManagerName',
-  'customerManagerPhone',
-] as const;
+  ...new Set([
+    ...AUCTION_KEYS,
+    ...AUCTION_CARD_KEYS,
+    'isMock',
+    'cityCode',
+    'regionCode',
+    'customerManagerId',
+  ]),
+];
 
 export const answers = {
   login: answerOf(Type.Object({ token: Type.String(), userInfo, roles: Type.Array(Type.String()) })),
