@@ -24,6 +24,12 @@ const features = fs
   .filter((e) => e.isDirectory())
   .map((e) => e.name);
 
+// Capacitor plugins are imported in platform/ only.
+const devicePlugins = {
+  group: ['@capacitor/*', '!@capacitor/core'],
+  message: 'Device services live in platform/.',
+};
+
 // A hex colour or a colour function, as in a style value.
 const colourLiteral = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`;
 
@@ -68,7 +74,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '!@capacitor/core'], message: 'Device services live in platform/.' },
+            devicePlugins,
             {
               group: ['**/navigation/RouterTool'],
               importNames: ['router'],
@@ -124,9 +130,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['@capacitor/*', '!@capacitor/core'], message: 'Device services live in platform/.' },
-          ],
+          patterns: [devicePlugins],
         },
       ],
     },

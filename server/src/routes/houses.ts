@@ -41,9 +41,9 @@ const formRequired = [
   'room',
   'customerManagerId',
 ] as const;
-type HouseForm = Static<
-  ReturnType<typeof objectSchema<typeof formProperties, (typeof formRequired)[number]>>
->;
+/** The form as the owner sends it for a new application. */
+const formBody = objectSchema(formProperties, formRequired);
+type HouseForm = Static<typeof formBody>;
 
 /** The form, with the ids an operation adds to it (all required). */
 const schemaFor = <E extends Record<string, TSchema>>(extra: E) => ({
@@ -191,7 +191,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/vlm/house/selfAdd', { schema: schemaFor({}) }, async (request) => {
+  app.post('/vlm/house/selfAdd', { schema: { body: formBody } }, async (request) => {
     const form = checkForm(db, request.body);
     insertHouse(form, currentUser(request).id, 1);
     return ok(null, '提交成功');

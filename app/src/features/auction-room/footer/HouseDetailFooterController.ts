@@ -57,7 +57,7 @@ export class HouseDetailFooterController extends BaseStateController {
   /** `services` must hold the sheets (`FooterUi`); the page services are the app's unless given. */
   constructor(input: FooterInput & { isSimulate: boolean }, services: Partial<PageServices> & FooterUi) {
     super();
-    this.services = pageServices<FooterServices>(services, services);
+    this.services = pageServices<FooterServices>(services);
     this.isSimulate = input.isSimulate;
     this.auctionId = input.auctionId;
     this.auctionDetail = input.auctionInfo;
