@@ -5,10 +5,13 @@ import { openDatabase } from '../../server/src/db/schema';
 import { LIVE_ADMIN_COMMANDS } from '../../server/src/live/admin-commands';
 import {
   backgroundAndBack,
+  fillSignUpInfo,
   loginBySms,
   passConsent,
   startHarness,
   storedPreference,
+  typePayAccount,
+  visible,
   type Harness,
 } from '../support';
 
@@ -88,7 +91,7 @@ describe('the road of one bid', () => {
     await h.openApp();
     await passConsent(page);
     await loginBySms(page, NEWCOMER, h.latestSmsCode);
-    const token = (await storedPreference(page, 'velmora_key_token')) ?? '';
+    expect(await storedPreference(page, 'velmora_key_token')).toBeTruthy();
     const me = h.server.db.prepare('SELECT id FROM users WHERE phone = ?').get(NEWCOMER) as { id: string };
 
     // Home in 南昌市: the card of the running auction.
@@ -133,30 +136,54 @@ describe('the road of one bid', () => {
       customerManagerBuy: MANAGER.id,
     });
 
-    // No sign-up screens yet: the sign-up goes in through the server's own operation, and the back office
-    // approves it from its command line. The approval reaches the open room over the live channel.
-    const signUp = await h.server.app.inject({
-      method: 'POST',
-      url: '/vlm/vlm/auctionPlayer/selfAdd',
-      headers: { 'X-Access-Token': token },
-      payload: {
-        auctionId: AUCTION,
-        phone: NEWCOMER,
-        name: '林新',
-        idCard: '360102199505051234',
-        address: '南昌市东湖区八一大道1号',
-        customerManagerId: MANAGER.id,
-        payAccount: '6222 0215 0200 9876 543',
-      },
-    });
-    expect(signUp.json()).toMatchObject({ code: 200 });
+    // The sign-up, through the app's two sign-up screens. The manager chosen above is already filled in,
+    // and the phone comes from the user's record; a newcomer has no ID card on record yet.
+    await a.main.click();
+    await page.getByText('填写报名信息').waitFor(TIMEOUT);
+    expect(await text(page.locator('[data-testid="deposit-block"]'))).toBe(
+      '保证金¥ 80000保证金只能一笔付清\n若没拍到，一个工作日内保证金原路退还',
+    );
+    expect(await page.getByLabel('手机号', { exact: true }).inputValue()).toBe(NEWCOMER);
+    await page.getByText(MANAGER.name).waitFor(TIMEOUT);
+    // The box is not ticked yet: everything else passes, so that is what the toast says.
+    await fillSignUpInfo(
+      page,
+      { name: '林新', idCard: '360102199505051234', address: '南昌市东湖区八一大道1号' },
+      false,
+    );
+    await visible(page, '请阅读并同意竞买人须知事项').waitFor(TIMEOUT);
+    await fillSignUpInfo(page, {}, true);
+
+    // The deposit page: the auction's account and number, and the payer's account grouped by four.
+    await page.getByText('保证金支付并上传缴款凭证').waitFor(TIMEOUT);
+    const depositAccount = h.server.db
+      .prepare('SELECT bankHead, bankAccount, bankAddress, auctionNo FROM auctions WHERE id = ?')
+      .get(AUCTION) as { bankHead: string; bankAccount: string; bankAddress: string; auctionNo: string };
+    expect(await text(page.locator('[data-testid="deposit-account"]'))).toBe(
+      `户名${depositAccount.bankHead}账号${depositAccount.bankAccount}开户行${depositAccount.bankAddress}`,
+    );
+    expect(await text(page.locator('[data-testid="transfer-note"]'))).toBe(
+      `请在转账附言中填写：拍卖编号${depositAccount.auctionNo}`,
+    );
+    await typePayAccount(page, '6222021502009876543');
+    expect(await page.getByLabel('付款账号').inputValue()).toBe('6222 0215 0200 9876 543');
+    await page.getByRole('button', { name: '提交', exact: true }).click();
+    await visible(page, /您已经成功提交"报名竞拍的申请"/).waitFor(TIMEOUT);
+    await page.getByRole('button', { name: '确定' }).click();
+    await visible(page, '已提交报名，等待审核').waitFor(TIMEOUT);
+    await expect.poll(() => text(a.main), TIMEOUT).toBe('已提交报名信息，待审核');
     const signUpId = (
       h.server.db
-        .prepare('SELECT id FROM auctionPlayers WHERE auctionId = ? AND userId = ?')
-        .get(AUCTION, me.id) as {
-        id: string;
-      }
+        .prepare('SELECT id, payAccount, name FROM auctionPlayers WHERE auctionId = ? AND userId = ?')
+        .get(AUCTION, me.id) as { id: string; payAccount: string; name: string }
     ).id;
+    expect(
+      h.server.db
+        .prepare('SELECT payAccount, name, customerManagerId FROM auctionPlayers WHERE id = ?')
+        .get(signUpId),
+    ).toEqual({ payAccount: '6222021502009876543', name: '林新', customerManagerId: MANAGER.id });
+
+    // The back office approves it from its command line; the approval reaches the open room live.
     const approve = BACK_OFFICE_COMMANDS.find((c) => c.name === 'signup-approve');
     expect(await approve?.run(h.server.db, [signUpId], () => {})).toBe(0);
     const myCode = bidderCode(me.id) ?? '';

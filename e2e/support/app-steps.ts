@@ -104,3 +104,39 @@ export async function backgroundAndBack(page: Page): Promise<void> {
     show('visible');
   });
 }
+
+/** The entries of the sign-up information page a journey fills; a field left out keeps what it shows. */
+export interface SignUpEntries {
+  name?: string;
+  idCard?: string;
+  phone?: string;
+  address?: string;
+}
+
+/**
+ * On the sign-up information page: fills the fields given, ticks the consent box when asked, and taps
+ * "去支付", which opens the deposit page when every check passes.
+ */
+export async function fillSignUpInfo(page: Page, entries: SignUpEntries, tick: boolean): Promise<void> {
+  await page.getByText('填写报名信息').waitFor({ timeout: NETWORK_TIMEOUT });
+  const labels: [keyof SignUpEntries, string][] = [
+    ['name', '竞买人姓名'],
+    ['idCard', '身份证号码'],
+    ['phone', '手机号'],
+    ['address', '通信地址'],
+  ];
+  for (const [key, label] of labels) {
+    const value = entries[key];
+    if (value !== undefined) await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  if (tick) await page.getByText('竞买人知晓并同意以下事项:').click();
+  await page.getByRole('button', { name: '去支付' }).click();
+}
+
+/** On the deposit page: types the payer's account digit by digit, as a keyboard would. */
+export async function typePayAccount(page: Page, digits: string): Promise<void> {
+  const field = page.getByLabel('付款账号');
+  await field.click();
+  await field.press('End');
+  await field.pressSequentially(digits);
+}

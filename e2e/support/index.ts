@@ -4,6 +4,7 @@ export {
   backgroundAndBack,
   consentGivenBefore,
   enterAsGuest,
+  fillSignUpInfo,
   fillSmsLogin,
   loadingShown,
   loginBySms,
@@ -12,5 +13,7 @@ export {
   requestTo,
   responseFrom,
   storedPreference,
+  typePayAccount,
+  type SignUpEntries,
   visible,
 } from './app-steps';

@@ -19,6 +19,8 @@ export const screens: ScreenTable = {
   '/houseDetailPage': lazy(() => import('../features/auction-room/HouseDetailPage')),
   '/houseManagerSearchPage': lazy(() => import('../features/managers/HouseManagerSearchPage')),
   '/houseManagerProfilePage': lazy(() => import('../features/managers/HouseManagerProfilePage')),
+  '/houseDetailSignUpInfoPage': lazy(() => import('../features/sign-up/HouseDetailSignUpInfoPage')),
+  '/houseDetailSignUpPicPage': lazy(() => import('../features/sign-up/HouseDetailSignUpPicPage')),
 };
 
 registerScreens(Object.keys(screens) as RouteName[]);

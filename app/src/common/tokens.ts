@@ -76,6 +76,8 @@ export const gradients = {
   greyLight: 'linear-gradient(90deg, #DFDFDF 0%, #CFCDCD 100%)',
   /** The auction room's main action button. */
   action: 'linear-gradient(90deg, #F98E25 0%, #F43E26 100%)',
+  /** The deposit block of the sign-up form. */
+  deposit: 'linear-gradient(180deg, #FFF3D9 0%, #FFFBF2 100%)',
 } as const;
 
 /** A length in design units, as CSS: one unit is the app column's width / 375. */

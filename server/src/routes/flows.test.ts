@@ -114,8 +114,8 @@ describe('signing up to bid', () => {
 
     const edit = await t.call('POST', '/vlm/vlm/auctionPlayer/selfEdit', {
       token: bidder,
-      // the shortest account the deposit form lets through: seven digits in "1234 567"
-      payload: { ...signUp, id: waiting.id, payAccount: '1234 567' },
+      // the shortest account the deposit form lets through: eight digits in "1234 5678"
+      payload: { ...signUp, id: waiting.id, payAccount: '1234 5678' },
     });
     expect(edit.body).toMatchObject({ code: 200, message: '修改报名成功，等待审核' });
 
@@ -126,6 +126,9 @@ describe('signing up to bid', () => {
       payload: { ...signUp, id: waiting.id },
     });
     expect(late.body).toMatchObject({ code: 409, message: '报名已审核通过，不能修改' });
+    const again = await t.call('POST', '/vlm/vlm/auctionPlayer/selfAdd', { token: bidder, payload: signUp });
+    expect(again.body).toMatchObject({ code: 409, message: '您已报名该拍卖，请勿重复报名' });
+    expect(await mine('nc-start-2')).toMatchObject({ approvalStatus: 'pass', code: '1001' });
   });
 
   it('takes a new sign-up in place of a refused one, and approves a refused practice sign-up again', async () => {
@@ -189,15 +192,54 @@ describe('signing up to bid', () => {
       '请选择客户经理',
     ],
     [
-      'a short pay account',
+      'a pay account of seven digits',
       '/vlm/vlm/auctionPlayer/selfAdd',
-      { ...signUp, auctionId: 'nc-running-2', payAccount: '1234 56' },
+      { ...signUp, auctionId: 'nc-running-2', payAccount: '1234 567' },
       '请输入正确的付款账号',
     ],
-  ])('refuses %s', async (_case, url, payload, message) => {
+    [
+      'a pay account of twenty digits',
+      '/vlm/vlm/auctionPlayer/selfAdd',
+      { ...signUp, auctionId: 'nc-running-2', payAccount: '6222 0215 0200 9876 5432' },
+      '请输入正确的付款账号',
+    ],
+    [
+      'a pay account with a letter',
+      '/vlm/vlm/auctionPlayer/selfAdd',
+      { ...signUp, auctionId: 'nc-running-2', payAccount: '6222 0215 a200 9876' },
+      '付款账号格式不正确',
+    ],
+    [
+      'an ID card starting with 0',
+      '/vlm/vlm/auctionPlayer/selfAdd',
+      { ...signUp, auctionId: 'nc-running-2', idCard: '060102199505051234' },
+      '身份证号格式不正确',
+    ],
+    [
+      'an ID card of 17 characters',
+      '/vlm/vlm/auctionPlayer/selfAdd',
+      { ...signUp, auctionId: 'nc-running-2', idCard: '36010219950505123' },
+      '身份证号格式不正确',
+    ],
+    [
+      'a phone not starting with 1',
+      '/vlm/vlm/auctionPlayer/selfAdd',
+      { ...signUp, auctionId: 'nc-running-2', phone: '23900000002' },
+      '手机号格式不正确',
+    ],
+    [
+      'an edit that names no sign-up of the user',
+      '/vlm/vlm/auctionPlayer/selfEdit',
+      { ...signUp, auctionId: 'nc-running-2', id: 'nc-running-1-p-u-zhao' },
+      '未找到您的报名信息',
+    ],
+  ])('refuses %s, storing nothing', async (_case, url, payload, message) => {
+    const rows = () => t.server.db.prepare('SELECT * FROM auctionPlayers ORDER BY id').all();
+    const before = rows();
     const answer = await t.call('POST', url, { token: bidder, payload });
     expect(answer.body).toMatchObject({ message });
     expect(answer.body.code).not.toBe(200);
+    expect(rows()).toEqual(before);
   });
 
   it('approves a practice sign-up at once, and a second one changes nothing', async () => {

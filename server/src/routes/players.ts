@@ -75,8 +75,8 @@ function checkSignUp(db: Db, user: UserRow, body: Static<typeof signUpSchema>) {
   if (!form.name) throw refuse('请输入姓名', 400);
   if (!form.address) throw refuse('请输入联系地址', 400);
   if (!findManager(db, form.customerManagerId)) throw refuse('请选择客户经理', 400);
-  // The deposit form submits from eight characters of its grouped text ("1234 567"), so seven digits.
-  if (form.payAccount.length < 7) throw refuse('请输入正确的付款账号', 400);
+  // The deposit form submits an account of more than seven digits, and its field holds nineteen at most.
+  if (form.payAccount.length < 8 || form.payAccount.length > 19) throw refuse('请输入正确的付款账号', 400);
   return { auction, form };
 }
 
