@@ -20,6 +20,9 @@ export const screens: ScreenTable = {
   '/houseManagerSearchPage': lazy(() => import('../features/managers/HouseManagerSearchPage')),
   '/houseManagerProfilePage': lazy(() => import('../features/managers/HouseManagerProfilePage')),
   '/houseDetailSignUpInfoPage': lazy(() => import('../features/sign-up/HouseDetailSignUpInfoPage')),
+  '/mineManagerPersonPage': lazy(() => import('../features/client-registration/MineManagerPersonPage')),
+  '/registerManagerPage': lazy(() => import('../features/manager-registration/RegisterManagerPage')),
+  '/mineRegisterOtherPage': lazy(() => import('../features/manager-registration/MineRegisterOtherPage')),
   '/houseDetailSignUpPicPage': lazy(() => import('../features/sign-up/HouseDetailSignUpPicPage')),
 };
 

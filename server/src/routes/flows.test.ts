@@ -301,3 +301,79 @@ describe('a manager registering clients', () => {
     expect(answer.body.code).not.toBe(200);
   });
 });
+
+describe('an SMS code proves the phone being registered as a manager', () => {
+  let t: TestClient;
+  let manager: string;
+  beforeAll(async () => {
+    t = await startTestServer();
+    manager = await t.login(DEMO.manager);
+  });
+  afterAll(() => t.close());
+
+  const send = async (mobile: string, smsmode: '1' | '2') => {
+    t.clock.advance(61_000);
+    expect((await t.call('POST', '/vlm/sys/sms', { payload: { mobile, smsmode } })).body.code).toBe(200);
+    return t.server.smsOutbox.lastCode(mobile)!;
+  };
+  const form = (phone: string, captcha: string) => ({
+    nickname: '小周',
+    phone,
+    name: '周婷',
+    regionCode: '360113001',
+    captcha,
+  });
+  const isManager = (phone: string) =>
+    (
+      t.server.db.prepare('SELECT isManager FROM users WHERE phone = ?').get(phone) as
+        { isManager: number } | undefined
+    )?.isManager === 1;
+  const applications = (phone: string) =>
+    t.server.db.prepare('SELECT count(*) AS n FROM managerApplications WHERE phone = ?').get(phone);
+
+  // which code is sent with the form of `phone`
+  const cases: [string, (phone: string) => Promise<string>][] = [
+    ['a code sent to another phone', async () => send('13577770000', '1')],
+    ['a login code of that phone', async (phone) => send(phone, '2')],
+    [
+      'a code that has expired',
+      async (phone) => {
+        const code = await send(phone, '1');
+        t.clock.advance(5 * 60_000 + 1);
+        return code;
+      },
+    ],
+    ['a made-up code', async () => '000000'],
+  ];
+  let n = 0;
+  it.each(cases)('refuses %s, registering nothing', async (_case, codeFor) => {
+    const phone = `1357777${String(++n).padStart(4, '0')}`;
+    const captcha = await codeFor(phone);
+    const byManager = await t.call('POST', '/vlm/sys/user/addCustomerManager', {
+      token: manager,
+      payload: form(phone, captcha),
+    });
+    expect(byManager.body).toMatchObject({ code: 400, message: '验证码错误或已过期' });
+    expect(isManager(phone)).toBe(false);
+    const applied = await t.call('POST', '/vlm/api/sysManagerApplication/register', {
+      payload: { ...form(phone, captcha), note: '' },
+    });
+    expect(applied.body).toMatchObject({ code: 400, message: '验证码错误或已过期' });
+    expect(applications(phone)).toEqual({ n: 0 });
+  });
+
+  it('takes a code once', async () => {
+    const phone = '13577779999';
+    const captcha = await send(phone, '1');
+    const first = await t.call('POST', '/vlm/api/sysManagerApplication/register', {
+      payload: { ...form(phone, captcha), note: '' },
+    });
+    expect(first.body.code).toBe(200);
+    const again = await t.call('POST', '/vlm/sys/user/addCustomerManager', {
+      token: manager,
+      payload: form(phone, captcha),
+    });
+    expect(again.body).toMatchObject({ code: 400, message: '验证码错误或已过期' });
+    expect(isManager(phone)).toBe(false);
+  });
+});

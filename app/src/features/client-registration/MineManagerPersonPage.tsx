@@ -1,0 +1,61 @@
+import { AppNewBar } from '../../common/AppNewBar';
+import type { ChannelArgs, ScreenProps } from '../../navigation/routes';
+import { useStateController } from '../../state/useStateController';
+import { MineManagerPersonPageController } from './MineManagerPersonPageController';
+import styles from './MineManagerPersonPage.module.css';
+
+function closeKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** A customer manager registers a new seller-service or buyer-service client. */
+export default function MineManagerPersonPage({ args }: ScreenProps<ChannelArgs>) {
+  const c = useStateController(() => new MineManagerPersonPageController(args));
+  return (
+    <div className={styles.page}>
+      <AppNewBar title={c.isSeller ? '登记新的卖房服务对象' : '登记新的竞买服务对象'} />
+      <div className={styles.body}>
+        <h2 className={styles.heading}>
+          {c.isSeller ? '登记本人为以下客户的卖房服务人' : '登记本人为以下客户的竞买服务人'}
+        </h2>
+        <div className={styles.card}>
+          <label className={styles.row}>
+            <span className={styles.label}>客户姓名</span>
+            <input
+              className={styles.input}
+              type="text"
+              placeholder="请输入姓名"
+              aria-label="客户姓名"
+              maxLength={10}
+              value={c.nameText}
+              onChange={(e) => c.onNameChanged(e.target.value)}
+            />
+          </label>
+          <label className={styles.row}>
+            <span className={styles.label}>客户手机号</span>
+            <input
+              className={styles.input}
+              type="tel"
+              inputMode="tel"
+              placeholder="请输入手机号"
+              aria-label="客户手机号"
+              maxLength={11}
+              value={c.phoneText}
+              onChange={(e) => c.onPhoneChanged(e.target.value)}
+            />
+          </label>
+        </div>
+        <button
+          type="button"
+          className={styles.submit}
+          onClick={() => {
+            closeKeyboard();
+            void c.sysUserAdd();
+          }}
+        >
+          提交
+        </button>
+      </div>
+    </div>
+  );
+}
