@@ -122,7 +122,7 @@ export default tseslint.config(
       `${src}/navigation/**`,
       `${src}/http/app-services.ts`,
       `${src}/session/UserInfoProvider.ts`,
-      `${src}/features/auction-room/sheets/sheet-host.tsx`,
+      `${src}/common/popup/bottom-sheet.tsx`,
       `${src}/**/*.test.{ts,tsx}`,
       `${src}/**/*test-kit.ts`,
     ],

@@ -116,6 +116,26 @@ describe('Navigator', () => {
     await expect.poll(() => layer('/mineAboutPage')).toBeNull();
   });
 
+  it("the browser's back on the first route stays in the app and may close what is open there", async () => {
+    const router = await setup();
+    cleanups.push(attachBrowserHistory(router));
+    const address = location.href;
+    const closeSheet = vi.fn(() => false);
+    const release = router.setWillPop(router.current!.key, closeSheet);
+    history.back();
+    await expect.poll(() => closeSheet.mock.calls.length).toBe(1);
+    release();
+    history.back();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(location.href).toBe(address);
+    expect(router.entries.map((e) => e.name)).toEqual(['/']);
+    await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
+    // The guard entry is back in place: one more back is still the app's.
+    history.back();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(location.href).toBe(address);
+  });
+
   it('a route pushed in the same tick as a pop survives the pop landing in the history', async () => {
     const router = await setup();
     cleanups.push(attachBrowserHistory(router));

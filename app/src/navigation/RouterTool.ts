@@ -38,7 +38,8 @@ export interface RouterToolOptions {
 export class RouterTool {
   readonly stack = new RouteStack();
   private readonly isRegistered: (name: RouteName) => boolean;
-  private readonly willPop = new Map<string, WillPopHandler>();
+  /** Per route, the handlers that may refuse back; the last one set is asked (a sheet over a screen). */
+  private readonly willPop = new Map<string, WillPopHandler[]>();
   private nextKey = 1;
 
   constructor(options: RouterToolOptions = {}) {
@@ -89,16 +90,18 @@ export class RouterTool {
   handleBack(): BackOutcome {
     const top = this.current;
     if (!top) return 'exit';
-    const handler = this.willPop.get(top.key);
+    const handler = this.willPop.get(top.key)?.at(-1);
     if (handler && !handler()) return 'refused';
     return this.pop() ? 'popped' : 'exit';
   }
 
   /** Lets a screen refuse the back action; returns the function that removes the handler. */
   setWillPop(key: string, handler: WillPopHandler): () => void {
-    this.willPop.set(key, handler);
+    this.willPop.set(key, [...(this.willPop.get(key) ?? []), handler]);
     return () => {
-      if (this.willPop.get(key) === handler) this.willPop.delete(key);
+      const rest = (this.willPop.get(key) ?? []).filter((h) => h !== handler);
+      if (rest.length > 0) this.willPop.set(key, rest);
+      else this.willPop.delete(key);
     };
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
+import { router } from '../../navigation/RouterTool';
 import { colors } from '../tokens';
 import { useSureAfterClose } from './useSureAfterClose';
 
@@ -24,6 +25,10 @@ export interface BottomSheetOptions {
 /**
  * Shows content as a modal bottom sheet over the current screen, in a root of its own on the body (sheets
  * can be opened from plain code). Returns a function that closes it.
+ *
+ * The sheet belongs to the screen it was opened over: the system back closes the sheet, not that screen,
+ * and when the screen goes anyway (a route opened or closed by code, a forced logout) the sheet goes with
+ * it, so its choice never lands on a screen that has gone.
  */
 export function mountBottomSheet(
   render: (close: CloseSheet) => ReactNode,
@@ -40,10 +45,23 @@ export function mountBottomSheet(
   let requestClose: CloseSheet = (after) => {
     early ??= { after };
   };
+  const owner = router.current?.key;
+  const releaseBack =
+    owner === undefined
+      ? () => {}
+      : router.setWillPop(owner, () => {
+          requestClose();
+          return false;
+        });
+  const stopWatching = router.stack.subscribe(() => {
+    if (router.current?.key !== owner) requestClose();
+  });
   let disposed = false;
   const dispose = (after: (() => void) | undefined) => {
     if (disposed) return;
     disposed = true;
+    releaseBack();
+    stopWatching();
     // Unmount after the current render pass.
     queueMicrotask(() => {
       root.unmount();

@@ -4,6 +4,7 @@ import { restClient } from '../../http/RestClient';
 import { BaseResult } from '../../http/BaseResult';
 import { toastStore } from '../../common/toast';
 import { hideLoading } from '../../common/loading';
+import { registerScreens, router } from '../../navigation/RouterTool';
 import { LocationPickerBottomSheetWidget as openPicker } from './LocationPickerBottomSheetWidget';
 
 // Every sheet a case opens is closed after it, so a failed case cannot leave its sheet over the next ones.
@@ -128,5 +129,36 @@ describe('LocationPickerBottomSheetWidget', () => {
     openPicker({ levelCount: 2, onSelected: () => {} })();
     await expect.poll(() => document.body.childElementCount).toBe(before);
     expect(sheetOpen()).toBe(false);
+  });
+
+  it('back closes the picker and leaves the screen beneath, whose own guard is asked again after', async () => {
+    registerScreens(['/webViewPage']);
+    void router.push('/webViewPage', { title: '页', code: '', channel: 1 });
+    const depth = router.entries.length;
+    const screen = router.current!.key;
+    const ownGuard = vi.fn(() => false);
+    const releaseGuard = router.setWillPop(screen, ownGuard);
+    try {
+      const onSelected = vi.fn();
+      LocationPickerBottomSheetWidget({ levelCount: 4, onSelected });
+      await expect.element(page.getByText('请选择省份')).toBeVisible();
+      expect(router.handleBack()).toBe('refused');
+      await expect.poll(sheetOpen, { timeout: 5000 }).toBe(false);
+      expect(router.entries).toHaveLength(depth);
+      expect(ownGuard).not.toHaveBeenCalled();
+      expect(router.handleBack()).toBe('refused');
+      expect(ownGuard).toHaveBeenCalledTimes(1);
+
+      // A screen change takes the picker with it: its choice never reaches a screen that has gone.
+      LocationPickerBottomSheetWidget({ levelCount: 4, onSelected });
+      await expect.element(page.getByText('请选择省份')).toBeVisible();
+      releaseGuard();
+      router.pop();
+      await expect.poll(sheetOpen, { timeout: 5000 }).toBe(false);
+      expect(onSelected).not.toHaveBeenCalled();
+    } finally {
+      releaseGuard();
+      if (router.entries.length >= depth) router.pop();
+    }
   });
 });
