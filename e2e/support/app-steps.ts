@@ -74,7 +74,7 @@ export async function fillSmsLogin(
   mobile: string,
   codeFor: (mobile: string) => Promise<string>,
 ): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByPlaceholder('请输入手机号', { exact: true }).fill(mobile);
   await page.getByText('我已阅读并同意').click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByRole('button', { name: /^\d+秒后获取$/ }).waitFor();
@@ -139,4 +139,14 @@ export async function typePayAccount(page: Page, digits: string): Promise<void> 
   await field.click();
   await field.press('End');
   await field.pressSequentially(digits);
+}
+
+/** In the open region picker: chooses one option per level, by name, and waits for the sheet to go. */
+export async function pickRegion(page: Page, names: string[]): Promise<void> {
+  const sheet = page.getByText('请选择区域');
+  await sheet.waitFor({ timeout: NETWORK_TIMEOUT });
+  for (const name of names) {
+    await page.getByRole('option', { name, exact: true }).click();
+  }
+  await sheet.waitFor({ state: 'detached', timeout: NETWORK_TIMEOUT });
 }

@@ -10,6 +10,7 @@ export {
   loginBySms,
   loginTitle,
   passConsent,
+  pickRegion,
   requestTo,
   responseFrom,
   storedPreference,
