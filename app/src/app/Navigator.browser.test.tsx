@@ -25,6 +25,15 @@ function Plain() {
   return <p>plain page</p>;
 }
 
+/** A screen with a control that floats high above its own content, as the room's back button does. */
+function Floating() {
+  return (
+    <button style={{ position: 'fixed', top: 20, left: 20, zIndex: 1000, width: 40, height: 40 }}>
+      float
+    </button>
+  );
+}
+
 function Broken(): never {
   throw new Error('broken screen');
 }
@@ -34,6 +43,7 @@ const screens: ScreenTable = {
   '/mineAboutPage': lazy(async () => ({ default: Guarded })),
   '/webViewPage': lazy(async () => ({ default: Plain })),
   '/mineReportPage': lazy(async () => ({ default: Broken })),
+  '/houseDetailPage': lazy(async () => ({ default: Floating })),
 };
 
 const cleanups: (() => void)[] = [];
@@ -165,6 +175,40 @@ describe('Navigator', () => {
 
     history.back();
     await expect.poll(() => router.entries.length).toBe(1);
+  });
+
+  it('nothing of a covered route is drawn above the route on top, in any frame of a push or a pop', async () => {
+    const router = await setup();
+    void router.push('/houseDetailPage');
+    await expect.element(page.getByRole('button', { name: 'float' })).toBeVisible();
+    await expect.poll(() => layer('/houseDetailPage')?.getAttribute('data-enter') ?? null).toBeNull();
+    /**
+     * The route whose layer is drawn at the floating control's place, with every animation held at `ms`.
+     * Covered and leaving routes take no taps (inert); the hit test needs them to, to see what is drawn.
+     */
+    const routeAtFloat = (ms: number) => {
+      for (const a of document.getAnimations()) {
+        a.pause();
+        a.currentTime = ms;
+      }
+      for (const el of document.querySelectorAll<HTMLElement>('[data-route]')) {
+        el.inert = false;
+        el.style.pointerEvents = 'auto';
+      }
+      return document.elementFromPoint(30, 30)?.closest('[data-route]')?.getAttribute('data-route');
+    };
+
+    void router.push('/webViewPage');
+    await expect.poll(() => layer('/webViewPage')?.getAttribute('data-enter')).toBe('onDemand');
+    // Almost arrived: the new screen covers the floating control's place.
+    expect(routeAtFloat(290)).toBe('/webViewPage');
+    for (const a of document.getAnimations()) a.finish();
+    await expect.poll(() => layer('/webViewPage')?.getAttribute('data-enter') ?? null).toBeNull();
+
+    router.pop();
+    await expect.poll(() => layer('/webViewPage')?.getAttribute('data-leave')).toBe('onDemand');
+    // Just set off: the screen sliding away is still above the one it reveals, floating control and all.
+    expect(routeAtFloat(10)).toBe('/webViewPage');
   });
 
   it('a failing screen stays inside its route: back still leads to the page beneath', async () => {

@@ -20,6 +20,8 @@ export const colors = {
   price: '#D81515',
   /** The leading bid's tag, and reasons for a stopped auction. */
   alert: '#F84040',
+  /** Text on the light grey fill of a closed or not yet enabled button (5.6 : 1 on #DFDFDF). */
+  textOnGrey: '#555555',
   /** Tags of outbid entries. */
   muted: '#BBBBBB',
   /** Hairlines under sheet headings. */

@@ -146,11 +146,11 @@ describe('getUserInfoFromService', () => {
     ['an empty userInfo', () => Promise.resolve(new BaseResult(200, 'ok', { userInfo: {} }))],
     ['no result', () => Promise.resolve(new BaseResult<JsonValue>(200, 'ok', undefined))],
     ['an HTTP 401', () => Promise.reject(Object.assign(new Error('401'), { response: { status: 401 } }))],
-  ])('%s ends the session with the login page as the only route', async (label, answer) => {
+  ])('%s ends the session with the login page as the only route, saying why', async (_label, answer) => {
     const { store, deps, backend } = await liveStore(answer);
     expect(deps.openLoginAlone).toHaveBeenCalledWith({ channel: 0 });
-    if (label === 'an HTTP 401') expect(deps.toast).not.toHaveBeenCalled();
-    else expect(deps.toast).toHaveBeenCalledWith('登录失效，请重新登录');
+    expect(deps.toast).toHaveBeenCalledTimes(1);
+    expect(deps.toast).toHaveBeenCalledWith('登录失效，请重新登录');
     expect(store.isLogin).toBe(false);
     expect(sessionKeys(backend)).toEqual([]);
   });

@@ -135,7 +135,8 @@ export class UserInfoProvider {
     try {
       res = await this.deps.fetchUserInfo();
     } catch (error) {
-      if (isUnauthorized(error) && this.isLogin) await this.endSession(false);
+      // A stored login the server no longer knows: the login page says why it is there.
+      if (isUnauthorized(error) && this.isLogin) await this.endSession();
       return;
     }
     const result = res.result as Record<string, unknown> | null | undefined;
@@ -150,16 +151,16 @@ export class UserInfoProvider {
         return;
       }
     }
-    await this.endSession(true);
+    await this.endSession();
   }
 
-  private async endSession(withToast: boolean): Promise<void> {
+  private async endSession(): Promise<void> {
     try {
       this.deps.openLoginAlone({ channel: 0 });
     } catch {
       // The session is cleared all the same: a stale login must not outlive a failed page change.
     }
-    if (withToast) this.deps.toast(SESSION_EXPIRED_TEXT);
+    this.deps.toast(SESSION_EXPIRED_TEXT);
     await this.loginOut();
   }
 

@@ -67,9 +67,12 @@ describe('toasts on screen', () => {
       showToast('第一条', { duration: 1000 });
       showToast('第二条', { duration: 4000 });
       await expect.poll(() => boxes().map((b) => b.textContent)).toEqual(['第一条', '第二条']);
-      // The newer one is drawn over the older one.
+      // The newer one is drawn over the older one, which stands a box higher so that both can be read.
       const [first, second] = boxes();
       expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      await expect
+        .poll(() => first.getBoundingClientRect().bottom <= second.getBoundingClientRect().top)
+        .toBe(true);
 
       // The older one fades before it leaves; the newer one stays as it is.
       await expect.poll(() => boxes().map((b) => b.textContent)).toEqual(['第二条']);

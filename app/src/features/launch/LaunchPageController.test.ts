@@ -100,13 +100,23 @@ describe('LaunchPageController', () => {
     expect(deps.replaceRoute.mock.calls).toEqual([['/loginPage', { channel: 0 }]]);
   });
 
-  it('closed before the pause ends, it neither navigates nor checks', async () => {
-    const { c, deps } = open(fakeSession({ agreed: true }));
+  it('closed before the pause ends (a refused session put the login page in its place), it does not navigate but still checks once', async () => {
+    const { c, deps } = open(fakeSession({ agreed: true, restoreMs: 1500 }));
     await vi.advanceTimersByTimeAsync(1000);
     c.detach();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(deps.checkUpdate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
     expect(deps.replaceRoute).not.toHaveBeenCalled();
-    expect(deps.checkUpdate).not.toHaveBeenCalled();
+    expect(deps.checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('checks once when its own hand-over closes it', async () => {
+    const { c, deps } = open(fakeSession({ agreed: true }));
+    deps.replaceRoute.mockImplementation(() => c.detach());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deps.replaceRoute).toHaveBeenCalledTimes(1);
+    expect(deps.checkUpdate).toHaveBeenCalledTimes(1);
   });
 
   it('refusing stores nothing: the app ends on the phone, a browser shows the ended screen', async () => {

@@ -58,9 +58,21 @@ export class LaunchPageController extends BaseStateController {
 
   override onClose(): void {
     this.run++;
+    // Closed before its hand-over (a stored session the server refused puts the login page in its place):
+    // the start still asks for the latest version, once the restore is over.
+    if (this.timer !== undefined) void this.restoring?.then(() => this.checkUpdateOnce());
     clearTimeout(this.timer);
     this.timer = undefined;
     this.leaving = false;
+  }
+
+  private updateChecked = false;
+
+  /** Every start asks once for the latest version, after the hand-over. */
+  private checkUpdateOnce(): void {
+    if (this.updateChecked) return;
+    this.updateChecked = true;
+    void this.services.checkUpdate().catch(() => undefined);
   }
 
   private async readConsent(run: number): Promise<void> {
@@ -131,6 +143,6 @@ export class LaunchPageController extends BaseStateController {
     if (run !== this.run) return;
     if (this.services.session().isLogin) this.services.replaceRoute('/tabbarPage');
     else this.services.replaceRoute('/loginPage', { channel: 0 });
-    void this.services.checkUpdate().catch(() => undefined);
+    this.checkUpdateOnce();
   }
 }

@@ -106,6 +106,10 @@ export function withoutPragmaDirectives(fragment: string): string {
   return fragment.replace(/http-equiv/gi, 'data-http-equiv');
 }
 
+/** The texts' face: the service's own first, then the faces the app itself is drawn in. */
+export const HTML_FONT_FAMILY =
+  "PingFangSC-Regular, 'PingFang SC', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', sans-serif";
+
 export function buildHtmlDocument(fragment: string, variant: TemplateVariant, token: string): string {
   const sectionRules =
     variant === 'section'
@@ -124,13 +128,15 @@ img { width: 100%; height: auto; max-width: 100%; }`
 body { background-color: ${colors.white};${pageRules} }
 .content {
   font-size: 16px;
-  font-family: PingFangSC-Regular, PingFang SC, sans-serif;
+  font-family: ${HTML_FONT_FAMILY};
   font-weight: 400;
   color: ${colors.htmlText};
   line-height: 32px;
   white-space: normal;
-  word-break: break-all;
-  word-wrap: break-word;
+  /* Chinese breaks between any two characters by itself; numbers such as 575,000元 stay whole, and only a
+     run too long for the line (an address, a link) is broken inside. */
+  word-break: normal;
+  overflow-wrap: anywhere;
 }
 a { text-decoration: none; color: ${colors.htmlLink}; }${sectionRules}
 </style>

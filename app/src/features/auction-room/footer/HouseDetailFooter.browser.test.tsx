@@ -19,12 +19,12 @@ const ui = (): FooterUi => ({
   showFollowToast: vi.fn(),
 });
 
-function show(isSimulate: boolean) {
+function show(isSimulate: boolean, auctionInfo: Record<string, unknown> = { auctionStatus: 'start' }) {
   return render(
     <div style={{ '--u': '1px', width: 375 } as CSSProperties}>
       <HouseDetailFooter
         auctionId="A1"
-        auctionInfo={{ id: 'A1', auctionStatus: 'start', depositFee: 80000 }}
+        auctionInfo={{ id: 'A1', depositFee: 80000, ...auctionInfo }}
         isSimulate={isSimulate}
         ui={ui()}
       />
@@ -47,6 +47,25 @@ describe('HouseDetailFooter', () => {
     await expect
       .element(screen.getByTestId('footer-main-button'))
       .toHaveTextContent('立即报名保证金 ¥ 80,000');
+  });
+
+  it('a closed auction says so in text that reads on its grey (4.5 : 1 or better)', async () => {
+    const screen = await show(false, { auctionStatus: 'end', auctionStatus_dictText: '已结束' });
+    const button = screen.getByTestId('footer-main-button');
+    await expect.element(button).toHaveTextContent('已结束');
+    const text = getComputedStyle(button.element()).color.match(/\d+/g)!.map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    // The fill runs from #DFDFDF to #CFCDCD; the darker end is the harder one.
+    for (const fill of [
+      [0xdf, 0xdf, 0xdf],
+      [0xcf, 0xcd, 0xcd],
+    ]) {
+      const [hi, lo] = [luminance(fill), luminance(text)].sort((a, b) => b - a);
+      expect((hi + 0.05) / (lo + 0.05)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('a guest is sent to the login page from the main button', async () => {

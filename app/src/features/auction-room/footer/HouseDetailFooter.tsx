@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { getImagePath } from '../../../common/format';
-import { colors } from '../../../common/tokens';
+import { colors, gradients } from '../../../common/tokens';
 import { useStateController } from '../../../state/useStateController';
 import type { AuctionRecord, HouseRecord } from '../auction-record';
 import { btnView } from './AuctionBtnStatus';
@@ -75,7 +75,7 @@ export function HouseDetailFooter({
         </button>
         <button
           type="button"
-          className={styles.main}
+          className={`${styles.main} ${view.fill === gradients.greyLight ? styles.mainClosed : ''}`}
           style={{ background: view.fill }}
           data-status={c.btnStatus}
           data-testid="footer-main-button"
