@@ -131,16 +131,24 @@ describe('opening the channel', () => {
     expect(server.connections[0].received).toEqual(['ping', 'ping']);
   });
 
-  it('keeps the guest address built from the time, even after a login', async () => {
-    const { room, services } = openRoom(runningItem());
+  it('a guest who logs in inside the room reconnects once, under his own key', async () => {
+    const { room, services, listeners } = openRoom(runningItem());
     services.loggedInUserId.mockReturnValue(undefined);
-    await room.loadAllInfo();
+    room.attach();
     await server.until(() => server.openCount === 1);
-    expect(room.socketUrl).toBe(`${server.base}auctionSocket/A1/${services.now()}`);
+    expect(server.connections[0].path).toBe(`/vlm/auctionSocket/A1/${services.now()}`);
+
     services.loggedInUserId.mockReturnValue('u7');
-    server.connections[0].socket.close();
-    await server.until(() => server.connections.length === 2);
-    expect(server.connections[1].path).toBe(server.connections[0].path);
+    for (const l of listeners.login) l();
+    await server.until(() => server.openCount === 1 && server.connections.length === 2);
+    expect(server.connections[1].path).toBe('/vlm/auctionSocket/A1/u7');
+    // A later login with the same user (or a drop) keeps that address: no third connection.
+    for (const l of listeners.login) l();
+    await flush();
+    expect(server.connections).toHaveLength(2);
+    server.connections[1].socket.close();
+    await server.until(() => server.connections.length === 3);
+    expect(server.connections[2].path).toBe('/vlm/auctionSocket/A1/u7');
   });
 });
 
@@ -326,6 +334,40 @@ describe('channel errors and the return to the foreground (hand-driven socket)',
     for (const l of listeners.resume) l();
     clock.advance(2000);
     expect(sockets).toHaveLength(2);
+  });
+});
+
+describe('catching up after the channel was down', () => {
+  // The room's clock in these tests reads 1,700,000,000,000 ms: 2023-11-14 22:13:20 UTC.
+  it.each([
+    ['an announced auction whose start has passed', 'start', { startTime: '2023-11-14 10:00:00' }, true],
+    ['an announced auction still to start', 'start', { startTime: '2030-01-01 10:00:00' }, false],
+    ['a running auction whose end has passed', 'running', { endTime: '2023-11-14 10:00:00' }, true],
+    ['a running auction still running', 'running', { endTime: '2030-01-01 10:00:00' }, false],
+  ])('%s: back in the foreground, the record is reloaded quietly: %s', async (_c, status, times, reloads) => {
+    const sockets: FakeSocket[] = [];
+    const item = { ...runningItem(), auctionStatus: status, ...times };
+    const kit = makeServices(
+      (url) => {
+        const socket = new FakeSocket(url);
+        sockets.push(socket);
+        return socket;
+      },
+      { apiAuctionQueryById: vi.fn(async () => ok({ ...item })) },
+    );
+    const room = new HouseDetailPageController(item, kit.services);
+    rooms.push(room);
+    room.attach();
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+    sockets[0].fail();
+    kit.services.apiAuctionQueryById.mockClear();
+    kit.services.showLoading.mockClear();
+
+    for (const l of kit.listeners.resume) l();
+    kit.clock.advance(1500);
+    await flush();
+    expect(kit.services.apiAuctionQueryById).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(kit.services.showLoading).not.toHaveBeenCalled();
   });
 });
 

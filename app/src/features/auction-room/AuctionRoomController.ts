@@ -1,7 +1,7 @@
 import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
 import { isJsonMap } from '../../http/BaseResult';
-import { endTimeFromTimestamp, type AuctionRecord } from './auction-record';
+import { endTimeFromTimestamp, parseDateTime, type AuctionRecord } from './auction-record';
 import { amountValue, countValue, readCount, readText, secondsValue } from '../../http/record-keys';
 import type { RoomServices, RoomSocket } from './room-services';
 
@@ -51,7 +51,51 @@ export abstract class AuctionRoomController extends BaseStateController {
     this.unsubscribers.push(
       this.services.onTimeFinish(() => void this.loadAllInfo('end')),
       this.services.onResume(() => this.onAppResumed()),
+      this.services.onLogin(() => this.onLoggedIn()),
     );
+  }
+
+  /**
+   * A guest who logs in inside the room: the channel was opened under a guest key, and what the server sends
+   * to the user's own key (the approval of his sign-up) would never arrive. Reconnect once with his key.
+   */
+  private onLoggedIn(): void {
+    const userId = this.services.loggedInUserId();
+    if (this.isClosed || this.socketUrl === null || userId === undefined) return;
+    const url = this.channelUrl(userId);
+    if (url === this.socketUrl) return;
+    this.socketUrl = url;
+    const socket = this.socketChannel;
+    if (socket !== null) this.forget(socket);
+    this.receiveChannelInfo();
+  }
+
+  private channelUrl(key: string): string {
+    return (
+      this.services.socketBase() +
+      'auctionSocket/' +
+      encodeURIComponent(this.id) +
+      '/' +
+      encodeURIComponent(key)
+    );
+  }
+
+  /**
+   * A start or an end pushed while the channel was down is not in the status reply: once the moment has
+   * passed by the clock, the record itself is reloaded (quietly); otherwise the status catches up.
+   */
+  private catchUp(): void {
+    const record = this.auctionInfo;
+    const now = this.services.now();
+    const passed = (key: 'startTime' | 'endTime') => {
+      const at = parseDateTime(record[key]);
+      return at !== null && at.getTime() <= now;
+    };
+    const mayHaveMoved =
+      (record.auctionStatus === 'start' && passed('startTime')) ||
+      (record.auctionStatus === 'running' && passed('endTime'));
+    if (mayHaveMoved) void this.loadAllInfo('start');
+    else void this.apiAuctionStatus(this.id, 'start');
   }
 
   abstract loadAllInfo(fromSocket?: string): Promise<void>;
@@ -94,13 +138,8 @@ export abstract class AuctionRoomController extends BaseStateController {
     if (this.isClosed) return;
     const status = this.auctionInfo.auctionStatus;
     if (status !== 'start' && status !== 'running') return;
-    // Built once: a login inside the room keeps the address it started with.
-    this.socketUrl ??=
-      this.services.socketBase() +
-      'auctionSocket/' +
-      encodeURIComponent(this.id) +
-      '/' +
-      encodeURIComponent(this.services.loggedInUserId() ?? String(this.services.now()));
+    // Built once; a login inside the room rebuilds it (onLoggedIn).
+    this.socketUrl ??= this.channelUrl(this.services.loggedInUserId() ?? String(this.services.now()));
     this.receiveInfo(this.socketUrl);
   }
 
@@ -142,7 +181,7 @@ export abstract class AuctionRoomController extends BaseStateController {
       }
       if (!this.isClosed) {
         this.receiveChannelInfo();
-        void this.apiAuctionStatus(this.id, 'start');
+        this.catchUp();
       }
     };
   }
@@ -168,7 +207,7 @@ export abstract class AuctionRoomController extends BaseStateController {
     this.resumeTimer = this.services.setTimeout(() => {
       this.resumeTimer = null;
       if (this.isClosed) return;
-      void this.apiAuctionStatus(this.id, 'start');
+      this.catchUp();
       this.receiveChannelInfo();
     }, RESUME_DELAY_MS);
   }

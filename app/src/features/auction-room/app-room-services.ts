@@ -10,6 +10,7 @@ import {
   AuctionPlayerApproveEvent,
   AuctionPriceEvent,
   DetailPageTimeFinish,
+  LoginEvent,
   appEvents,
 } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
@@ -45,6 +46,7 @@ export function appRoomServices(): HouseRoomServices {
       appLifecycle.onForegroundChange((isActive) => {
         if (isActive) listener();
       }),
+    onLogin: (listener) => appEvents.on(LoginEvent, () => listener()),
     handleImgUrl,
     openUrl: (url) => launcher.openUrl(url),
     canOpenUrl: (url) => launcher.canOpenUrl(url),

@@ -47,4 +47,6 @@ export interface RoomServices {
   onTimeFinish(listener: () => void): () => void;
   /** Listens for the app returning to the foreground; returns the unsubscribe function. */
   onResume(listener: () => void): () => void;
+  /** Listens for a login (in this room or anywhere in the app); returns the unsubscribe function. */
+  onLogin(listener: () => void): () => void;
 }

@@ -50,7 +50,11 @@ export function makeServices(
   overrides: Partial<HouseRoomServices> = {},
 ) {
   const clock = new ManualClock();
-  const listeners = { timeFinish: new Set<() => void>(), resume: new Set<() => void>() };
+  const listeners = {
+    timeFinish: new Set<() => void>(),
+    resume: new Set<() => void>(),
+    login: new Set<() => void>(),
+  };
   const subscribe = (set: Set<() => void>) => (fn: () => void) => {
     const entry = () => fn();
     set.add(entry);
@@ -76,6 +80,7 @@ export function makeServices(
     firePlayerApprove: vi.fn(),
     onTimeFinish: subscribe(listeners.timeFinish),
     onResume: subscribe(listeners.resume),
+    onLogin: subscribe(listeners.login),
     handleImgUrl: (path: string) => `http://img.test/${path}`,
     openUrl: vi.fn(async () => true),
     canOpenUrl: vi.fn(async () => true),
