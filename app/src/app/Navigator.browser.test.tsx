@@ -71,13 +71,28 @@ describe('Navigator', () => {
     await page.getByRole('button', { name: 'count 1' }).click();
     await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
 
-    void router.push('/webViewPage');
-    await expect.element(page.getByText('plain page')).toBeVisible();
-    // Slides in from the right over the page beneath, which shows until the slide ends.
-    expect(layer('/webViewPage')?.dataset.enter).toBe('onDemand');
-    expect(layer('/')?.inert).toBe(true);
-    await expect.poll(() => layer('/')?.dataset.covered).toBe('hidden');
-    expect(layer('/webViewPage')?.dataset.enter).toBeUndefined();
+    // What the layers go through is recorded as it happens, so a slow machine cannot miss the slide.
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      if (!layer('/webViewPage')) return;
+      const enter = layer('/webViewPage')?.dataset.enter;
+      const below = layer('/')?.dataset.covered ?? 'shown';
+      const state = `${enter ?? 'arrived'}/${below}`;
+      if (seen.at(-1) !== state) seen.push(state);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    try {
+      void router.push('/webViewPage');
+      await expect.element(page.getByText('plain page')).toBeVisible();
+      expect(layer('/')?.inert).toBe(true);
+      await expect.poll(() => layer('/')?.dataset.covered).toBe('hidden');
+      await expect.poll(() => layer('/webViewPage')?.dataset.enter).toBeUndefined();
+      // Slides in from the right over the page beneath, which shows until the slide ends.
+      expect(seen[0]).toBe('onDemand/shown');
+      expect(seen.at(-1)).toBe('arrived/hidden');
+    } finally {
+      observer.disconnect();
+    }
 
     router.pop();
     await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();

@@ -12,7 +12,6 @@ import {
   PREF_TOKEN,
   PREF_USER_INFO,
   PREF_USER_PROTOCOL_AGREE,
-  SESSION_WINDOW_MS,
   UserInfoProvider,
 } from './UserInfoProvider';
 
@@ -39,8 +38,9 @@ const sessionKeys = (b: MemoryPreferencesBackend) =>
 
 describe('initAppUser', () => {
   it.each([
-    ['exactly 30 days old restores', NOW - SESSION_WINDOW_MS, true],
-    ['one millisecond more clears', NOW - SESSION_WINDOW_MS - 1, false],
+    // 30 days are 2,592,000,000 ms.
+    ['exactly 30 days old restores', NOW - 2_592_000_000, true],
+    ['one millisecond more clears', NOW - 2_592_000_001, false],
     ['a fresh login restores', NOW - 1000, true],
   ])('a login %s', async (_label, loginTime, live) => {
     const { store, backend } = setup({

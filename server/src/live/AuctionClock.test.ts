@@ -29,7 +29,8 @@ describe('auction clock', () => {
     expect(s.room.cmds()).toEqual([]);
     s.clock.set(T0 + HOUR);
     s.live.tick();
-    expect(s.row()).toMatchObject({ auctionStatus: 'running', endTime: T0 + HOUR + 2 * DAY });
+    // opened at one hour (3,600,000 ms) for two days (172,800,000 ms)
+    expect(s.row()).toMatchObject({ auctionStatus: 'running', endTime: T0 + 3_600_000 + 172_800_000 });
     expect(s.room.frames).toEqual([{ cmd: 'start', msgTxt: 'running', data: {} }]);
     s.live.tick();
     expect(s.room.frames).toHaveLength(1);
@@ -65,7 +66,8 @@ describe('auction clock', () => {
     const s = setup({ auctionStatus: 'running', startTime: T0 - DAY, endTime: T0 + 10 * MINUTE, extend: 5 });
     s.clock.set(T0 + 7 * MINUTE);
     s.live.bids.placeBid('u1', s.auctionId, 1_000_000);
-    expect(s.row()).toMatchObject({ endTime: T0 + 12 * MINUTE, extendCount: 1 });
+    // five minutes (300,000 ms) from the bid at seven minutes: twelve minutes, 720,000 ms
+    expect(s.row()).toMatchObject({ endTime: T0 + 720_000, extendCount: 1 });
     // the old end time has passed, the new one has not: still running
     s.clock.set(T0 + 11 * MINUTE);
     s.live.tick();

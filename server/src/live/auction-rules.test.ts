@@ -60,7 +60,15 @@ describe('settle', () => {
       'unsold',
     ],
     ['closed auctions never move', auction({ status: 'withdraw' }), T0 + 9 * DAY, [], 'withdraw'],
+    // two approved bidders below
     ['too few approved bidders at the start', auction({ minPlayer: 3 }), T0, ['end:unsold'], 'unsold'],
+    [
+      'exactly as many approved bidders as it needs opens',
+      auction({ minPlayer: 2 }),
+      T0,
+      ['start'],
+      'running',
+    ],
   ])('%s', (_name, a, now, events, status) => {
     const r = settle(a, now, 2, a.bidCount > 0 ? 'A001' : null);
     expect(r.events.map((e) => (e.kind === 'end' ? `end:${e.status}` : e.kind))).toEqual(events);
@@ -69,7 +77,8 @@ describe('settle', () => {
 
   it('opens for the announced number of days and names the winner at the end', () => {
     const opened = settle(auction({ duration: 3, endTime: 0 }), T0 + 5, 0, null).state;
-    expect(opened.endTime).toBe(T0 + 3 * DAY);
+    // three days: 259,200,000 ms
+    expect(opened.endTime).toBe(T0 + 259_200_000);
     const closed = settle({ ...opened, bidCount: 1 }, T0 + 3 * DAY, 0, 'A007').state;
     expect(closed.finalPlayerCode).toBe('A007');
   });
@@ -81,16 +90,18 @@ describe('applyBid', () => {
   it('starts the first-bid countdown only on the first bid', () => {
     const a = { ...running, firstBidDuration: 2 };
     const first = applyBid(a, 1_000_000, T0 + HOUR);
-    expect(first.endTime).toBe(T0 + 3 * HOUR);
+    // two hours after the first bid at one hour: 10,800,000 ms
+    expect(first.endTime).toBe(T0 + 10_800_000);
     const second = applyBid(first, 1_005_000, T0 + 2 * HOUR);
-    expect(second.endTime).toBe(T0 + 3 * HOUR);
+    expect(second.endTime).toBe(T0 + 10_800_000);
     expect(second).toMatchObject({ currentFee: 1_005_000, bidCount: 2 });
   });
 
   it.each([
-    ['a bid before the window leaves the end', DAY - 6 * MINUTE, T0 + DAY, 0],
-    ['a bid inside the window moves the end', DAY - 4 * MINUTE, T0 + DAY + MINUTE, 1],
-    ['a bid in the last second moves the end', DAY - 1000, T0 + DAY - 1000 + 5 * MINUTE, 1],
+    // the end at one day (86,400,000 ms), a window of five minutes (300,000 ms)
+    ['a bid before the window leaves the end', DAY - 6 * MINUTE, T0 + 86_400_000, 0],
+    ['a bid inside the window moves the end', DAY - 4 * MINUTE, T0 + 86_460_000, 1],
+    ['a bid in the last second moves the end', DAY - 1000, T0 + 86_699_000, 1],
   ])('extension: %s', (_name, at, endTime, extendCount) => {
     const r = applyBid({ ...running, extend: 5 }, 1_000_000, T0 + at);
     expect(r.endTime).toBe(endTime);
@@ -146,12 +157,23 @@ describe('checkBid', () => {
     ['the first bid at the start price', { ...running, bidCount: 0 }, 1_000_000],
     ['exactly one step up', running, 1_005_000],
     ['more than one step up', running, 1_250_000],
+    // the lowest bid is 1,001,000.10: a comparison that dropped the cents would refuse it
+    [
+      'exactly one step up from a price with cents',
+      { ...running, currentFee: 1_000_000.1, incrementFee: 1_000 },
+      1_001_000.1,
+    ],
   ])('accepts %s', (_name, a, price) => {
     expect(checkBid(a, approved, 'A001', price, now)).toBeNull();
   });
 
   it('refuses a first bid below the start price', () => {
     expect(checkBid({ ...running, bidCount: 0 }, approved, null, 999_999, now)).toBe('tooLow');
+  });
+
+  it('refuses a bid one cent short of a step up from a price with cents', () => {
+    const a = { ...running, currentFee: 1_000_000.1, incrementFee: 1_000 };
+    expect(checkBid(a, approved, 'A001', 1_001_000.09, now)).toBe('tooLow');
   });
 });
 

@@ -2,7 +2,16 @@ import type { CSSProperties } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { router } from '../../navigation/RouterTool';
-import { AuctionPriceEvent, appEvents } from '../../session/events';
+import { BaseResult } from '../../http/BaseResult';
+import { restClient } from '../../http/RestClient';
+import {
+  AuctionPlayerApproveEvent,
+  AuctionPriceEvent,
+  DetailPageTimeFinish,
+  appEvents,
+} from '../../session/events';
+import { UserInfoBean } from '../../session/UserInfoBean';
+import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import type { AuctionRecord } from './auction-record';
 import { HouseDetailPage } from './HouseDetailPage';
 import type { HouseRoomServices } from './HouseDetailPageController';
@@ -184,6 +193,87 @@ describe('HouseDetailPage', () => {
 
 // What a bidder must never see, whatever the server sends.
 const JUNK_SHOWN = /NaN|Infinity|\[object Object\]|undefined|null|¥\s*-|-\d+次|-\d+人|e\+\d/;
+
+describe('the footer after pushed changes', () => {
+  afterEach(() => {
+    const session = getUserInfoProvider();
+    session.isLogin = false;
+    session.userInfo = undefined;
+  });
+
+  it('follows the approval, the start and the end with the user as winner', async () => {
+    const session = getUserInfoProvider();
+    session.isLogin = true;
+    session.userInfo = UserInfoBean.fromJson({ id: 'u7', customerManagerBuy: 'm-1' });
+    const signUp = vi
+      .spyOn(restClient, 'vlmAuctionPlayerSelfPlayByAuctionId')
+      .mockResolvedValue(new BaseResult(200, '', { approvalStatus: 'approval', code: null }));
+    vi.spyOn(restClient, 'getVlmAuctionFollow').mockResolvedValue(new BaseResult(200, '', null));
+    vi.spyOn(restClient, 'apiUserfqueryCustomerManagerById').mockResolvedValue(
+      new BaseResult(200, '', { id: 'm-1', nickname: '王晓明' }),
+    );
+    let record: AuctionRecord = { id: 'A1', auctionStatus: 'start', depositFee: 80000, currentFee: 860000 };
+    const k = kit(
+      record,
+      {},
+      {
+        apiAuctionQueryById: vi.fn(async () => ok({ ...record })),
+        firePrice: (r, from) => appEvents.fire(new AuctionPriceEvent(r, from)),
+        firePlayerApprove: () => appEvents.fire(new AuctionPlayerApproveEvent()),
+      },
+    );
+    const screen = await show(record, k.services);
+    const button = screen.getByTestId('footer-main-button');
+    await expect.element(button).toHaveTextContent('已提交报名信息，待审核');
+    await vi.waitFor(() => expect(k.sockets).toHaveLength(1));
+    const socket = k.sockets[0];
+    socket.open();
+
+    signUp.mockResolvedValue(new BaseResult(200, '', { approvalStatus: 'pass', code: '1003' }));
+    socket.receive(JSON.stringify({ cmd: 'playerApprove', msgTxt: '' }));
+    await expect.element(button).toHaveTextContent('已报名，待开拍我的竞买号 1003');
+
+    record = { ...record, auctionStatus: 'running' };
+    socket.receive(JSON.stringify({ cmd: 'start', msgTxt: 'running' }));
+    await expect.element(button).toHaveTextContent('去出价我的竞买号 1003');
+
+    record = { ...record, auctionStatus: 'end', auctionStatus_dictText: '已成交', finalPlayerCode: '1003' };
+    socket.receive(JSON.stringify({ cmd: 'end', msgTxt: 'end' }));
+    await expect.element(button).toHaveTextContent('恭喜您竞价成功');
+  });
+});
+
+describe('the countdown', () => {
+  it('reloads the room when it passes the end, and the room shows the result', async () => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const end = new Date(Date.now() + 2_000);
+    const endTime = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
+    // With a bid, a running auction counts down to its end.
+    let record: AuctionRecord = {
+      id: 'A1',
+      auctionStatus: 'running',
+      currentFee: 860000,
+      bidCount: 1,
+      endTime,
+    };
+    const k = kit(
+      record,
+      {},
+      {
+        apiAuctionQueryById: vi.fn(async () => ok({ ...record })),
+        onTimeFinish: (listener) => appEvents.on(DetailPageTimeFinish, () => listener()),
+      },
+    );
+    const screen = await show(record, k.services);
+    await expect.element(screen.getByTestId('countdown')).toHaveTextContent(/^时间仅剩/);
+    const loadsBefore = k.services.apiAuctionQueryById.mock.calls.length;
+    record = { ...record, auctionStatus: 'end', auctionStatus_dictText: '已成交' };
+    await vi.waitFor(() => expect(k.services.apiAuctionQueryById.mock.calls.length).toBe(loadsBefore + 1), {
+      timeout: 5_000,
+    });
+    await expect.element(screen.getByTestId('footer-main-button')).toHaveTextContent('已成交');
+  });
+});
 
 describe('junk from the server', () => {
   const frame = (cmd: string, msgTxt: unknown, data?: unknown) =>

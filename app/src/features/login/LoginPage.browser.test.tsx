@@ -86,8 +86,10 @@ describe('LoginPage', () => {
         <LoginPage args={{ channel: 0 }} />
       </PhoneFrame>,
     );
+    // The form is up and bound before the tap; the toast is read from the store, not a moment of the screen.
+    await expect.element(screen.getByPlaceholder('请输入手机号')).toBeVisible();
     await screen.getByText('立即登录').click();
-    await expect.element(page.getByText('请输入正确的手机号')).toBeVisible();
+    await expect.poll(() => toastStore.getSnapshot().map((t) => t.text)).toEqual(['请输入正确的手机号']);
     expect(login).not.toHaveBeenCalled();
   });
 
