@@ -6,6 +6,7 @@ import {
   loginTitle,
   passConsent,
   pickRegion,
+  regionOptions,
   startHarness,
   storedPreference,
   visible,
@@ -49,20 +50,9 @@ describe("customer managers' registrations", () => {
       .waitFor(TIMEOUT);
     await page.getByLabel('短信验证码').fill(await h.latestSmsCode(who.phone));
     await page.getByText('请选择地区').click();
-    const street = (await openStreets(page))[0];
+    const [street] = await regionOptions(page, REGION);
     await pickRegion(page, [...REGION, street]);
     await visible(page, `江西省南昌市东湖区${street}`).waitFor(TIMEOUT);
-  }
-
-  /** Walks the open picker down to the district and reads its streets, then steps back to the top. */
-  async function openStreets(page: Page): Promise<string[]> {
-    await page.getByText('请选择区域').waitFor(TIMEOUT);
-    for (const name of REGION) await page.getByRole('option', { name, exact: true }).click();
-    await page.getByText('请选择街道').waitFor(TIMEOUT);
-    const streets = (await page.getByRole('option').allTextContents()).map((t) => t.trim());
-    // Back to the first level, so pickRegion walks the whole way.
-    await page.getByText('江西省', { exact: true }).first().click();
-    return streets;
   }
 
   it('a manager registers a seller client and a buyer client and finds them in his lists', async () => {

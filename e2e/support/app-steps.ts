@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright';
 
 /** How long a journey waits for a request or answer it has just set off. */
@@ -143,10 +144,23 @@ export async function typePayAccount(page: Page, digits: string): Promise<void> 
 
 /** In the open region picker: chooses one option per level, by name, and waits for the sheet to go. */
 export async function pickRegion(page: Page, names: string[]): Promise<void> {
-  const sheet = page.getByText('请选择区域');
+  const sheet = page.getByTestId('region-picker');
   await sheet.waitFor({ timeout: NETWORK_TIMEOUT });
   for (const name of names) {
-    await page.getByRole('option', { name, exact: true }).click();
+    await sheet.getByRole('option', { name, exact: true }).click();
   }
   await sheet.waitFor({ state: 'detached', timeout: NETWORK_TIMEOUT });
+}
+
+/** In the open region picker: the options of the level under the given path, then back to the top level. */
+export async function regionOptions(page: Page, path: string[]): Promise<string[]> {
+  const sheet = page.getByTestId('region-picker');
+  await sheet.waitFor({ timeout: NETWORK_TIMEOUT });
+  for (const name of path) await sheet.getByRole('option', { name, exact: true }).click();
+  const below = sheet.getByRole('option');
+  await expect.poll(() => below.first().textContent()).not.toBe(path.at(-1));
+  const names = (await below.allTextContents()).map((t) => t.trim());
+  // The path row of the first level leads back to it.
+  await sheet.getByText(path[0], { exact: true }).first().click();
+  return names;
 }

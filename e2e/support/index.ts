@@ -11,6 +11,7 @@ export {
   loginTitle,
   passConsent,
   pickRegion,
+  regionOptions,
   requestTo,
   responseFrom,
   storedPreference,

@@ -20,6 +20,7 @@ export const screens: ScreenTable = {
   '/houseManagerSearchPage': lazy(() => import('../features/managers/HouseManagerSearchPage')),
   '/houseManagerProfilePage': lazy(() => import('../features/managers/HouseManagerProfilePage')),
   '/houseDetailSignUpInfoPage': lazy(() => import('../features/sign-up/HouseDetailSignUpInfoPage')),
+  '/mineManagerHousePage': lazy(() => import('../features/house-application/MineManagerHousePage')),
   '/mineManagerPersonPage': lazy(() => import('../features/client-registration/MineManagerPersonPage')),
   '/registerManagerPage': lazy(() => import('../features/manager-registration/RegisterManagerPage')),
   '/mineRegisterOtherPage': lazy(() => import('../features/manager-registration/MineRegisterOtherPage')),

@@ -82,6 +82,23 @@ export const HOUSE_KEYS = [
   'customerManagerId',
 ] as const;
 
+/** A house application (the sale form's record), as its owner and his manager see it. */
+export const APPLICATION_KEYS = [
+  'id',
+  'userId',
+  'vendorName',
+  'vendorIdcard',
+  'vendorPhone',
+  'regionCode',
+  'regionCode_dictText',
+  'address',
+  'communityName',
+  'room',
+  'customerManagerId',
+  'customerManagerId_dictText',
+  'isSubmit',
+] as const;
+
 /** A customer-manager record. */
 export const MANAGER_KEYS = ['id', 'workNo', 'avatar', 'nickname', 'realname', 'phone'] as const;
 
@@ -125,7 +142,7 @@ export const COMMISSION_KEYS = ['note'] as const;
 
 export type AuctionKey = (typeof AUCTION_KEYS)[number] | (typeof AUCTION_CARD_KEYS)[number];
 export type BidKey = (typeof BID_KEYS)[number];
-export type HouseKey = (typeof HOUSE_KEYS)[number];
+export type HouseKey = (typeof HOUSE_KEYS)[number] | (typeof APPLICATION_KEYS)[number];
 export type ManagerKey = (typeof MANAGER_KEYS)[number];
 export type SignUpKey = (typeof SIGN_UP_KEYS)[number];
 export type FollowKey = (typeof FOLLOW_KEYS)[number];

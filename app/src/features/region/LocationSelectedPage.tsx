@@ -37,7 +37,7 @@ export function LocationSelectedPage({ levelCount, onSelected, onClose }: Locati
   const options = c.currentOptions;
   const chosen = c.selectedIndex[c.currentLevel];
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="region-picker">
       <div className={styles.header}>
         <span className={styles.title}>请选择区域</span>
         <button type="button" className={styles.cancel} onClick={onClose}>

@@ -135,9 +135,18 @@ describe('SliverWebviewWidget', () => {
         <SliverWebviewWidget html="<p>一行</p>" />
       </Screen>,
     );
-    // Settled: laid out (not 0) and sized by its content (no longer the 100-unit start).
+    // Settled: laid out (not 0), sized by its content (no longer the 100-unit start), and no longer moving
+    // (its fonts may arrive after the first report).
     await expect.poll(() => frameHeight()).toSatisfy((h: number) => h > 0 && h !== 100);
-    const settled = frameHeight();
+    let settled = frameHeight();
+    await expect
+      .poll(async () => {
+        const before = settled;
+        await sleep(300);
+        settled = frameHeight();
+        return settled === before;
+      })
+      .toBe(true);
     const token = frameToken();
 
     // The right shape and token, but from the app's own window.
