@@ -22,4 +22,7 @@ export const navigate = {
     safely(() => router.pushReplacementNamed(...args)),
   pop: (...args: Parameters<RouterTool['pop']>): boolean => router.pop(...args),
   popUntil: (name: string): void => router.popUntil(name),
+  /** Removes every route and opens the login page alone (after a logout). */
+  loginAlone: (params: Parameters<RouterTool['pushNamedAndRemoveUntil']>[0]): Promise<unknown> =>
+    safely(() => router.pushNamedAndRemoveUntil(params)),
 };

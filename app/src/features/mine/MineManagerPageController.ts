@@ -125,7 +125,8 @@ export class MineManagerPageController extends BasePageList {
 
   onRealNameTap(): void {
     if (!this.session.isLogin) return this.openLogin();
-    this.services.navigate.push('/mineRealNamePage');
+    // A registered real name shows at once when the user has no nickname.
+    this.services.navigate.push('/mineRealNamePage', { channelFunctionArguments: () => this.refreshPage() });
   }
 
   onReportTap(): void {
