@@ -150,7 +150,8 @@ describe('taps of the identity block and entries', () => {
       '/mineRegisterOtherPage',
       '/mineUserInfoPage',
     ]);
-    expect(push.mock.calls[0][1]).toBeUndefined();
+    // The real-name page reports back too, so a registered name shows at once.
+    expect(push.mock.calls[0][1]).toEqual({ channelFunctionArguments: expect.any(Function) });
 
     const { channelFunctionArguments } = push.mock.calls[4][1] as { channelFunctionArguments: () => void };
     getUserInfoProvider().userInfo!.nickname = '王经理';
