@@ -73,6 +73,9 @@ describe('the Mine tab of a customer manager', () => {
     const house = responseFrom(page, '/vlm/vlm/house/queryById?id=h-12');
     await visible(page, '阳明公寓1栋101').click();
     expect((await (await house).json()).code).toBe(200);
+    await page.getByRole('heading', { name: '我服务的待售房产' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: '我服务的待售房产' }).waitFor({ state: 'detached' });
 
     // The auction company's contact text.
     await visible(page, '联系拍卖公司').click();
