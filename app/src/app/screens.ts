@@ -19,6 +19,9 @@ export const screens: ScreenTable = {
   '/houseDetailPage': lazy(() => import('../features/auction-room/HouseDetailPage')),
   '/houseManagerSearchPage': lazy(() => import('../features/managers/HouseManagerSearchPage')),
   '/houseManagerProfilePage': lazy(() => import('../features/managers/HouseManagerProfilePage')),
+  '/houseDetailAuctionRecordPage': lazy(
+    () => import('../features/auction-room/records/HouseDetailAuctionRecordPage'),
+  ),
   '/houseDetailSignUpInfoPage': lazy(() => import('../features/sign-up/HouseDetailSignUpInfoPage')),
   '/mineReportPage': lazy(() => import('../features/report/MineReportPage')),
   '/mineAboutPage': lazy(() => import('../features/about/MineAboutPage')),

@@ -65,7 +65,7 @@ export const AUCTION_CARD_KEYS = [
 ] as const;
 
 /** One of the leading bids in an auction record. */
-export const BID_KEYS = ['auctionPlayerCode', 'fee'] as const;
+export const BID_KEYS = ['auctionPlayerCode', 'fee', 'createTime'] as const;
 
 /** The house record of an auction. */
 export const HOUSE_KEYS = [

@@ -6,9 +6,7 @@ import { hideLoading } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult } from '../../http/BaseResult';
 import { restClient } from '../../http/RestClient';
-import { navigatorKey, router } from '../../navigation/RouterTool';
-import { dialogStore } from '../../common/dialog/dialog-store';
-import MineAboutPage from '../about/MineAboutPage';
+import { router } from '../../navigation/RouterTool';
 import MineReportPage from './MineReportPage';
 
 const toasts = () => toastStore.getSnapshot().map((t) => t.text);
@@ -60,35 +58,5 @@ describe('MineReportPage', () => {
     await expect.poll(toasts).toEqual(['提交太频繁，请稍后再试']);
     expect(pop).not.toHaveBeenCalled();
     await expect.element(screen.getByLabelText('投诉建议内容')).toHaveValue('一条建议');
-  });
-});
-
-describe('MineAboutPage', () => {
-  it('shows V1.0.1 and opens the two agreements; the update check says when nothing is newer', async () => {
-    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
-    const screen = await render(
-      <PhoneFrame>
-        <MineAboutPage args={{}} />
-      </PhoneFrame>,
-    );
-    await expect.element(screen.getByText('V1.0.1')).toBeVisible();
-    await screen.getByRole('button', { name: '用户协议' }).click();
-    await screen.getByRole('button', { name: '隐私政策' }).click();
-    expect(push.mock.calls).toEqual([
-      ['/webViewPage', { title: '用户协议', code: 'userAgreement' }],
-      ['/webViewPage', { title: '隐私政策', code: 'privacyAgreement' }],
-    ]);
-    vi.spyOn(restClient, 'apiAppLatest').mockResolvedValue(new BaseResult(200, '', { version: '1.0.1' }));
-    // The update check speaks through the app frame's dialogs.
-    navigatorKey.current = router;
-    try {
-      await screen.getByRole('button', { name: '检查更新' }).click();
-      await expect
-        .poll(() => dialogStore.getSnapshot().map((d) => `${d.props.title}${d.props.note ?? ''}`))
-        .toContainEqual(expect.stringContaining('您当前的悦栖家APP已经是最新版本了！'));
-    } finally {
-      navigatorKey.current = null;
-      dialogStore.set([]);
-    }
   });
 });

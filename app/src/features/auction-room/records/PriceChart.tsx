@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { colors } from '../../../common/tokens';
+import { moneyShow } from '../../../common/format';
+import { extensionMoments, priceSeries, type ChartBid } from './price-chart-data';
+import styles from './HouseDetailAuctionRecordPage.module.css';
+
+export interface PriceChartProps {
+  bids: readonly ChartBid[];
+  startFee: number | undefined;
+  startAt: number | undefined;
+  extendCount: number;
+  /** The bidder code shown as "我". */
+  isOwn: (code: string) => boolean;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const clock = (ms: number) => {
+  const d = new Date(ms);
+  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+const hourMinute = (ms: number) => {
+  const d = new Date(ms);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+};
+const wan = (fee: number) => `${(fee / 10_000).toLocaleString('en-US', { maximumFractionDigits: 1 })}万`;
+
+/** The price over time: the start price as the base, a step per bid, extensions marked, the lead labelled. */
+export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: PriceChartProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [picked, setPicked] = useState<ChartBid | null>(null);
+  const series = priceSeries(bids, startFee, startAt);
+  const extensions = extensionMoments(bids, extendCount);
+  const lead = bids.at(-1);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el || series.times.length === 0) return;
+    const width = el.clientWidth;
+    const marks = new Set(extensions.map((ms) => ms / 1000));
+    const chart = new uPlot(
+      {
+        width,
+        height: 180,
+        legend: { show: false },
+        cursor: { y: false, points: { size: 8 }, drag: { x: false, y: false } },
+        scales: { x: { time: true } },
+        axes: [
+          {
+            stroke: colors.textSecondary,
+            grid: { stroke: colors.divider },
+            ticks: { show: false },
+            size: 28,
+            // One line of 24-hour time, as the app writes times.
+            values: (_u, values) => values.map((v) => hourMinute(v * 1000)),
+          },
+          {
+            stroke: colors.textSecondary,
+            grid: { stroke: colors.divider },
+            ticks: { show: false },
+            size: 52,
+            values: (_u, values) => values.map((v) => wan(v)),
+          },
+        ],
+        series: [
+          {},
+          {
+            stroke: colors.primary,
+            width: 2,
+            fill: colors.chartFill,
+            paths: uPlot.paths.stepped?.({ align: 1 }),
+            points: { show: false },
+          },
+        ],
+        hooks: {
+          // Extensions as small red marks on the line.
+          draw: [
+            (u) => {
+              const ctx = u.ctx;
+              ctx.save();
+              ctx.fillStyle = colors.alert;
+              series.times.forEach((t, i) => {
+                if (!marks.has(t)) return;
+                const x = u.valToPos(t, 'x', true);
+                const y = u.valToPos(series.prices[i], 'y', true);
+                ctx.beginPath();
+                ctx.arc(x, y, 4 * devicePixelRatio, 0, 2 * Math.PI);
+                ctx.fill();
+              });
+              ctx.restore();
+            },
+          ],
+          setCursor: [
+            (u) => {
+              const i = u.cursor.idx;
+              setPicked(i === null || i === undefined ? null : (series.bids[i] ?? null));
+            },
+          ],
+        },
+      },
+      [series.times, series.prices],
+      el,
+    );
+    return () => chart.destroy();
+    // Drawn anew whenever the bids change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bids, startFee, startAt, extendCount]);
+
+  return (
+    <div className={styles.chart} data-testid="price-chart">
+      <div className={styles.chartHead}>
+        <span>价格走势</span>
+        {lead && (
+          <span className={styles.chartLead} data-testid="chart-lead">
+            {`领先 ¥${moneyShow(lead.fee, 2)}`}
+          </span>
+        )}
+      </div>
+      <div ref={host} className={styles.chartCanvas} />
+      <div className={styles.chartPick} data-testid="chart-pick">
+        {picked
+          ? `${isOwn(picked.code) ? '我' : picked.code}  ¥${moneyShow(picked.fee, 2)}  ${clock(picked.at)}${extensions.includes(picked.at) ? '  延时' : ''}`
+          : bids.length === 0
+            ? '暂无出价'
+            : `共${bids.length}次出价${extensions.length > 0 ? `，延时${extensions.length}次` : ''}`}
+      </div>
+    </div>
+  );
+}
