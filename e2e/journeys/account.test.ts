@@ -111,6 +111,20 @@ describe('the account and the real name', () => {
     await page.locator('[data-route="/tabbarPage"]').getByText('小林', { exact: true }).waitFor(TIMEOUT);
   });
 
+  it('he sends a suggestion, and the page closes', async () => {
+    const { page } = h;
+    await visible(page, '投诉建议').click();
+    await page.getByRole('heading', { name: '投诉建议' }).waitFor(TIMEOUT);
+    await page.getByLabel('投诉建议内容').fill(' 希望增加九江市的房源 ');
+    await page.getByRole('button', { name: '提交' }).click();
+    await visible(page, '建议反馈提交成功').waitFor(TIMEOUT);
+    await page.getByRole('heading', { name: '投诉建议' }).waitFor({ state: 'detached', ...TIMEOUT });
+    const stored = h.server.db
+      .prepare('SELECT note FROM complaints WHERE userId = ? ORDER BY createTime DESC LIMIT 1')
+      .get(user().id) as { note: string };
+    expect(stored.note).toBe('希望增加九江市的房源');
+  });
+
   it('logout lands on the login page as the only route, with the server down too', async () => {
     const { page } = h;
     await visible(page, '点击编辑资料').click();

@@ -8,6 +8,10 @@ export interface EnvHostEntry {
   host: string;
   /** Live channel base, the WebSocket twin of `host`. */
   wss: string;
+  /** The app's download page on the service's web site, named in the share text. */
+  downloadUrl: string;
+  /** The app's WeChat application identifier: "wx" and 16 hexadecimal digits. */
+  wechatAppId: string;
 }
 
 export type EnvName = 'UAT' | 'PROD' | 'LOCAL';
@@ -32,12 +36,30 @@ function localOrigin(): string {
 
 function localHosts(): EnvHostEntry {
   const origin = localOrigin();
-  return { host: `${origin}/vlm/`, wss: `${origin.replace(/^http/, 'ws')}/vlm/` };
+  return {
+    host: `${origin}/vlm/`,
+    wss: `${origin.replace(/^http/, 'ws')}/vlm/`,
+    downloadUrl: `${origin}/download.html`,
+    wechatAppId: WECHAT_APP_ID,
+  };
 }
 
+/** The identifier WeChat knows the app by (the same for every environment). */
+const WECHAT_APP_ID = 'wx5f3c8a1d2e9b4c70';
+
 export const envHosts: Readonly<Record<EnvName, EnvHostEntry>> = {
-  UAT: { host: 'http://uat-api.yueqijia.example:8070/vlm/', wss: 'ws://uat-api.yueqijia.example:8070/vlm/' },
-  PROD: { host: 'https://api.yueqijia.example/vlm/', wss: 'wss://api.yueqijia.example/vlm/' },
+  UAT: {
+    host: 'http://uat-api.yueqijia.example:8070/vlm/',
+    wss: 'ws://uat-api.yueqijia.example:8070/vlm/',
+    downloadUrl: 'http://uat-www.yueqijia.example/download.html',
+    wechatAppId: WECHAT_APP_ID,
+  },
+  PROD: {
+    host: 'https://api.yueqijia.example/vlm/',
+    wss: 'wss://api.yueqijia.example/vlm/',
+    downloadUrl: 'https://www.yueqijia.example/download.html',
+    wechatAppId: WECHAT_APP_ID,
+  },
   LOCAL: localHosts(),
 };
 

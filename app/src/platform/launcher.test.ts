@@ -18,6 +18,14 @@ describe('launcher outside the Android app', () => {
     await expect(launcher.openUrl(' javascript:alert(1)')).resolves.toBe(false);
   });
 
+  it.each([
+    ['wx5f3c8a1d2e9b4c70', true],
+    ['wx5f3c8a1d2e9b4c7', false],
+    ['wxz5f3c8a1d2e9b4c7', false],
+  ])('registers with WeChat identifier %j: %s', async (id, ok) => {
+    await expect(wechat.registerApp(id)).resolves.toBe(ok);
+  });
+
   it('WeChat counts as not installed and sharing reports failure', async () => {
     await expect(wechat.isInstalled()).resolves.toBe(false);
     await expect(wechat.shareText('hi')).resolves.toBe(false);

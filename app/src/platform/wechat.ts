@@ -1,49 +1,41 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Share } from '@capacitor/share';
 import { isNativePlatform } from './native';
 
-/** The native WeChat bridge of the Android build (the WeChat SDK is linked there, not in the web app). */
-interface WeChatPlugin {
-  registerApp(options: { appId: string; universalLink?: string }): Promise<void>;
-  isInstalled(): Promise<{ value: boolean }>;
-  shareText(options: { text: string; scene: WeChatScene }): Promise<void>;
-}
+/** WeChat's Android package. */
+export const WECHAT_PACKAGE = 'com.tencent.mm';
 
-/** 0: a chat, 1: Moments, 2: Favourites, as the WeChat SDK numbers them. */
-export type WeChatScene = 0 | 1 | 2;
-
-const WeChat = registerPlugin<WeChatPlugin>('WeChat');
-
-let registered = false;
-
+/**
+ * The app's WeChat interface. No WeChat SDK is linked into the app: "is WeChat there" is asked of the system
+ * (the launcher on Android; in a browser, whether it offers its share sheet at all), and the text goes through
+ * the system's share sheet (Capacitor's share plugin on Android, the Web Share API in a browser), where the
+ * user picks WeChat.
+ */
 export const wechat = {
-  /** Registers the app with WeChat once; false when there is no WeChat bridge (every browser). */
-  async registerApp(appId: string, universalLink?: string): Promise<boolean> {
-    if (!isNativePlatform()) return false;
-    if (registered) return true;
-    try {
-      await WeChat.registerApp({ appId, universalLink });
-      registered = true;
-      return true;
-    } catch {
-      return false;
-    }
+  /** Without an SDK there is nothing to register with; a well-formed identifier is all it takes. */
+  async registerApp(appId: string): Promise<boolean> {
+    return /^wx[0-9a-f]{16}$/i.test(appId);
   },
 
-  /** WeChat is never installed as far as a browser can tell. */
   async isInstalled(): Promise<boolean> {
-    if (!isNativePlatform()) return false;
-    try {
-      return (await WeChat.isInstalled()).value;
-    } catch {
-      return false;
+    if (isNativePlatform()) {
+      try {
+        return (await AppLauncher.canOpenUrl({ url: WECHAT_PACKAGE })).value;
+      } catch {
+        return false;
+      }
     }
+    return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
   },
 
-  /** Resolves false when the text could not be handed to WeChat. */
-  async shareText(text: string, scene: WeChatScene = 0): Promise<boolean> {
-    if (!isNativePlatform()) return false;
+  /** Hands the text to the share sheet; false when it could not be handed over (or the user backed out). */
+  async shareText(text: string): Promise<boolean> {
     try {
-      await WeChat.shareText({ text, scene });
+      if (isNativePlatform()) {
+        await Share.share({ title: text, text, dialogTitle: '分享至微信好友' });
+      } else {
+        await navigator.share({ title: text, text });
+      }
       return true;
     } catch {
       return false;

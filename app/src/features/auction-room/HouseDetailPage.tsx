@@ -15,7 +15,7 @@ import { HouseDetailPageController, type HouseRoomServices } from './HouseDetail
 import { HouseFactsCard } from './HouseFactsCard';
 import { HtmlSection } from './HtmlSection';
 import { roomSession } from './room-session';
-import { openHouseShareSheet } from './share-hook';
+import { ShowWXShareAlertWidget } from './share/ShowWXShareAlertWidget';
 import styles from './HouseDetailPage.module.css';
 
 export interface HouseDetailPageProps extends ScreenProps<ItemArgs> {
@@ -55,6 +55,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
   const { ref, width } = usePageWidth();
   const record = c.auctionInfo;
   const urls = c.picGalleryInfo();
+  const [sharing, setSharing] = useState(false);
 
   const back = () => {
     if (route && !route.isTop) return;
@@ -72,7 +73,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
             void navigate.push('/photoViewRouter', { urls, index, showPosition: true })
           }
           onBack={back}
-          onShare={() => openHouseShareSheet(c.auctionInfo)}
+          onShare={() => setSharing(true)}
         />
         <HouseDetailHeader auctionInfo={record} isSimulate={false} />
         <div className={styles.sections}>
@@ -93,6 +94,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
       <div className={styles.footerArea} data-testid="footer-area">
         <HouseDetailFooter auctionId={c.id} auctionInfo={record} isSimulate={false} houseInfo={c.houseInfo} />
       </div>
+      {sharing && <ShowWXShareAlertWidget onClose={() => setSharing(false)} />}
     </div>
   );
 }
