@@ -10,6 +10,11 @@ describe('environments', () => {
     },
   );
 
+  it.each(Object.entries(envHosts))('%s: a download page and a WeChat identifier of 18 characters', (_n, e) => {
+    expect(e.downloadUrl).toMatch(/^https?:\/\/[^/]+\/download\.html$/);
+    expect(e.wechatAppId).toMatch(/^wx[0-9a-f]{16}$/);
+  });
+
   it('UAT is plain http on port 8070, PROD is https', () => {
     expect(new URL(envHosts.UAT.host).port).toBe('8070');
     expect(envHosts.PROD.host.startsWith('https://')).toBe(true);
@@ -21,6 +26,8 @@ describe('environments', () => {
     expect(currentEnvHosts()).toEqual({
       host: 'http://127.0.0.1:8080/vlm/',
       wss: 'ws://127.0.0.1:8080/vlm/',
+      downloadUrl: 'http://127.0.0.1:8080/download.html',
+      wechatAppId: 'wx5f3c8a1d2e9b4c70',
     });
   });
 });

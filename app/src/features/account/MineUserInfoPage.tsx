@@ -7,6 +7,7 @@ import { useStateController } from '../../state/useStateController';
 import { MineUserInfoPageController } from './MineUserInfoPageController';
 import { NicknameDialog } from './NicknameDialog';
 import styles from './MineUserInfoPage.module.css';
+import form from '../../common/form/form-page.module.css';
 
 const DEFAULT_AVATAR = getImagePath('icon_profile_default');
 
@@ -14,20 +15,20 @@ const DEFAULT_AVATAR = getImagePath('icon_profile_default');
 export default function MineUserInfoPage({ args }: ScreenProps<CallbackArgs>) {
   const c = useStateController(() => new MineUserInfoPageController(args));
   const [editing, setEditing] = useState(false);
-  const arrow = <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />;
+  const arrow = <img className={form.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />;
   const row = (label: string, right: ReactNode, onTap: () => void) => (
     <button type="button" className={styles.row} aria-label={label} onClick={onTap}>
-      <span className={styles.label}>{label}</span>
+      <span className={form.label}>{label}</span>
       <span className={styles.right}>{right}</span>
       {arrow}
     </button>
   );
   const avatar = c.avatar !== '' ? handleImgUrl(c.avatar) : DEFAULT_AVATAR;
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <AppNewBar title="账户管理" />
       <div className={styles.body}>
-        <div className={styles.card}>
+        <div className={form.card}>
           {row(
             '头像',
             <img

@@ -3,6 +3,7 @@ import type { ChannelArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { MineManagerPersonPageController } from './MineManagerPersonPageController';
 import styles from './MineManagerPersonPage.module.css';
+import form from '../../common/form/form-page.module.css';
 
 function closeKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -12,17 +13,17 @@ function closeKeyboard(): void {
 export default function MineManagerPersonPage({ args }: ScreenProps<ChannelArgs>) {
   const c = useStateController(() => new MineManagerPersonPageController(args));
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <AppNewBar title={c.isSeller ? '登记新的卖房服务对象' : '登记新的竞买服务对象'} />
-      <div className={styles.body}>
+      <div className={form.body}>
         <h2 className={styles.heading}>
           {c.isSeller ? '登记本人为以下客户的卖房服务人' : '登记本人为以下客户的竞买服务人'}
         </h2>
-        <div className={styles.card}>
+        <div className={form.card}>
           <label className={styles.row}>
-            <span className={styles.label}>客户姓名</span>
+            <span className={form.label}>客户姓名</span>
             <input
-              className={styles.input}
+              className={form.input}
               type="text"
               placeholder="请输入姓名"
               aria-label="客户姓名"
@@ -32,9 +33,9 @@ export default function MineManagerPersonPage({ args }: ScreenProps<ChannelArgs>
             />
           </label>
           <label className={styles.row}>
-            <span className={styles.label}>客户手机号</span>
+            <span className={form.label}>客户手机号</span>
             <input
-              className={styles.input}
+              className={form.input}
               type="tel"
               inputMode="tel"
               placeholder="请输入手机号"
@@ -47,7 +48,7 @@ export default function MineManagerPersonPage({ args }: ScreenProps<ChannelArgs>
         </div>
         <button
           type="button"
-          className={styles.submit}
+          className={form.submit}
           onClick={() => {
             closeKeyboard();
             void c.sysUserAdd();

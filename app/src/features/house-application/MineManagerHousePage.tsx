@@ -6,6 +6,7 @@ import { useStateController } from '../../state/useStateController';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { MineManagerHousePageController, type HouseField } from './MineManagerHousePageController';
 import styles from './MineManagerHousePage.module.css';
+import form from '../../common/form/form-page.module.css';
 
 function closeKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -38,13 +39,13 @@ const NOTE =
 /** The application to put a house up for auction, by its owner or by his customer manager. */
 export default function MineManagerHousePage({ args }: ScreenProps<MineManagerHousePageArgs>) {
   const c = useStateController(() => new MineManagerHousePageController(args));
-  const arrow = <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />;
+  const arrow = <img className={form.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />;
 
   const input = (row: FieldRow) => (
     <label key={row.field} className={styles.row}>
-      <span className={styles.label}>{row.label}</span>
+      <span className={form.label}>{row.label}</span>
       <input
-        className={styles.input}
+        className={form.input}
         type={row.phone ? 'tel' : 'text'}
         inputMode={row.phone ? 'tel' : 'text'}
         placeholder={row.hint}
@@ -64,21 +65,21 @@ export default function MineManagerHousePage({ args }: ScreenProps<MineManagerHo
     onTap: () => void,
   ): ReactNode => (
     <button type="button" className={`${styles.row} ${styles.choice}`} aria-label={label} onClick={onTap}>
-      <span className={styles.label}>{label}</span>
+      <span className={form.label}>{label}</span>
       <span className={text ? styles.choiceText : styles.choiceHint}>{text || hint}</span>
       {withArrow && arrow}
     </button>
   );
 
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <AppNewBar title={c.title} />
-      <div className={styles.body}>
-        <h2 className={styles.heading}>售房人</h2>
-        <div className={styles.card}>{VENDOR_ROWS.map(input)}</div>
+      <div className={form.body}>
+        <h2 className={form.heading}>售房人</h2>
+        <div className={form.card}>{VENDOR_ROWS.map(input)}</div>
 
-        <h2 className={styles.heading}>待售房产</h2>
-        <div className={styles.card}>
+        <h2 className={form.heading}>待售房产</h2>
+        <div className={form.card}>
           {choiceRow('所属区域', c.regionCode ? c.regionName : '', '请选择区域', !c.isReadOnly, () => {
             if (c.isReadOnly) return;
             closeKeyboard();
@@ -90,8 +91,8 @@ export default function MineManagerHousePage({ args }: ScreenProps<MineManagerHo
           {HOUSE_ROWS.map(input)}
         </div>
 
-        <h2 className={styles.heading}>客户经理</h2>
-        <div className={styles.card}>
+        <h2 className={form.heading}>客户经理</h2>
+        <div className={form.card}>
           {choiceRow('客户经理', c.customerManagerName, '请选择', c.canChooseManager, () => {
             if (!c.canChooseManager) return;
             closeKeyboard();
@@ -101,7 +102,7 @@ export default function MineManagerHousePage({ args }: ScreenProps<MineManagerHo
 
         <button
           type="button"
-          className={`${styles.submit} ${c.isReadOnly ? styles.submitOff : styles.submitOn}`}
+          className={`${form.submit} ${c.isReadOnly ? styles.submitOff : styles.submitOn}`}
           onClick={() => {
             if (c.isReadOnly) return;
             closeKeyboard();

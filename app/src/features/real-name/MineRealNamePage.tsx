@@ -5,6 +5,7 @@ import { useStateController } from '../../state/useStateController';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { MineRealNamePageController, type RealNameField } from './MineRealNamePageController';
 import styles from './MineRealNamePage.module.css';
+import form from '../../common/form/form-page.module.css';
 
 function closeKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -39,9 +40,9 @@ export default function MineRealNamePage({ args }: ScreenProps<CallbackArgs>) {
   const c = useStateController(() => new MineRealNamePageController(args));
   const input = (row: FieldRow) => (
     <label key={row.field} className={styles.row}>
-      <span className={styles.label}>{row.label}</span>
+      <span className={form.label}>{row.label}</span>
       <input
-        className={styles.input}
+        className={form.input}
         type="text"
         inputMode={row.numeric ? 'numeric' : 'text'}
         placeholder={row.hint}
@@ -66,10 +67,10 @@ export default function MineRealNamePage({ args }: ScreenProps<CallbackArgs>) {
     </button>
   );
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <AppNewBar title="实名登记" />
-      <div className={styles.body}>
-        <div className={styles.card}>
+      <div className={form.body}>
+        <div className={form.card}>
           {PERSON_ROWS.map(input)}
           <div className={styles.photoHeading}>上传身份证照片</div>
           <div className={styles.photos}>
@@ -85,23 +86,23 @@ export default function MineRealNamePage({ args }: ScreenProps<CallbackArgs>) {
                 LocationPickerBottomSheetWidget({ levelCount: 4, onSelected: (r) => c.onRegionPicked(r) });
               }}
             >
-              <span className={styles.label}>所属区域</span>
+              <span className={form.label}>所属区域</span>
               <span className={c.regionCode ? styles.regionName : styles.regionHint}>
                 {c.regionCode ? c.regionName : '请选择区域'}
               </span>
-              <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
+              <img className={form.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
             </button>
           )}
         </div>
         {c.isManager && (
           <>
-            <h2 className={styles.heading}>佣金收款账户</h2>
-            <div className={styles.card}>{ACCOUNT_ROWS.map(input)}</div>
+            <h2 className={form.heading}>佣金收款账户</h2>
+            <div className={form.card}>{ACCOUNT_ROWS.map(input)}</div>
           </>
         )}
         <button
           type="button"
-          className={styles.submit}
+          className={form.submit}
           onClick={() => {
             closeKeyboard();
             void c.sysUserRealNameRegister();

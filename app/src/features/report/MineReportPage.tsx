@@ -3,12 +3,13 @@ import type { NoArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { MineReportPageController, NOTE_MAX_LENGTH } from './MineReportPageController';
 import styles from './MineReportPage.module.css';
+import form from '../../common/form/form-page.module.css';
 
 /** 投诉建议: a complaint or a suggestion to the service. */
 export default function MineReportPage({ args }: ScreenProps<NoArgs>) {
   const c = useStateController(() => new MineReportPageController(args));
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <AppNewBar title="投诉建议" />
       <div className={styles.body}>
         <div className={styles.card}>
@@ -28,7 +29,7 @@ export default function MineReportPage({ args }: ScreenProps<NoArgs>) {
         </div>
         <button
           type="button"
-          className={styles.submit}
+          className={form.submit}
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
             void c.complaintsSelfAdd();

@@ -6,6 +6,7 @@ import type { HouseDetailSignUpInfoPageArgs, ScreenProps } from '../../navigatio
 import { useStateController } from '../../state/useStateController';
 import { HouseDetailSignUpInfoPageController, type SignUpField } from './HouseDetailSignUpInfoPageController';
 import styles from './sign-up.module.css';
+import form from '../../common/form/form-page.module.css';
 
 interface FieldRow {
   field: SignUpField;
@@ -48,9 +49,9 @@ function Link({ onOpen, children }: { onOpen: () => void; children: ReactNode })
 export default function HouseDetailSignUpInfoPage({ args }: ScreenProps<HouseDetailSignUpInfoPageArgs>) {
   const c = useStateController(() => new HouseDetailSignUpInfoPageController(args));
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <AppNewBar title="填写报名信息" />
-      <div className={styles.body}>
+      <div className={form.body}>
         <div className={styles.card}>
           <p className={styles.note}>
             {'1、拍卖开始后，也可以交保证金报名;\n2、建议提前2-3天操作，以免因付款银行问题而错过拍卖。'}

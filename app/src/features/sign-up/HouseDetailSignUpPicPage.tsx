@@ -5,6 +5,7 @@ import type { HouseDetailSignUpPicPageArgs, ScreenProps } from '../../navigation
 import { useStateController } from '../../state/useStateController';
 import { HouseDetailSignUpPicPageController } from './HouseDetailSignUpPicPageController';
 import styles from './sign-up.module.css';
+import form from '../../common/form/form-page.module.css';
 
 /** The second sign-up screen: where to pay the deposit, the payer's account, and the submission. */
 export default function HouseDetailSignUpPicPage({ args }: ScreenProps<HouseDetailSignUpPicPageArgs>) {
@@ -28,9 +29,9 @@ export default function HouseDetailSignUpPicPage({ args }: ScreenProps<HouseDeta
   ];
 
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <AppNewBar title="保证金支付并上传缴款凭证" />
-      <div className={styles.body}>
+      <div className={form.body}>
         <div className={styles.card}>
           <div className={styles.cardHead}>
             <span>请将保证金支付到如下账户：</span>
