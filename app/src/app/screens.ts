@@ -19,6 +19,10 @@ export const screens: ScreenTable = {
   '/houseDetailPage': lazy(() => import('../features/auction-room/HouseDetailPage')),
   '/houseManagerSearchPage': lazy(() => import('../features/managers/HouseManagerSearchPage')),
   '/houseManagerProfilePage': lazy(() => import('../features/managers/HouseManagerProfilePage')),
+  '/simulateAuctionListPage': lazy(() => import('../features/simulate/SimulateAuctionListPage')),
+  '/simulateAuctionDetailPage': lazy(
+    () => import('../features/auction-room/simulate/SimulateAuctionDetailPage'),
+  ),
   '/houseDetailAuctionRecordPage': lazy(
     () => import('../features/auction-room/records/HouseDetailAuctionRecordPage'),
   ),

@@ -58,6 +58,8 @@ export const colors = {
   loadingBackground: 'rgba(0, 0, 0, 0.75)',
   /** Behind the gallery's "1/5" counter. */
   counterBackground: 'rgba(0, 0, 0, 0.5)',
+  /** The practice list's notice strip. */
+  noticeBackground: '#FFEEDA',
   /** Under the line of the bid records' price chart. */
   chartFill: 'rgba(248, 107, 0, 0.08)',
   /** The white of a price row fading in over the leading bids. */

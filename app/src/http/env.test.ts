@@ -10,10 +10,13 @@ describe('environments', () => {
     },
   );
 
-  it.each(Object.entries(envHosts))('%s: a download page and a WeChat identifier of 18 characters', (_n, e) => {
-    expect(e.downloadUrl).toMatch(/^https?:\/\/[^/]+\/download\.html$/);
-    expect(e.wechatAppId).toMatch(/^wx[0-9a-f]{16}$/);
-  });
+  it.each(Object.entries(envHosts))(
+    '%s: a download page and a WeChat identifier of 18 characters',
+    (_n, e) => {
+      expect(e.downloadUrl).toMatch(/^https?:\/\/[^/]+\/download\.html$/);
+      expect(e.wechatAppId).toMatch(/^wx[0-9a-f]{16}$/);
+    },
+  );
 
   it('UAT is plain http on port 8070, PROD is https', () => {
     expect(new URL(envHosts.UAT.host).port).toBe('8070');
