@@ -1,3 +1,4 @@
+import type { PracticeSettings } from './live/PracticeRounds.js';
 // The server tier's test helpers, in one place: one clock the tests move, database fixtures for the live
 // engine, the real server on a free port with a socket client, and the demo server driven by inject.
 import type { InjectOptions } from 'fastify';
@@ -268,14 +269,16 @@ export interface TestClient {
 }
 
 /** A demo-seeded server on an in-memory database, driven by inject and a clock the test moves. */
-export async function startTestServer(options: { demo?: boolean } = {}): Promise<TestClient> {
+export async function startTestServer(
+  options: { demo?: boolean; practice?: PracticeSettings } = {},
+): Promise<TestClient> {
   const clock = fakeClock(TEST_NOW);
   const server = await buildServer({
     dbPath: ':memory:',
     demo: options.demo ?? true,
     now: clock.now,
     smsPrint: () => {},
-    live: { tickMs: 0, autoApproveMs: null },
+    live: { tickMs: 0, autoApproveMs: null, practice: options.practice ?? null },
   });
   const call: TestClient['call'] = async (method, url, { token, payload } = {}) => {
     const response = await server.app.inject({

@@ -7,6 +7,7 @@ import { BidEngine } from './BidEngine.js';
 import { LiveHub } from './LiveHub.js';
 import { drainServerEvents } from './server-events.js';
 import { SignUpApprovals } from './SignUpApprovals.js';
+import { PracticeRounds, type PracticeSettings } from './PracticeRounds.js';
 import { MAX_FRAME_BYTES, registerSocketRoute } from './socket-route.js';
 import { SqliteLiveStore } from './sqlite-live-store.js';
 
@@ -15,9 +16,11 @@ export interface LiveSettings {
   tickMs: number;
   /** Demo mode: sign-ups are approved after this many ms; null approves only by admin command. */
   autoApproveMs: number | null;
+  /** Demo mode: practice auctions kept going, with the server's practice bidder; null leaves them be. */
+  practice: PracticeSettings | null;
 }
 
-export const DEFAULT_LIVE_SETTINGS: LiveSettings = { tickMs: 250, autoApproveMs: null };
+export const DEFAULT_LIVE_SETTINGS: LiveSettings = { tickMs: 250, autoApproveMs: null, practice: null };
 
 export interface LiveOptions {
   db: Db;
@@ -47,6 +50,9 @@ export function createLiveServices(db: Db, now: () => number, settings: LiveSett
   const clock = new AuctionClock(store, hub, now);
   const bids = new BidEngine(store, clock, hub, now);
   const approvals = new SignUpApprovals(store, hub, now);
+  const practice = settings.practice
+    ? new PracticeRounds(db, store, bids, approvals, now, settings.practice)
+    : null;
   return {
     hub,
     clock,
@@ -56,6 +62,7 @@ export function createLiveServices(db: Db, now: () => number, settings: LiveSett
       clock.sweep();
       drainServerEvents(db, hub, now, (id) => store.approvedPlayers(id));
       if (settings.autoApproveMs !== null) approvals.approveWaiting(settings.autoApproveMs);
+      practice?.keep();
     },
   };
 }

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, startTestServer, type TestClient } from '../test-kit.js';
+import { DEFAULT_PRACTICE_SETTINGS, PRACTICE_BIDDER } from './PracticeRounds.js';
+
+describe('practice rounds', () => {
+  let t: TestClient;
+  beforeEach(async () => {
+    t = await startTestServer({ practice: DEFAULT_PRACTICE_SETTINGS });
+  });
+  afterEach(() => t.close());
+
+  const practice = () =>
+    t.server.db
+      .prepare(
+        "SELECT id, auctionStatus, startTime FROM auctions WHERE isMock = 1 AND auctionStatus IN ('start', 'running') ORDER BY startTime",
+      )
+      .all() as { id: string; auctionStatus: string; startTime: number }[];
+  const real = () => t.server.db.prepare('SELECT * FROM auctions WHERE isMock = 0 ORDER BY id').all();
+
+  it('with every practice auction over, announces a round two minutes ahead, runs it, and announces the next', () => {
+    const realBefore = real();
+    t.server.db.prepare("UPDATE auctions SET auctionStatus = 'end' WHERE isMock = 1").run();
+    t.server.app.live.tick();
+    const now = t.clock.now();
+    expect(practice()).toEqual([
+      { id: expect.stringMatching(/^mock-round-/), auctionStatus: 'start', startTime: now + 120_000 },
+    ]);
+    // Opening soon: nothing more is announced meanwhile.
+    t.server.app.live.tick();
+    expect(practice()).toHaveLength(1);
+
+    t.clock.advance(120_000);
+    t.server.app.live.tick();
+    t.server.app.live.tick();
+    const [running, next] = practice();
+    expect(running.auctionStatus).toBe('running');
+    // 20 minutes, 1,200,000 ms, after the running one opened.
+    expect(next).toMatchObject({ auctionStatus: 'start', startTime: t.clock.now() + 1_200_000 });
+    expect(real()).toEqual(realBefore);
+  });
+
+  it('the practice bidder answers a user who leads, after 20 s, in practice rooms only', async () => {
+    const token = await t.login(DEMO.plain);
+    const signUp = await t.call('POST', '/vlm/vlm/auctionPlayer/selfAddMock', {
+      token,
+      payload: { auctionId: 'mock-running-1' },
+    });
+    expect(signUp.body.code).toBe(200);
+    const status = t.server.db
+      .prepare('SELECT currentFee, incrementFee FROM auctions WHERE id = ?')
+      .get('mock-running-1') as {
+      currentFee: number;
+      incrementFee: number;
+    };
+    const mine = status.currentFee + status.incrementFee;
+    expect(
+      (
+        await t.call('POST', '/vlm/vlm/auction/bid', {
+          token,
+          payload: { itemId: 'mock-running-1', bidPrice: mine },
+        })
+      ).body.code,
+    ).toBe(200);
+    const practiceBids = () =>
+      t.server.db.prepare('SELECT auctionId, fee FROM bids WHERE userId = ?').all(PRACTICE_BIDDER.id) as {
+        auctionId: string;
+        fee: number;
+      }[];
+
+    // It may have answered the demo data's leader already; what counts is its answer to this user.
+    const before = practiceBids();
+    t.clock.advance(19_999);
+    t.server.app.live.tick();
+    expect(practiceBids()).toEqual(before);
+    t.clock.advance(1);
+    t.server.app.live.tick();
+    expect(practiceBids()).toEqual([
+      ...before,
+      { auctionId: 'mock-running-1', fee: mine + status.incrementFee },
+    ]);
+    // Leading now, it waits for the user.
+    t.clock.advance(60_000);
+    t.server.app.live.tick();
+    expect(practiceBids()).toHaveLength(before.length + 1);
+    // It never signs up to a real auction.
+    const realSignUps = t.server.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM auctionPlayers p JOIN auctions a ON a.id = p.auctionId WHERE a.isMock = 0 AND p.userId = ?',
+      )
+      .get(PRACTICE_BIDDER.id);
+    expect(realSignUps).toEqual({ n: 0 });
+  });
+});
