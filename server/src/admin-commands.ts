@@ -1,5 +1,6 @@
 import { options, usage } from './admin-args.js';
 import type { Db } from './db/schema.js';
+import { backupTo, restoreFrom } from './db/backup.js';
 import { DEFAULT_DOWNLOAD_HREF } from './db/seed-base.js';
 import { DAY, formatDateTime, parseDateTime } from './db/time.js';
 import { STATUS_LABELS } from './domain/auctions.js';
@@ -400,6 +401,42 @@ const auctions: AdminCommand = {
   },
 };
 
+const backup: AdminCommand = {
+  name: 'backup',
+  usage: 'backup <文件>',
+  help: '把数据库完整备份到一个文件（服务器运行时也可以）',
+  async run(db, args, out) {
+    const [file] = options(args).positional;
+    if (!file) return usage(out, this);
+    try {
+      await backupTo(db, file);
+    } catch (error) {
+      out(error instanceof Error ? error.message : String(error));
+      return 1;
+    }
+    out(`已备份到 ${file}`);
+    return 0;
+  },
+};
+
+const restore: AdminCommand = {
+  name: 'restore',
+  usage: 'restore <备份文件>',
+  help: '用备份文件中的数据替换当前数据（原有数据会被覆盖）',
+  async run(db, args, out) {
+    const [file] = options(args).positional;
+    if (!file) return usage(out, this);
+    try {
+      restoreFrom(db, file);
+    } catch (error) {
+      out(error instanceof Error ? error.message : String(error));
+      return 1;
+    }
+    out(`已从 ${file} 恢复数据`);
+    return 0;
+  },
+};
+
 export const BACK_OFFICE_COMMANDS: readonly AdminCommand[] = [
   auctions,
   signUps,
@@ -415,6 +452,8 @@ export const BACK_OFFICE_COMMANDS: readonly AdminCommand[] = [
   appVersion,
   showText,
   setText,
+  backup,
+  restore,
 ];
 
 export type { AdminCommand, Db };

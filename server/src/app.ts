@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, statSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -87,6 +87,10 @@ function refusalFor(error: FastifyError, uploadMaxBytes: number): ApiError | nul
 
 export async function buildServer(options: BuildServerOptions): Promise<VlmServer> {
   const now = options.now ?? Date.now;
+  // A database file that was there before is never seeded: a copy of the main file without its "-wal" file
+  // may look empty, and demo data over it would hide that the data went missing.
+  const existed =
+    options.dbPath !== ':memory:' && existsSync(options.dbPath) && statSync(options.dbPath).size > 0;
   const db = openDatabase(options.dbPath);
 
   const uploadDir =
@@ -110,7 +114,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   };
 
   seedBase(db, now());
-  if (settings.demo) seedDemo(db, now());
+  if (settings.demo && !existed) seedDemo(db, now());
 
   const app = Fastify({
     logger: options.logger ?? false,

@@ -269,7 +269,11 @@ export const MIGRATIONS: readonly string[] = [
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDatabase(path: string): Db {
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Bids are money: a commit is on the disk before it is acknowledged, also across a power cut.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
