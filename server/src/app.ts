@@ -1,4 +1,5 @@
-import { existsSync, statSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, statSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -85,6 +86,19 @@ function refusalFor(error: FastifyError, uploadMaxBytes: number): ApiError | nul
   return status >= 400 && status < 500 ? refuse('请求内容格式不正确', status) : null;
 }
 
+/**
+ * The installation's own secret, kept beside the database as "sms.key" (readable by the server's user only);
+ * made on the first start. An in-memory database gets one for its run.
+ */
+function installationSecret(dbPath: string): Buffer {
+  if (dbPath === ':memory:') return randomBytes(32);
+  const file = join(dirname(resolve(dbPath)), 'sms.key');
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32), { mode: 0o600, flag: 'wx' });
+  const key = readFileSync(file);
+  if (key.length < 32) throw new Error(`${file} 不是有效的密钥文件（应为 32 字节），请删除后重新启动`);
+  return key;
+}
+
 export async function buildServer(options: BuildServerOptions): Promise<VlmServer> {
   const now = options.now ?? Date.now;
   // A database file that was there before is never seeded: a copy of the main file without its "-wal" file
@@ -130,7 +144,8 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   });
 
   const smsOutbox = new SmsOutbox(options.smsPrint);
-  const context: VlmContext = { db, now, smsOutbox, settings };
+  const smsKey = installationSecret(options.dbPath);
+  const context: VlmContext = { db, now, smsOutbox, smsKey, settings };
   app.decorate('vlm', context);
   // Some operations are POSTs without a body; an empty JSON body reads as {}. Anything else goes to
   // Fastify's own parser, which refuses "__proto__" and "constructor.prototype" keys.

@@ -21,6 +21,8 @@ export interface VlmContext {
   /** the server's clock, ms since 1970; tests pass their own */
   now: () => number;
   smsOutbox: SmsOutbox;
+  /** the installation's secret that SMS codes are stored keyed with; never sent or logged */
+  smsKey: Buffer;
   settings: ServerSettings;
 }
 

@@ -73,3 +73,45 @@ describe('SMS codes', () => {
     expect((await login(mobile, right)).body).toMatchObject({ code: 400, message: '验证码错误或已过期' });
   });
 });
+
+describe('stored SMS codes', () => {
+  it('are keyed with the installation secret kept beside the database, so the table alone gives no code', async () => {
+    const { mkdtempSync, statSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { createHash } = await import('node:crypto');
+    const { buildServer } = await import('../app.js');
+    const stored: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const dir = mkdtempSync(join(tmpdir(), 'vlm-sms-'));
+      const server = await buildServer({
+        dbPath: join(dir, 'vlm.sqlite'),
+        staticDir: null,
+        smsPrint: () => {},
+        live: { tickMs: 0 },
+      });
+      try {
+        await server.app.inject({
+          method: 'POST',
+          url: '/vlm/sys/sms',
+          payload: { mobile: '13700000020', smsmode: '2' },
+        });
+        const code = server.smsOutbox.lastCode('13700000020')!;
+        const row = server.db.prepare('SELECT codeHash FROM smsCodes').get() as { codeHash: string };
+        expect(row.codeHash).not.toBe(createHash('sha256').update(`13700000020:${code}`).digest('hex'));
+        stored.push(row.codeHash);
+        expect(statSync(join(dir, 'sms.key')).mode & 0o777).toBe(0o600);
+        // The code still logs in.
+        const login = await server.app.inject({
+          method: 'POST',
+          url: '/vlm/sys/phoneLogin',
+          payload: { mobile: '13700000020', captcha: code },
+        });
+        expect(login.json()).toMatchObject({ code: 200 });
+      } finally {
+        await server.close();
+      }
+    }
+    expect(stored).toHaveLength(2);
+  });
+});

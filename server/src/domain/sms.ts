@@ -1,7 +1,6 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 import type { Db } from '../db/schema.js';
 import { MINUTE } from '../db/time.js';
-import { hashSecret } from '../auth.js';
 import { refuse } from '../http/envelope.js';
 import type { SmsOutbox } from './SmsOutbox.js';
 
@@ -13,10 +12,22 @@ export const SMS_MAX_ATTEMPTS = 5;
 export const SMS_MODE_REGISTER = '1';
 export const SMS_MODE_LOGIN = '2';
 
-const codeHash = (mobile: string, code: string): string => hashSecret(`${mobile}:${code}`);
+/**
+ * Codes are stored keyed with the installation's own secret: six digits hashed plainly could be recovered
+ * from the table by trying all million of them.
+ */
+const codeHash = (key: Buffer, mobile: string, code: string): string =>
+  createHmac('sha256', key).update(`${mobile}:${code}`).digest('hex');
 
 /** Sends a fresh code, at most one per number per minute. */
-export function sendSmsCode(db: Db, outbox: SmsOutbox, mobile: string, smsmode: string, now: number): void {
+export function sendSmsCode(
+  db: Db,
+  key: Buffer,
+  outbox: SmsOutbox,
+  mobile: string,
+  smsmode: string,
+  now: number,
+): void {
   const last = db
     .prepare('SELECT createTime FROM smsCodes WHERE mobile = ? ORDER BY createTime DESC, id DESC LIMIT 1')
     .get(mobile) as { createTime: number } | undefined;
@@ -27,12 +38,19 @@ export function sendSmsCode(db: Db, outbox: SmsOutbox, mobile: string, smsmode: 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare(
     'INSERT INTO smsCodes (mobile, smsmode, codeHash, createTime, expireTime) VALUES (?, ?, ?, ?, ?)',
-  ).run(mobile, smsmode, codeHash(mobile, code), now, now + SMS_LIFETIME_MS);
+  ).run(mobile, smsmode, codeHash(key, mobile, code), now, now + SMS_LIFETIME_MS);
   outbox.send({ mobile, smsmode, code, time: now });
 }
 
 /** Consumes the newest live code of a number; refuses with one message for every kind of miss. */
-export function useSmsCode(db: Db, mobile: string, smsmode: string, code: string, now: number): void {
+export function useSmsCode(
+  db: Db,
+  key: Buffer,
+  mobile: string,
+  smsmode: string,
+  code: string,
+  now: number,
+): void {
   const row = db
     .prepare(
       `SELECT id, codeHash, failedAttempts FROM smsCodes
@@ -41,7 +59,7 @@ export function useSmsCode(db: Db, mobile: string, smsmode: string, code: string
     )
     .get(mobile, smsmode, now) as { id: number; codeHash: string; failedAttempts: number } | undefined;
   if (!row) throw refuse('验证码错误或已过期', 400);
-  if (row.codeHash !== codeHash(mobile, code)) {
+  if (row.codeHash !== codeHash(key, mobile, code)) {
     const attempts = row.failedAttempts + 1;
     db.prepare(
       'UPDATE smsCodes SET failedAttempts = ?, usedTime = CASE WHEN ? >= ? THEN ? END WHERE id = ?',

@@ -54,7 +54,7 @@ function checkManagerForm(body: ManagerForm) {
 
 /** Log-in by SMS code, log-out and the application to become a customer manager: open to guests. */
 const routes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db, now, smsOutbox } = app.vlm;
+  const { db, now, smsOutbox, smsKey } = app.vlm;
 
   app.post(
     '/sys/sms',
@@ -64,7 +64,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      sendSmsCode(db, smsOutbox, request.body.mobile.trim(), request.body.smsmode, now());
+      sendSmsCode(db, smsKey, smsOutbox, request.body.mobile.trim(), request.body.smsmode, now());
       return ok(null, '验证码已发送');
     },
   );
@@ -81,7 +81,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const mobile = request.body.mobile.trim();
       const at = now();
       // Outside any transaction: a wrong guess must stay counted when the refusal is thrown.
-      useSmsCode(db, mobile, SMS_MODE_LOGIN, request.body.captcha.trim(), at);
+      useSmsCode(db, smsKey, mobile, SMS_MODE_LOGIN, request.body.captcha.trim(), at);
       const user = findOrCreateUser(db, mobile, at);
       const token = issueToken(db, user.id, at);
       return ok({ token, userInfo: userInfoOf(db, user), roles: rolesOf(user) }, '登录成功');
@@ -100,7 +100,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
-      useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
+      useSmsCode(db, smsKey, form.phone, SMS_MODE_REGISTER, form.captcha, at);
       db.transaction(() => {
         if (findUserByPhone(db, form.phone)?.isManager) throw refuse('该手机号已是客户经理', 409);
         const pending = db
@@ -119,7 +119,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
 /** The account operations of a logged-in user; the login is checked by the scope they are registered in. */
 export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db, now } = app.vlm;
+  const { db, now, smsKey } = app.vlm;
 
   app.get('/sys/user/getUserInfo', { schema: { response: answers.userInfo } }, async (request) => {
     const user = currentUser(request);
@@ -213,7 +213,7 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
-      useSmsCode(db, form.phone, SMS_MODE_REGISTER, form.captcha, at);
+      useSmsCode(db, smsKey, form.phone, SMS_MODE_REGISTER, form.captcha, at);
       db.transaction(() => {
         const person = findOrCreateUser(db, form.phone, at, form.nickname);
         if (person.isManager) throw refuse('该用户已是客户经理', 409);
