@@ -236,10 +236,16 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!name) throw refuse('请输入姓名', 400);
     const at = now();
     db.transaction(() => {
-      const client = findOrCreateUser(db, mobile, at, name);
-      if (client.id === manager.id) throw refuse('不能登记自己为服务对象', 400);
-      const current = side === 'buy' ? client.customerManagerBuy : client.customerManagerSell;
+      const existing = findUserByPhone(db, mobile);
+      if (existing?.id === manager.id) throw refuse('不能登记自己为服务对象', 400);
+      const current = side === 'buy' ? existing?.customerManagerBuy : existing?.customerManagerSell;
       if (current && current !== manager.id) throw refuse('该客户已有客户经理', 409);
+      // A phone alone proves nothing: an account that is already there is not taken over by it. Its owner
+      // chooses his manager in the app (the manager search).
+      if (existing && current !== manager.id) {
+        throw refuse('该手机号已注册悦栖家，请让客户在App中搜索并选择您为客户经理', 409);
+      }
+      const client = existing ?? findOrCreateUser(db, mobile, at, name);
       const column = side === 'buy' ? 'customerManagerBuy' : 'customerManagerSell';
       db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(manager.id, client.id);
       db.prepare(

@@ -295,10 +295,31 @@ describe('a manager registering clients', () => {
       '该客户已有客户经理',
     ],
     ['himself', { phone: DEMO.manager, name: '王晓明' }, '/vlm/sys/user/addSell', '不能登记自己为服务对象'],
+    [
+      'an account that is already there, by its phone alone',
+      { phone: DEMO.plain, name: '孙悦' },
+      '/vlm/sys/user/addBuy',
+      '该手机号已注册悦栖家，请让客户在App中搜索并选择您为客户经理',
+    ],
   ])('refuses %s', async (_case, payload, url, message) => {
     const answer = await t.call('POST', url, { token: manager, payload });
     expect(answer.body).toMatchObject({ code: expect.any(Number), message });
     expect(answer.body.code).not.toBe(200);
+    // Nobody was linked to him by it.
+    const linked = t.server.db
+      .prepare('SELECT customerManagerBuy AS buy, customerManagerSell AS sell FROM users WHERE phone = ?')
+      .get(payload.phone) as { buy: string | null; sell: string | null };
+    expect([linked.buy, linked.sell]).not.toContain('m-wang');
+  });
+
+  it('registers his own new client again without complaint (a new name for his list)', async () => {
+    for (const name of ['新客户甲', '新客户乙']) {
+      const answer = await t.call('POST', '/vlm/sys/user/addSell', {
+        token: manager,
+        payload: { phone: '13612340000', name },
+      });
+      expect(answer.body.code).toBe(200);
+    }
   });
 });
 
