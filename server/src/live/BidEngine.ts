@@ -1,4 +1,11 @@
-import { applyBid, checkBid, parsePrice, refusalMessage, type ClockEvent } from './auction-rules.js';
+import {
+  applyBid,
+  checkBid,
+  DEFAULT_MAX_BID_MULTIPLE,
+  parsePrice,
+  refusalMessage,
+  type ClockEvent,
+} from './auction-rules.js';
 import type { AuctionClock } from './AuctionClock.js';
 import type { LivePush, LiveStore } from './live-store.js';
 import { newPriceMessage, type PriceUpdate } from './messages.js';
@@ -19,6 +26,8 @@ export class BidEngine {
     private readonly clock: AuctionClock,
     private readonly push: LivePush,
     private readonly now: () => number,
+    /** A bid above this multiple of the current price is refused. */
+    private readonly maxBidMultiple: number = DEFAULT_MAX_BID_MULTIPLE,
   ) {}
 
   placeBid(userId: string, auctionId: string, rawPrice: unknown): BidResult {
@@ -33,8 +42,8 @@ export class BidEngine {
         const bidder = this.store.bidder(auctionId, userId);
         const leader = this.store.leaderCode(auctionId);
         const price = parsePrice(rawPrice);
-        const refusal = checkBid(a, bidder, leader, price, now);
-        if (refusal) return { ok: false, message: refusalMessage(refusal, a) };
+        const refusal = checkBid(a, bidder, leader, price, now, this.maxBidMultiple);
+        if (refusal) return { ok: false, message: refusalMessage(refusal, a, this.maxBidMultiple) };
         const next = applyBid(a, price!, now);
         this.store.insertBid(auctionId, userId, bidder!.code!, price!, now);
         this.store.saveAuction(next);

@@ -171,6 +171,23 @@ describe('checkBid', () => {
     expect(checkBid({ ...running, bidCount: 0 }, approved, null, 999_999, now)).toBe('tooLow');
   });
 
+  it.each([
+    ['exactly twice the current price', 2_000_000, null],
+    ['a cent above twice the current price', 2_000_000.01, 'tooHigh'],
+    ['a mistyped 1e12', 1e12, 'tooHigh'],
+  ] as const)('%s: %s', (_c, price, refusal) => {
+    expect(checkBid(running, approved, 'A001', price, now)).toBe(refusal);
+  });
+
+  it('says why a bid above the limit is refused, and takes the limit from its setting', () => {
+    expect(refusalMessage('tooHigh', running)).toBe('出价不能高于¥2,000,000.00（当前价的2倍），请核对金额');
+    expect(checkBid(running, approved, 'A001', 2_500_000, now, 3)).toBeNull();
+    // Before the first bid the start price is the reference.
+    expect(checkBid({ ...running, bidCount: 0, startFee: 690_000 }, approved, null, 1_380_001, now)).toBe(
+      'tooHigh',
+    );
+  });
+
   it('refuses a bid one cent short of a step up from a price with cents', () => {
     const a = { ...running, currentFee: 1_000_000.1, incrementFee: 1_000 };
     expect(checkBid(a, approved, 'A001', 1_001_000.09, now)).toBe('tooLow');

@@ -95,7 +95,23 @@ export function applyBid(a: AuctionState, price: number, now: number): AuctionSt
 }
 
 export type BidRefusal =
-  'notFound' | 'notSignedUp' | 'notApproved' | 'notStarted' | 'closed' | 'badPrice' | 'tooLow' | 'leading';
+  | 'notFound'
+  | 'notSignedUp'
+  | 'notApproved'
+  | 'notStarted'
+  | 'closed'
+  | 'badPrice'
+  | 'tooLow'
+  | 'tooHigh'
+  | 'leading';
+
+/** A bid above this multiple of the current price (the start price before the first bid) is refused. */
+export const DEFAULT_MAX_BID_MULTIPLE = 2;
+
+/** The highest bid taken: one mistyped amount must not price every later bidder out of the auction. */
+export function maximumBid(a: AuctionState, multiple: number = DEFAULT_MAX_BID_MULTIPLE): number {
+  return (a.bidCount === 0 ? a.startFee : a.currentFee) * multiple;
+}
 
 export interface Bidder {
   approvalStatus: string | null;
@@ -118,6 +134,7 @@ export function checkBid(
   leaderCode: string | null,
   price: number | null,
   now: number,
+  maxMultiple: number = DEFAULT_MAX_BID_MULTIPLE,
 ): BidRefusal | null {
   if (!bidder) return 'notSignedUp';
   if (bidder.approvalStatus !== 'pass' || !bidder.code) return 'notApproved';
@@ -126,11 +143,16 @@ export function checkBid(
   if (price === null) return 'badPrice';
   // Compared in cents so 0.1 + 0.2 style sums never refuse an exact bid.
   if (Math.round(price * 100) < Math.round(minimumBid(a) * 100)) return 'tooLow';
+  if (Math.round(price * 100) > Math.round(maximumBid(a, maxMultiple) * 100)) return 'tooHigh';
   if (leaderCode !== null && leaderCode === bidder.code) return 'leading';
   return null;
 }
 
-export function refusalMessage(r: BidRefusal, a?: AuctionState): string {
+export function refusalMessage(
+  r: BidRefusal,
+  a?: AuctionState,
+  multiple: number = DEFAULT_MAX_BID_MULTIPLE,
+): string {
   switch (r) {
     case 'notFound':
       return '拍卖不存在';
@@ -146,6 +168,10 @@ export function refusalMessage(r: BidRefusal, a?: AuctionState): string {
       return '出价金额无效';
     case 'tooLow':
       return a ? `出价不能低于¥${formatFee(minimumBid(a))}` : '出价过低';
+    case 'tooHigh':
+      return a
+        ? `出价不能高于¥${formatFee(maximumBid(a, multiple))}（当前价的${multiple}倍），请核对金额`
+        : '出价过高，请核对金额';
     case 'leading':
       return '当前您出价已是最高价格';
   }

@@ -18,9 +18,16 @@ export interface LiveSettings {
   autoApproveMs: number | null;
   /** Demo mode: practice auctions kept going, with the server's practice bidder; null leaves them be. */
   practice: PracticeSettings | null;
+  /** A bid above this multiple of the current price is refused. */
+  maxBidMultiple: number;
 }
 
-export const DEFAULT_LIVE_SETTINGS: LiveSettings = { tickMs: 250, autoApproveMs: null, practice: null };
+export const DEFAULT_LIVE_SETTINGS: LiveSettings = {
+  tickMs: 250,
+  autoApproveMs: null,
+  practice: null,
+  maxBidMultiple: 2,
+};
 
 export interface LiveOptions {
   db: Db;
@@ -48,7 +55,7 @@ export function createLiveServices(db: Db, now: () => number, settings: LiveSett
   const store = new SqliteLiveStore(db, now);
   const hub = new LiveHub();
   const clock = new AuctionClock(store, hub, now);
-  const bids = new BidEngine(store, clock, hub, now);
+  const bids = new BidEngine(store, clock, hub, now, settings.maxBidMultiple);
   const approvals = new SignUpApprovals(store, hub, now);
   const practice = settings.practice
     ? new PracticeRounds(db, store, bids, approvals, now, settings.practice)

@@ -4,6 +4,11 @@ import { DEFAULT_PRACTICE_SETTINGS } from './PracticeRounds.js';
 
 export const LIVE_SETTING_DOCS: SettingDoc[] = [
   {
+    name: 'VLM_MAX_BID_MULTIPLE',
+    fallback: '2',
+    meaning: '一次出价最多为当前价（首次出价为起拍价）的多少倍，超出即拒绝',
+  },
+  {
     name: 'VLM_AUTO_APPROVE_SECONDS',
     fallback: '10',
     meaning: '演示数据开启（VLM_DEMO=1）时，报名提交多少秒后自动审核通过；off 表示只由管理命令审核',
@@ -12,6 +17,20 @@ export const LIVE_SETTING_DOCS: SettingDoc[] = [
 
 /** The live engine's settings from the environment; auto-approval only ever applies in demo mode. */
 export function readLiveSettings(env: NodeJS.ProcessEnv, demo: boolean): Partial<LiveSettings> {
+  return { ...readApproval(env, demo), maxBidMultiple: readMultiple(env) };
+}
+
+function readMultiple(env: NodeJS.ProcessEnv): number {
+  const raw = (env.VLM_MAX_BID_MULTIPLE ?? '').trim();
+  if (raw === '') return 2;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 1 || n > 1000) {
+    throw new Error(`VLM_MAX_BID_MULTIPLE 应为大于 1、不超过 1000 的数，而不是 "${raw}"`);
+  }
+  return n;
+}
+
+function readApproval(env: NodeJS.ProcessEnv, demo: boolean): Partial<LiveSettings> {
   const raw = (env.VLM_AUTO_APPROVE_SECONDS ?? '').trim().toLowerCase();
   // With the demo data, practice auctions are kept going so there is always one to practise in.
   const practice = demo ? DEFAULT_PRACTICE_SETTINGS : null;

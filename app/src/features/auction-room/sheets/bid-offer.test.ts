@@ -33,19 +33,27 @@ describe('bid sheet arithmetic', () => {
     expect(lowerOffer(up, terms)).toBe(1_000_000);
   });
 
-  it('after bids: minus from the first offer is refused, plus has no upper limit', () => {
+  it('after bids: minus from the first offer is refused, plus stops at twice the current price', () => {
     const terms = bidTerms({ currentFee: 1_020_000, incrementFee: 5000, bidCount: 3, startFee: 1_000_000 });
     const first = initialOffer(terms);
     expect(lowerOffer(first, terms)).toBeNull();
     let offer = first;
     for (let i = 0; i < 1000; i++) offer = raiseOffer(offer, terms);
-    expect(offer).toBe(6_025_000);
+    // 2 × 1,020,000: the highest bid the server takes.
+    expect(offer).toBe(2_040_000);
+  });
+
+  it('before the first bid, plus stops at twice the start price', () => {
+    const terms = bidTerms({ currentFee: 690_000, startFee: 690_000, incrementFee: 5000, bidCount: 0 });
+    let offer = initialOffer(terms);
+    for (let i = 0; i < 1000; i++) offer = raiseOffer(offer, terms);
+    expect(offer).toBe(1_380_000);
   });
 
   it('steps in cents do not drift', () => {
-    const terms = bidTerms({ currentFee: 0.1, incrementFee: 0.1, bidCount: 1 });
+    const terms = bidTerms({ currentFee: 0.5, incrementFee: 0.1, bidCount: 1 });
     let offer = initialOffer(terms);
-    for (let i = 0; i < 7; i++) offer = raiseOffer(offer, terms);
+    for (let i = 0; i < 3; i++) offer = raiseOffer(offer, terms);
     expect(offer).toBe(0.9);
     expect(lowerOffer(offer, terms)).toBe(0.8);
   });

@@ -35,8 +35,15 @@ export function lowestOffer({ current, step, start }: BidTerms): number {
   return current !== start ? cents(current + step) : current;
 }
 
-export function raiseOffer(offer: number, { step }: BidTerms): number {
-  return cents(offer + step);
+/** The highest bid the server takes: twice the current price (the start price before the first bid). */
+export function highestOffer({ current, start }: BidTerms): number {
+  return cents((start > 0 ? start : current) * 2);
+}
+
+/** One step up, but never past the highest bid the server takes. */
+export function raiseOffer(offer: number, terms: BidTerms): number {
+  const next = cents(offer + terms.step);
+  return next > highestOffer(terms) ? offer : next;
 }
 
 /** One step down, or null when that would go below the lowest valid offer. */
