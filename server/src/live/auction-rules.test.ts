@@ -126,6 +126,15 @@ describe('checkBid', () => {
       '您的报名尚未审核通过，暂不能出价',
     ],
     [
+      'rejected sign-up',
+      running,
+      { approvalStatus: 'reject', code: null },
+      null,
+      1_005_000,
+      'rejected',
+      '您的报名未通过审核，不能出价',
+    ],
+    [
       'not open yet',
       { ...running, status: 'start' },
       approved,

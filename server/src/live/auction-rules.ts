@@ -98,6 +98,7 @@ export type BidRefusal =
   | 'notFound'
   | 'notSignedUp'
   | 'notApproved'
+  | 'rejected'
   | 'notStarted'
   | 'closed'
   | 'badPrice'
@@ -137,6 +138,7 @@ export function checkBid(
   maxMultiple: number = DEFAULT_MAX_BID_MULTIPLE,
 ): BidRefusal | null {
   if (!bidder) return 'notSignedUp';
+  if (bidder.approvalStatus === 'reject') return 'rejected';
   if (bidder.approvalStatus !== 'pass' || !bidder.code) return 'notApproved';
   if (a.status === 'start') return 'notStarted';
   if (a.status !== 'running' || now >= a.endTime) return 'closed';
@@ -160,6 +162,8 @@ export function refusalMessage(
       return '您尚未报名该拍卖，不能出价';
     case 'notApproved':
       return '您的报名尚未审核通过，暂不能出价';
+    case 'rejected':
+      return '您的报名未通过审核，不能出价';
     case 'notStarted':
       return '拍卖尚未开始，暂不能出价';
     case 'closed':

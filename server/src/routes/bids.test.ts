@@ -33,20 +33,20 @@ describe('vlm/auction/bid', () => {
     const cases: [string, string | null, unknown, number, string][] = [
       ['no token', null, { itemId: id, bidPrice: 1_005_000 }, 401, '请先登录'],
       ['no token and no price', null, { itemId: id }, 401, '请先登录'],
-      ['unknown auction', 'u2', { itemId: 'nope', bidPrice: 1_005_000 }, 500, '拍卖不存在'],
-      ['not signed up', 'u5', { itemId: id, bidPrice: 1_005_000 }, 500, '您尚未报名该拍卖，不能出价'],
+      ['unknown auction', 'u2', { itemId: 'nope', bidPrice: 1_005_000 }, 409, '拍卖不存在'],
+      ['not signed up', 'u5', { itemId: id, bidPrice: 1_005_000 }, 409, '您尚未报名该拍卖，不能出价'],
       [
         'sign-up still pending',
         'u4',
         { itemId: id, bidPrice: 1_005_000 },
-        500,
+        409,
         '您的报名尚未审核通过，暂不能出价',
       ],
-      ['price below one step', 'u2', { itemId: id, bidPrice: 1_004_999 }, 500, '出价不能低于¥1,005,000.00'],
-      ['zero price', 'u2', { itemId: id, bidPrice: 0 }, 500, '出价金额无效'],
+      ['price below one step', 'u2', { itemId: id, bidPrice: 1_004_999 }, 409, '出价不能低于¥1,005,000.00'],
+      ['zero price', 'u2', { itemId: id, bidPrice: 0 }, 409, '出价金额无效'],
       ['price as text', 'u2', { itemId: id, bidPrice: '1005000' }, 400, '出价格式不正确'],
       ['price missing', 'u2', { itemId: id }, 400, '请填写出价'],
-      ['already leading', 'u1', { itemId: id, bidPrice: 1_010_000 }, 500, '当前您出价已是最高价格'],
+      ['already leading', 'u1', { itemId: id, bidPrice: 1_010_000 }, 409, '当前您出价已是最高价格'],
     ];
     for (const [name, user, body, code, message] of cases) {
       const r = await s.bid(user, body);
@@ -70,7 +70,7 @@ describe('vlm/auction/bid', () => {
   ])('refuses a bid on an auction %s', async (_name, f, message) => {
     s = await startLiveTestServer(f);
     expect(await s.bid('u1', { itemId: s.auctionId, bidPrice: 1_000_000 })).toMatchObject({
-      code: 500,
+      code: 409,
       message,
     });
   });

@@ -16,7 +16,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const r = app.live.bids.placeBid(user.id, request.body.itemId, request.body.bidPrice);
-      if (!r.ok) throw refuse(r.message);
+      // A refused bid is the bidder's business, not a fault of the server: 409, with the reason.
+      if (!r.ok) throw refuse(r.message, 409);
       return ok(null, '出价成功');
     },
   );
