@@ -101,3 +101,27 @@ describe('backup and restore', () => {
     }
   });
 });
+
+describe('opening the data', () => {
+  it.each([
+    [
+      'a corrupt file',
+      (f: string) => writeFileSync(f, 'this is not a database at all, just text'.repeat(40)),
+      '文件已损坏或不是数据库',
+    ],
+    [
+      'a database of a newer server',
+      (f: string) => {
+        const db = openDatabase(f);
+        db.pragma('user_version = 999');
+        db.close();
+      },
+      '比本服务器支持的版本',
+    ],
+  ])('refuses %s in Chinese, naming the file', (_c, make, words) => {
+    const file = join(folder(), 'vlm.sqlite');
+    make(file);
+    expect(() => openDatabase(file)).toThrow(words);
+    expect(() => openDatabase(file)).toThrow(file);
+  });
+});

@@ -267,21 +267,50 @@ export const MIGRATIONS: readonly string[] = [
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */
-export function openDatabase(path: string): Db {
-  const db = new Database(path);
-  if (path !== ':memory:') {
-    db.pragma('journal_mode = WAL');
-    // Bids are money: a commit is on the disk before it is acknowledged, also across a power cut.
-    db.pragma('synchronous = FULL');
-  }
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+/** Why a database file could not be opened, in the words the operator reads. */
+function openFailure(path: string, error: unknown): Error {
+  const code = (error as { code?: string }).code ?? '';
+  const reason =
+    code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT'
+      ? '文件已损坏或不是数据库'
+      : code === 'SQLITE_READONLY' || code === 'SQLITE_CANTOPEN' || code === 'SQLITE_PERM'
+        ? '没有读写权限（请检查数据目录的权限）'
+        : error instanceof Error
+          ? error.message
+          : String(error);
+  return new Error(`无法打开数据库 ${path}：${reason}`);
 }
 
-export function migrate(db: Db): void {
+export function openDatabase(path: string): Db {
+  let db: Db | undefined;
+  try {
+    db = new Database(path);
+    if (path !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      // Bids are money: a commit is on the disk before it is acknowledged, also across a power cut.
+      db.pragma('synchronous = FULL');
+    }
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db, path);
+    return db;
+  } catch (error) {
+    db?.close();
+    if (error instanceof NewerSchemaError) throw error;
+    throw openFailure(path, error);
+  }
+}
+
+/** A database written by a newer server: starting on it could lose what this one does not know. */
+export class NewerSchemaError extends Error {}
+
+export function migrate(db: Db, path = ':memory:'): void {
   const done = db.pragma('user_version', { simple: true }) as number;
+  if (done > MIGRATIONS.length) {
+    throw new NewerSchemaError(
+      `数据库 ${path} 的版本（${done}）比本服务器支持的版本（${MIGRATIONS.length}）新，请升级服务器后再启动`,
+    );
+  }
   for (let i = done; i < MIGRATIONS.length; i++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[i]);
