@@ -72,6 +72,19 @@ describe('back-office commands', () => {
     );
   });
 
+  it.each([
+    ['a step below one cent', ['--start-fee', '900000', '--step', '0.001', '--deposit', '90000']],
+    ['a step in fractions of a cent', ['--start-fee', '900000', '--step', '5000.005', '--deposit', '90000']],
+    ['a start price above any bid', ['--start-fee', '2e12', '--step', '5000', '--deposit', '90000']],
+  ])('refuses to auction a house with %s, creating nothing', async (_c, money) => {
+    t.server.db.prepare("UPDATE houses SET status = 'pass' WHERE id = 'h-12'").run();
+    const before = t.server.db.prepare('SELECT COUNT(*) AS n FROM auctions').get();
+    const r = await run(['house-auction', 'h-12', '--start', '2026-12-25 10:00', '--days', '3', ...money]);
+    expect(r.code).not.toBe(0);
+    expect(r.out).toContain('以分为单位');
+    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM auctions').get()).toEqual(before);
+  });
+
   it("keeps the seller's texts as text in the auction's HTML sections", async () => {
     t.server.db
       .prepare("UPDATE houses SET status = 'pass', communityName = ?, room = ?, address = ? WHERE id = ?")
@@ -97,6 +110,20 @@ describe('back-office commands', () => {
       code: 1,
       out: '卖房申请 h-21 不存在、未提交或已上拍',
     });
+  });
+
+  it.each([
+    [['app-version', 'android', '9.9.9', '--force', 'maybe'], '版本号须为数字和点'],
+    [['app-version', '9.9.9', 'extra'], '版本号须为数字和点'],
+    [['app-version', 'v9'], '版本号须为数字和点'],
+    [['app-version', '9.9.9', '--forced'], '不认识的选项 --forced'],
+    [['app-version', '9.9.9', '--note'], '--note 后面需要一个值'],
+  ])('refuses the version slip %j and publishes nothing', async (args, words) => {
+    const before = t.server.db.prepare('SELECT COUNT(*) AS n FROM appVersions').get();
+    const r = await run(args);
+    expect(r.code).toBe(2);
+    expect(r.out).toContain(words);
+    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM appVersions').get()).toEqual(before);
   });
 
   it('publishes the latest app version and replaces a stored text', async () => {

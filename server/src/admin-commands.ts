@@ -1,4 +1,4 @@
-import { options, usage } from './admin-args.js';
+import { options, strictOptions, usage } from './admin-args.js';
 import type { Db } from './db/schema.js';
 import { backupTo, restoreFrom } from './db/backup.js';
 import { DEFAULT_DOWNLOAD_HREF } from './db/seed-base.js';
@@ -165,12 +165,20 @@ const houseAuction: AdminCommand = {
     const deposit = Number(flags.get('deposit') ?? '');
     const area = flags.has('area') ? Number(flags.get('area')) : house.area;
     const numbers = [days, startFee, step, deposit];
+    // Money in whole cents from ¥0.01, and no price above what a bid may be.
+    const money = [startFee, step, deposit];
+    const badMoney = money.some(
+      (n) => !Number.isFinite(n) || n < 0.01 || n > 1e12 || Math.abs(n * 100 - Math.round(n * 100)) > 1e-6,
+    );
     if (
       start === null ||
       numbers.some((n) => !Number.isFinite(n) || n <= 0) ||
+      badMoney ||
       (area !== null && !(area > 0))
     ) {
-      out('请给出开拍时间（yyyy-MM-dd HH:mm）以及大于 0 的天数、起拍价、加价幅度和保证金');
+      out(
+        '请给出开拍时间（yyyy-MM-dd HH:mm）、大于 0 的天数，以及以分为单位、不低于 0.01 元且不超过 1 万亿元的起拍价、加价幅度和保证金',
+      );
       return usage(out, this);
     }
     const at = now();
@@ -305,9 +313,18 @@ const appVersion: AdminCommand = {
   usage: 'app-version <版本号> [--force] [--note 更新说明] [--href 下载地址]',
   help: '发布应用的最新版本（检查更新时提示）',
   async run(db, args, out, now = Date.now) {
-    const { positional, flags } = options(args);
+    const read = strictOptions(args, { switches: ['force'], values: ['note', 'href'] });
+    if ('error' in read) {
+      out(read.error);
+      return usage(out, this);
+    }
+    const { positional, flags } = read;
+    // One version, digits and dots only: a slip here would force every app into an update dialog.
     const [version] = positional;
-    if (!version || !/^[0-9A-Za-z.+-]{1,20}$/.test(version)) return usage(out, this);
+    if (positional.length !== 1 || !/^\d{1,5}(\.\d{1,5}){0,3}$/.test(version)) {
+      out('版本号须为数字和点，例如 1.0.2，且只给一个');
+      return usage(out, this);
+    }
     const href = flags.get('href') ?? DEFAULT_DOWNLOAD_HREF;
     if (!/^https?:\/\/\S+$/.test(href)) {
       out('下载地址须以 http:// 或 https:// 开头');
