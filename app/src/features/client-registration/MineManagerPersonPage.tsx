@@ -1,13 +1,10 @@
 import { AppNewBar } from '../../common/AppNewBar';
+import { closeKeyboard } from '../../common/keyboard';
 import type { ChannelArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { MineManagerPersonPageController } from './MineManagerPersonPageController';
 import styles from './MineManagerPersonPage.module.css';
 import form from '../../common/form/form-page.module.css';
-
-function closeKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** A customer manager registers a new seller-service or buyer-service client. */
 export default function MineManagerPersonPage({ args }: ScreenProps<ChannelArgs>) {

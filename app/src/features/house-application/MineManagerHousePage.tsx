@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { closeKeyboard } from '../../common/keyboard';
 import { AppNewBar } from '../../common/AppNewBar';
 import { getImagePath } from '../../common/format';
 import type { MineManagerHousePageArgs, ScreenProps } from '../../navigation/routes';
@@ -7,10 +8,6 @@ import { LocationPickerBottomSheetWidget } from '../region';
 import { MineManagerHousePageController, type HouseField } from './MineManagerHousePageController';
 import styles from './MineManagerHousePage.module.css';
 import form from '../../common/form/form-page.module.css';
-
-function closeKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 interface FieldRow {
   field: HouseField;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { closeKeyboard } from '../../common/keyboard';
 import type { LoginPageArgs } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { getImagePath } from '../../common/format';
@@ -12,7 +13,7 @@ const LOGIN_BACKGROUND = getImagePath('login_bg', { suffix: 'jpg' });
 /** Every control first takes the keyboard away, as a tap outside a field would. */
 function tap(action: () => void) {
   return () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    closeKeyboard();
     action();
   };
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { closeKeyboard } from '../../common/keyboard';
 import { useStateController } from '../../state/useStateController';
 import { SmsCodeButtomController } from './SmsCodeButtomController';
 import styles from './SmsCodeButtom.module.css';
@@ -30,7 +31,7 @@ export function SmsCodeButtom({ mobile, isAgree, smsmode = '1', style }: SmsCode
       className={styles.button}
       style={style}
       onClick={() => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        closeKeyboard();
         void c.onTapGetCode();
       }}
     >

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { closeKeyboard } from '../../common/keyboard';
 import { getImagePath } from '../../common/format';
 import { useRoute } from '../../navigation/route-context';
 import { SmsCodeButtom } from '../login';
@@ -10,10 +11,6 @@ import styles from './ManagerRegistrationForm.module.css';
 // Pictures of the app's own: their addresses are the page's, not the style sheet's.
 const BACKGROUND = getImagePath('register_bg');
 const backIcon = `url("${getImagePath('icon_line_back')}")`;
-
-function closeKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 function Link({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
   return (

@@ -1,4 +1,5 @@
 import type { ChannelArgs, ScreenProps } from '../../navigation/routes';
+import { closeKeyboard } from '../../common/keyboard';
 import { AppNewBar } from '../../common/AppNewBar';
 import { EmptyWidget } from '../../common/EmptyWidget';
 import { getImagePath } from '../../common/format';
@@ -10,10 +11,6 @@ import { avatarUrl } from '../../http/image-url';
 import { managerDisplayName } from '../../session/manager-record';
 import { readText } from '../../http/record-keys';
 import styles from './managers.module.css';
-
-function closeKeyboard() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 const locationMask = `url("${getImagePath('home_location_icon')}")`;
 

@@ -1,4 +1,5 @@
 import { AppNewBar } from '../../common/AppNewBar';
+import { closeKeyboard } from '../../common/keyboard';
 import { getImagePath } from '../../common/format';
 import type { CallbackArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
@@ -6,10 +7,6 @@ import { LocationPickerBottomSheetWidget } from '../region';
 import { MineRealNamePageController, type RealNameField } from './MineRealNamePageController';
 import styles from './MineRealNamePage.module.css';
 import form from '../../common/form/form-page.module.css';
-
-function closeKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 interface FieldRow {
   field: RealNameField;

@@ -1,4 +1,5 @@
 import { AppNewBar } from '../../common/AppNewBar';
+import { closeKeyboard } from '../../common/keyboard';
 import type { NoArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { MineReportPageController, NOTE_MAX_LENGTH } from './MineReportPageController';
@@ -31,7 +32,7 @@ export default function MineReportPage({ args }: ScreenProps<NoArgs>) {
           type="button"
           className={form.submit}
           onClick={() => {
-            (document.activeElement as HTMLElement | null)?.blur?.();
+            closeKeyboard();
             void c.complaintsSelfAdd();
           }}
         >

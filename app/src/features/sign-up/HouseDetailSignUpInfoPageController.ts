@@ -1,4 +1,5 @@
 import { showAlertDialog } from '../../common/dialog/dialog-store';
+import { closeKeyboard } from '../../common/keyboard';
 import { calculateAge } from '../../common/format';
 import { showToast } from '../../common/toast';
 import { checkDataRegular, DataRegular } from '../../common/validate';
@@ -11,10 +12,6 @@ import { footerText, signUpMap } from './sign-up-form';
 
 /** The four typed fields of the form. */
 export type SignUpField = 'name' | 'idCard' | 'phone' | 'address';
-
-function closeKeyboard(): void {
-  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** The bidder's details, manager and consent; checked here and handed to the deposit page, which sends them. */
 export class HouseDetailSignUpInfoPageController extends BaseStateController {
