@@ -119,6 +119,11 @@ function formatPattern(date: Date, pattern: string): string {
   return out;
 }
 
+/** A moment in local time in a display pattern such as "yyyy-MM-dd" or "HH:mm". */
+export function formatDate(date: Date, pattern: string): string {
+  return formatPattern(date, pattern);
+}
+
 /** A server date-time ("yyyy-MM-dd HH:mm:ss", local time) in a display pattern such as "MM月dd日 HH:mm"; "" when absent or unreadable. */
 export function transformTime(text: string | null | undefined, pattern: string): string {
   if (!text) return '';

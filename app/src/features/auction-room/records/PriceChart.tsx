@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { colors } from '../../../common/tokens';
-import { moneyShow } from '../../../common/format';
+import { formatDate, moneyShow } from '../../../common/format';
 import { extensionMoments, priceSeries, type ChartBid } from './price-chart-data';
 import styles from './HouseDetailAuctionRecordPage.module.css';
 
@@ -15,15 +15,8 @@ export interface PriceChartProps {
   isOwn: (code: string) => boolean;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const clock = (ms: number) => {
-  const d = new Date(ms);
-  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
-const hourMinute = (ms: number) => {
-  const d = new Date(ms);
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+const clock = (ms: number) => formatDate(new Date(ms), 'MM-dd HH:mm:ss');
+const hourMinute = (ms: number) => formatDate(new Date(ms), 'HH:mm');
 const wan = (fee: number) => `${(fee / 10_000).toLocaleString('en-US', { maximumFractionDigits: 1 })}万`;
 
 /** The price over time: the start price as the base, a step per bid, extensions marked, the lead labelled. */
