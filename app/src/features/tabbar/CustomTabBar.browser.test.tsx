@@ -63,7 +63,8 @@ describe('CustomTabBar', () => {
     await tab('我的').click();
     await expect.element(page.getByText('我的 taps 0')).toBeVisible();
     expect(panel('我要卖房')).toBeNull();
-    expect(mounts).toEqual({ 首页: 1, 我的: 1 });
+    // The mount is counted in an effect, which may run just after the text is painted.
+    await expect.poll(() => ({ ...mounts })).toEqual({ 首页: 1, 我的: 1 });
   });
 
   it('keeps every page alive with its scroll position and state while others are shown', async () => {
