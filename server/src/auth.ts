@@ -4,6 +4,7 @@ import type { Db } from './db/schema.js';
 import { DAY, HOUR } from './db/time.js';
 import { notLoggedIn, refuse } from './http/envelope.js';
 import { findUser, type UserRow } from './domain/users.js';
+import { prepared } from './db/statements.js';
 
 /** A login lasts 30 days from its last use, like the app's own session. */
 export const TOKEN_LIFETIME_MS = 30 * DAY;
@@ -16,7 +17,7 @@ export function hashSecret(secret: string): string {
 
 export function issueToken(db: Db, userId: string, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (tokenHash, userId, createTime, expireTime) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO tokens (tokenHash, userId, createTime, expireTime) VALUES (?, ?, ?, ?)').run(
     hashSecret(token),
     userId,
     now,
@@ -26,20 +27,20 @@ export function issueToken(db: Db, userId: string, now: number): string {
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('UPDATE tokens SET revoked = 1 WHERE tokenHash = ?').run(hashSecret(token));
+  prepared(db, 'UPDATE tokens SET revoked = 1 WHERE tokenHash = ?').run(hashSecret(token));
 }
 
 /** The user a token belongs to, or null for a missing, unknown, revoked or expired token. */
 export function userForToken(db: Db, token: string | undefined, now: number): UserRow | null {
   if (!token) return null;
   const hash = hashSecret(token);
-  const row = db
-    .prepare('SELECT userId, expireTime FROM tokens WHERE tokenHash = ? AND revoked = 0')
-    .get(hash) as { userId: string; expireTime: number } | undefined;
+  const row = prepared(db, 'SELECT userId, expireTime FROM tokens WHERE tokenHash = ? AND revoked = 0').get(
+    hash,
+  ) as { userId: string; expireTime: number } | undefined;
   if (!row || row.expireTime < now) return null;
   // Slide the expiry, at most once an hour so busy clients do not write on every request.
   if (row.expireTime - now < TOKEN_LIFETIME_MS - HOUR) {
-    db.prepare('UPDATE tokens SET expireTime = ? WHERE tokenHash = ?').run(now + TOKEN_LIFETIME_MS, hash);
+    prepared(db, 'UPDATE tokens SET expireTime = ? WHERE tokenHash = ?').run(now + TOKEN_LIFETIME_MS, hash);
   }
   return findUser(db, row.userId) ?? null;
 }

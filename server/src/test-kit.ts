@@ -1,4 +1,5 @@
 import type { PracticeSettings } from './live/PracticeRounds.js';
+import type { LiveSettings } from './live/live-plugin.js';
 // The server tier's test helpers, in one place: one clock the tests move, database fixtures for the live
 // engine, the real server on a free port with a socket client, and the demo server driven by inject.
 import type { InjectOptions } from 'fastify';
@@ -143,7 +144,10 @@ export interface LiveTestServer {
   close(): Promise<void>;
 }
 
-export async function startLiveTestServer(f: AuctionFixture = {}): Promise<LiveTestServer> {
+export async function startLiveTestServer(
+  f: AuctionFixture = {},
+  live: Partial<LiveSettings> = {},
+): Promise<LiveTestServer> {
   const clock = fakeClock();
   // the clock is driven by the tests (app.live.tick()), never by a timer
   const server = await buildServer({
@@ -151,7 +155,7 @@ export async function startLiveTestServer(f: AuctionFixture = {}): Promise<LiveT
     port: 0,
     staticDir: null,
     now: clock.now,
-    live: { tickMs: 0 },
+    live: { ...live, tickMs: 0 },
   });
   const { db, app } = server;
   const auctionId = seedLiveFixture(db, f);

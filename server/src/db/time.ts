@@ -4,6 +4,9 @@
  */
 let timeZone = 'Asia/Shanghai';
 let formatter = makeFormatter(timeZone);
+/** The zone's offset from UTC per quarter hour (no zone changes its offset inside one); Intl is slow. */
+let offsets = new Map<number, number>();
+const QUARTER_HOUR = 15 * 60_000;
 
 function makeFormatter(zone: string): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat('en-CA', {
@@ -22,18 +25,45 @@ function makeFormatter(zone: string): Intl.DateTimeFormat {
 export function setTimeZone(zone: string): void {
   formatter = makeFormatter(zone); // throws RangeError for an unknown zone
   timeZone = zone;
+  offsets = new Map();
 }
 
 export function getTimeZone(): string {
   return timeZone;
 }
 
-function parts(ms: number): Record<string, number> {
+function zoneParts(ms: number): Record<string, number> {
   const out: Record<string, number> = {};
   for (const p of formatter.formatToParts(new Date(ms))) {
     if (p.type !== 'literal') out[p.type] = Number(p.value);
   }
   return out;
+}
+
+function offsetAt(ms: number): number {
+  const quarter = Math.floor(ms / QUARTER_HOUR);
+  let offset = offsets.get(quarter);
+  if (offset === undefined) {
+    const start = quarter * QUARTER_HOUR;
+    const p = zoneParts(start);
+    offset = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - start;
+    if (offsets.size > 50_000) offsets.clear();
+    offsets.set(quarter, offset);
+  }
+  return offset;
+}
+
+/** The wall-clock fields of the service's zone at this moment. */
+function parts(ms: number): Record<string, number> {
+  const wall = new Date(ms + offsetAt(ms));
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+  };
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');

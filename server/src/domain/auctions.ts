@@ -3,6 +3,7 @@ import { formatDateTime } from '../db/time.js';
 import { findHouse } from './houses.js';
 import { regionLabel } from './regions.js';
 import { findManager } from './users.js';
+import { prepared } from '../db/statements.js';
 
 export type AuctionStatus = 'start' | 'running' | 'end' | 'unsold' | 'withdraw' | 'abort' | 'cancel';
 
@@ -72,29 +73,30 @@ export interface BidView {
 }
 
 export function findAuction(db: Db, id: string): AuctionRow | undefined {
-  return db.prepare('SELECT * FROM auctions WHERE id = ?').get(id) as AuctionRow | undefined;
+  return prepared(db, 'SELECT * FROM auctions WHERE id = ?').get(id) as AuctionRow | undefined;
 }
 
 /** The leading bids, highest (and so newest) first. */
 export function leadingBids(db: Db, auctionId: string, limit = 3): BidView[] {
-  const rows = db
-    .prepare(
-      'SELECT auctionPlayerCode, fee, createTime FROM bids WHERE auctionId = ? ORDER BY fee DESC, id DESC LIMIT ?',
-    )
-    .all(auctionId, limit) as { auctionPlayerCode: string; fee: number; createTime: number }[];
+  const rows = prepared(
+    db,
+    'SELECT auctionPlayerCode, fee, createTime FROM bids WHERE auctionId = ? ORDER BY fee DESC, id DESC LIMIT ?',
+  ).all(auctionId, limit) as { auctionPlayerCode: string; fee: number; createTime: number }[];
   return rows.map((row) => ({ ...row, createTime: formatDateTime(row.createTime) }));
 }
 
 export function bidCount(db: Db, auctionId: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM bids WHERE auctionId = ?').get(auctionId) as { n: number }).n;
+  return (prepared(db, 'SELECT COUNT(*) AS n FROM bids WHERE auctionId = ?').get(auctionId) as { n: number })
+    .n;
 }
 
 /** Bidders whose sign-up was approved. */
 export function playerCount(db: Db, auctionId: string): number {
   return (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM auctionPlayers WHERE auctionId = ? AND approvalStatus = 'pass'")
-      .get(auctionId) as { n: number }
+    prepared(
+      db,
+      "SELECT COUNT(*) AS n FROM auctionPlayers WHERE auctionId = ? AND approvalStatus = 'pass'",
+    ).get(auctionId) as { n: number }
   ).n;
 }
 
@@ -129,6 +131,51 @@ export function managerLine(db: Db, auction: AuctionRow, managerId?: string | nu
 }
 
 /**
+ * The columns of a listed auction: the row with its counts and leading bids, so a page of the list is one
+ * statement rather than three more for each of its rows. Use as the SELECT of a query over `auctions a`.
+ */
+export const LISTED_AUCTION_COLUMNS = `a.*,
+  (SELECT COUNT(*) FROM bids b WHERE b.auctionId = a.id) AS listedBidCount,
+  (SELECT COUNT(*) FROM auctionPlayers p WHERE p.auctionId = a.id AND p.approvalStatus = 'pass')
+    AS listedPlayerCount,
+  (SELECT json_group_array(json_array(t.auctionPlayerCode, t.fee, t.createTime) ORDER BY t.fee DESC, t.id DESC)
+     FROM (SELECT auctionPlayerCode, fee, createTime, id FROM bids b WHERE b.auctionId = a.id
+            ORDER BY fee DESC, id DESC LIMIT 3) t) AS listedBids`;
+
+export interface ListedAuctionRow extends AuctionRow {
+  listedBidCount: number;
+  listedPlayerCount: number;
+  /** JSON: [[code, fee, createTime], …], highest first */
+  listedBids: string;
+}
+
+/** A row read with LISTED_AUCTION_COLUMNS, as the app reads it. */
+export function listedAuctionRecord(
+  db: Db,
+  row: ListedAuctionRow,
+  managerId?: string | null,
+): Record<string, unknown> {
+  const bids = (JSON.parse(row.listedBids) as [string, number, number][]).map(
+    ([auctionPlayerCode, fee, createTime]) => ({
+      auctionPlayerCode,
+      fee,
+      createTime: formatDateTime(createTime),
+    }),
+  );
+  return auctionRecord(db, row, managerId, {
+    bids,
+    bidCount: row.listedBidCount,
+    playerCount: row.listedPlayerCount,
+  });
+}
+
+interface AuctionCounts {
+  bids: BidView[];
+  bidCount: number;
+  playerCount: number;
+}
+
+/**
  * The auction record the app reads, for the room and for list rows alike. `managerId` chooses the
  * manager of the card's manager line (the buyer's own manager on his lists).
  */
@@ -136,8 +183,13 @@ export function auctionRecord(
   db: Db,
   auction: AuctionRow,
   managerId?: string | null,
+  counts: AuctionCounts = {
+    bids: leadingBids(db, auction.id),
+    bidCount: bidCount(db, auction.id),
+    playerCount: playerCount(db, auction.id),
+  },
 ): Record<string, unknown> {
-  const bids = leadingBids(db, auction.id);
+  const { bids } = counts;
   return {
     id: auction.id,
     name: auction.name,
@@ -151,8 +203,8 @@ export function auctionRecord(
     currentFee: auction.currentFee,
     incrementFee: auction.incrementFee,
     depositFee: auction.depositFee,
-    bidCount: bidCount(db, auction.id),
-    playerCount: playerCount(db, auction.id),
+    bidCount: counts.bidCount,
+    playerCount: counts.playerCount,
     extendCount: auction.extendCount,
     bids,
     minPlayer: auction.minPlayer,

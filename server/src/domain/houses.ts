@@ -2,6 +2,7 @@ import type { Db } from '../db/schema.js';
 import { formatDateTime } from '../db/time.js';
 import { regionName } from './regions.js';
 import { displayName, findUser } from './users.js';
+import { prepared } from '../db/statements.js';
 
 export interface HouseRow {
   id: string;
@@ -35,13 +36,13 @@ export const HOUSE_STATUS_LABELS: Record<string, string> = {
 };
 
 export function findHouse(db: Db, id: string): HouseRow | undefined {
-  return db.prepare('SELECT * FROM houses WHERE id = ?').get(id) as HouseRow | undefined;
+  return prepared(db, 'SELECT * FROM houses WHERE id = ?').get(id) as HouseRow | undefined;
 }
 
 export function auctionIdOfHouse(db: Db, houseId: string): string | null {
-  const row = db
-    .prepare('SELECT id FROM auctions WHERE houseId = ? ORDER BY createTime DESC LIMIT 1')
-    .get(houseId) as { id: string } | undefined;
+  const row = prepared(db, 'SELECT id FROM auctions WHERE houseId = ? ORDER BY createTime DESC LIMIT 1').get(
+    houseId,
+  ) as { id: string } | undefined;
   return row?.id ?? null;
 }
 

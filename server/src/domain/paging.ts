@@ -1,4 +1,5 @@
 import type { Db } from '../db/schema.js';
+import { prepared } from '../db/statements.js';
 
 /** Largest page any list hands out. */
 export const MAX_PAGE_SIZE = 100;
@@ -35,10 +36,12 @@ export function pageOf<Row, T>(
   fallbackSize = 10,
 ): Page<T> {
   const { pageNo, pageSize, offset } = pageArgs(query, fallbackSize);
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT ${select} ${from} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-    .all(...params, pageSize, offset) as Row[];
+  const total = (prepared(db, `SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
+  const rows = prepared(db, `SELECT ${select} ${from} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+    ...params,
+    pageSize,
+    offset,
+  ) as Row[];
   return {
     records: rows.map(map),
     total,

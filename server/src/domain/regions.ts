@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Db } from '../db/schema.js';
+import { prepared } from '../db/statements.js';
 
 interface Division {
   code: string;
@@ -119,7 +120,7 @@ const toNode = (division: Division, depth: number): RegionNode => {
 /** The tree of open regions: provinces holding their open cities, down to the streets. */
 export function openRegionTree(db: Db): RegionNode[] {
   const open = (
-    db.prepare('SELECT cityCode FROM openRegions ORDER BY sort, cityCode').all() as { cityCode: string }[]
+    prepared(db, 'SELECT cityCode FROM openRegions ORDER BY sort, cityCode').all() as { cityCode: string }[]
   ).map((row) => row.cityCode);
   const tree: RegionNode[] = [];
   for (const province of loadDivisions()) {

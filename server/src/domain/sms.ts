@@ -3,6 +3,7 @@ import type { Db } from '../db/schema.js';
 import { MINUTE } from '../db/time.js';
 import { refuse } from '../http/envelope.js';
 import type { SmsOutbox } from './SmsOutbox.js';
+import { prepared } from '../db/statements.js';
 
 export const SMS_LIFETIME_MS = 5 * MINUTE;
 export const SMS_INTERVAL_MS = 60_000;
@@ -28,15 +29,17 @@ export function sendSmsCode(
   smsmode: string,
   now: number,
 ): void {
-  const last = db
-    .prepare('SELECT createTime FROM smsCodes WHERE mobile = ? ORDER BY createTime DESC, id DESC LIMIT 1')
-    .get(mobile) as { createTime: number } | undefined;
+  const last = prepared(
+    db,
+    'SELECT createTime FROM smsCodes WHERE mobile = ? ORDER BY createTime DESC, id DESC LIMIT 1',
+  ).get(mobile) as { createTime: number } | undefined;
   if (last && now - last.createTime < SMS_INTERVAL_MS) {
     const wait = Math.ceil((SMS_INTERVAL_MS - (now - last.createTime)) / 1000);
     throw refuse(`验证码发送太频繁，请${wait}秒后再试`, 429);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO smsCodes (mobile, smsmode, codeHash, createTime, expireTime) VALUES (?, ?, ?, ?, ?)',
   ).run(mobile, smsmode, codeHash(key, mobile, code), now, now + SMS_LIFETIME_MS);
   outbox.send({ mobile, smsmode, code, time: now });
@@ -51,20 +54,20 @@ export function useSmsCode(
   code: string,
   now: number,
 ): void {
-  const row = db
-    .prepare(
-      `SELECT id, codeHash, failedAttempts FROM smsCodes
+  const row = prepared(
+    db,
+    `SELECT id, codeHash, failedAttempts FROM smsCodes
        WHERE mobile = ? AND smsmode = ? AND usedTime IS NULL AND expireTime >= ?
        ORDER BY createTime DESC, id DESC LIMIT 1`,
-    )
-    .get(mobile, smsmode, now) as { id: number; codeHash: string; failedAttempts: number } | undefined;
+  ).get(mobile, smsmode, now) as { id: number; codeHash: string; failedAttempts: number } | undefined;
   if (!row) throw refuse('验证码错误或已过期', 400);
   if (row.codeHash !== codeHash(key, mobile, code)) {
     const attempts = row.failedAttempts + 1;
-    db.prepare(
+    prepared(
+      db,
       'UPDATE smsCodes SET failedAttempts = ?, usedTime = CASE WHEN ? >= ? THEN ? END WHERE id = ?',
     ).run(attempts, attempts, SMS_MAX_ATTEMPTS, now, row.id);
     throw refuse('验证码错误或已过期', 400);
   }
-  db.prepare('UPDATE smsCodes SET usedTime = ? WHERE id = ?').run(now, row.id);
+  prepared(db, 'UPDATE smsCodes SET usedTime = ? WHERE id = ?').run(now, row.id);
 }

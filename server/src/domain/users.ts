@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema.js';
 import { regionName } from './regions.js';
+import { prepared } from '../db/statements.js';
 
 export interface UserRow {
   id: string;
@@ -28,15 +29,15 @@ export const ROLE_MANAGER = 'customerManager';
 export const newId = (): string => randomUUID().replace(/-/g, '');
 
 export function findUser(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
 export function findManager(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ? AND isManager = 1').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ? AND isManager = 1').get(id) as UserRow | undefined;
 }
 
 /** A user for a phone number, registered on first sight with a default nickname. */
@@ -44,7 +45,7 @@ export function findOrCreateUser(db: Db, phone: string, now: number, nickname?: 
   const existing = findUserByPhone(db, phone);
   if (existing) return existing;
   const id = newId();
-  db.prepare('INSERT INTO users (id, phone, nickname, createTime) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO users (id, phone, nickname, createTime) VALUES (?, ?, ?, ?)').run(
     id,
     phone,
     nickname ?? `用户${phone.slice(-4)}`,
@@ -55,9 +56,10 @@ export function findOrCreateUser(db: Db, phone: string, now: number, nickname?: 
 
 /** Next free work number, "YQ" and four digits. */
 export function nextWorkNo(db: Db): string {
-  const row = db
-    .prepare("SELECT MAX(CAST(SUBSTR(workNo, 3) AS INTEGER)) AS n FROM users WHERE workNo LIKE 'YQ%'")
-    .get() as { n: number | null };
+  const row = prepared(
+    db,
+    "SELECT MAX(CAST(SUBSTR(workNo, 3) AS INTEGER)) AS n FROM users WHERE workNo LIKE 'YQ%'",
+  ).get() as { n: number | null };
   return `YQ${String((row.n ?? 0) + 1).padStart(4, '0')}`;
 }
 
@@ -69,7 +71,8 @@ export function promoteToManager(
 ): void {
   const user = findUser(db, userId);
   if (!user) return;
-  db.prepare(
+  prepared(
+    db,
     `UPDATE users SET isManager = 1, workNo = COALESCE(workNo, ?), nickname = ?,
        realname = COALESCE(NULLIF(realname, ''), ?), regionCode = ? WHERE id = ?`,
   ).run(nextWorkNo(db), fields.nickname, fields.realname, fields.regionCode, userId);

@@ -4,6 +4,7 @@ import type { BidEngine } from './BidEngine.js';
 import { minimumBid } from './auction-rules.js';
 import type { LiveStore } from './live-store.js';
 import type { SignUpApprovals } from './SignUpApprovals.js';
+import { prepared } from '../db/statements.js';
 
 /** How practice auctions are kept going, so a user can practise at any hour. */
 export interface PracticeSettings {
@@ -57,11 +58,10 @@ export class PracticeRounds {
   /** One step, run with the clock's tick. */
   keep(): void {
     const now = this.now();
-    const live = this.db
-      .prepare(
-        `SELECT auctionStatus, startTime FROM auctions WHERE isMock = 1 AND auctionStatus IN ('start', 'running')`,
-      )
-      .all() as { auctionStatus: string; startTime: number }[];
+    const live = prepared(
+      this.db,
+      `SELECT auctionStatus, startTime FROM auctions WHERE isMock = 1 AND auctionStatus IN ('start', 'running')`,
+    ).all() as { auctionStatus: string; startTime: number }[];
     const running = live.some((a) => a.auctionStatus === 'running');
     const openingSoon = live.some(
       (a) => a.auctionStatus === 'start' && a.startTime <= now + this.settings.announceMs,
@@ -74,11 +74,10 @@ export class PracticeRounds {
 
   /** A new round of the practice auction that ended last (else of the latest one), opening at `startAt`. */
   private announceRound(startAt: number): void {
-    const model = this.db
-      .prepare(
-        `SELECT * FROM auctions WHERE isMock = 1 ORDER BY auctionStatus IN ${ENDED} DESC, endTime DESC LIMIT 1`,
-      )
-      .get() as AuctionRow | undefined;
+    const model = prepared(
+      this.db,
+      `SELECT * FROM auctions WHERE isMock = 1 ORDER BY auctionStatus IN ${ENDED} DESC, endTime DESC LIMIT 1`,
+    ).get() as AuctionRow | undefined;
     if (!model) return;
     const at = this.now();
     const id = `mock-round-${newId().slice(0, 12)}`;
@@ -98,18 +97,18 @@ export class PracticeRounds {
       updateTime: at,
     };
     const columns = Object.keys(round);
-    this.db
-      .prepare(
-        `INSERT INTO auctions (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-      )
-      .run(round);
+    prepared(
+      this.db,
+      `INSERT INTO auctions (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    ).run(round);
   }
 
   /** In every running round the practice bidder is signed up, and answers a user's lead now and then. */
   private practiceBids(now: number): void {
-    const rounds = this.db
-      .prepare(`SELECT id FROM auctions WHERE isMock = 1 AND auctionStatus = 'running' AND endTime > ?`)
-      .all(now) as { id: string }[];
+    const rounds = prepared(
+      this.db,
+      `SELECT id FROM auctions WHERE isMock = 1 AND auctionStatus = 'running' AND endTime > ?`,
+    ).all(now) as { id: string }[];
     if (rounds.length === 0) return;
     this.ensureBidder();
     for (const { id } of rounds) {
@@ -117,9 +116,10 @@ export class PracticeRounds {
       if (!own) continue;
       const leader = this.store.leaderCode(id);
       if (leader === null || leader === own) continue;
-      const last = this.db
-        .prepare('SELECT MAX(createTime) AS t, SUM(userId = ?) AS mine FROM bids WHERE auctionId = ?')
-        .get(PRACTICE_BIDDER.id, id) as { t: number | null; mine: number | null };
+      const last = prepared(
+        this.db,
+        'SELECT MAX(createTime) AS t, SUM(userId = ?) AS mine FROM bids WHERE auctionId = ?',
+      ).get(PRACTICE_BIDDER.id, id) as { t: number | null; mine: number | null };
       if ((last.mine ?? 0) >= this.settings.maxBidsPerRound) continue;
       if (last.t !== null && now - last.t < this.settings.answerAfterMs) continue;
       const a = this.store.getAuction(id);
@@ -128,34 +128,27 @@ export class PracticeRounds {
   }
 
   private ensureBidder(): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO users (id, phone, nickname, createTime) VALUES (?, ?, ?, ?)')
-      .run(PRACTICE_BIDDER.id, PRACTICE_BIDDER.phone, PRACTICE_BIDDER.nickname, this.now());
+    prepared(
+      this.db,
+      'INSERT OR IGNORE INTO users (id, phone, nickname, createTime) VALUES (?, ?, ?, ?)',
+    ).run(PRACTICE_BIDDER.id, PRACTICE_BIDDER.phone, PRACTICE_BIDDER.nickname, this.now());
   }
 
   /** The practice bidder's code in the round, signing him up (approved at once) when he is not yet. */
   private signUp(auctionId: string): string | null {
-    const row = this.db
-      .prepare('SELECT id, code FROM auctionPlayers WHERE auctionId = ? AND userId = ?')
-      .get(auctionId, PRACTICE_BIDDER.id) as { id: string; code: string | null } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT id, code FROM auctionPlayers WHERE auctionId = ? AND userId = ?',
+    ).get(auctionId, PRACTICE_BIDDER.id) as { id: string; code: string | null } | undefined;
     if (row?.code) return row.code;
     const signUpId = row?.id ?? newId();
     if (!row) {
       const at = this.now();
-      this.db
-        .prepare(
-          `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, auctionNo, createTime, updateTime)
+      prepared(
+        this.db,
+        `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, auctionNo, createTime, updateTime)
            SELECT ?, id, ?, ?, ?, auctionNo, ?, ? FROM auctions WHERE id = ?`,
-        )
-        .run(
-          signUpId,
-          PRACTICE_BIDDER.id,
-          PRACTICE_BIDDER.phone,
-          PRACTICE_BIDDER.nickname,
-          at,
-          at,
-          auctionId,
-        );
+      ).run(signUpId, PRACTICE_BIDDER.id, PRACTICE_BIDDER.phone, PRACTICE_BIDDER.nickname, at, at, auctionId);
     }
     return this.approvals.approve(signUpId)?.code ?? null;
   }

@@ -20,6 +20,10 @@ export interface LiveSettings {
   practice: PracticeSettings | null;
   /** A bid above this multiple of the current price is refused. */
   maxBidMultiple: number;
+  /** Open live sockets one address may hold; more are refused. */
+  maxSocketsPerAddress: number;
+  /** Open live sockets of one client key; a newer one closes the oldest. */
+  maxSocketsPerKey: number;
 }
 
 export const DEFAULT_LIVE_SETTINGS: LiveSettings = {
@@ -27,6 +31,8 @@ export const DEFAULT_LIVE_SETTINGS: LiveSettings = {
   autoApproveMs: null,
   practice: null,
   maxBidMultiple: 2,
+  maxSocketsPerAddress: 200,
+  maxSocketsPerKey: 5,
 };
 
 export interface LiveOptions {
@@ -82,7 +88,10 @@ const livePlugin: FastifyPluginAsync<LiveOptions> = async (app: FastifyInstance,
 
   await app.register(async (scope) => {
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
-    registerSocketRoute(scope, options.db, live.hub);
+    registerSocketRoute(scope, options.db, live.hub, {
+      perAddress: settings.maxSocketsPerAddress,
+      perKey: settings.maxSocketsPerKey,
+    });
   });
 
   // Restart settling: whatever fell due while the server was down is settled before the first request.

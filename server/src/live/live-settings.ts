@@ -9,6 +9,11 @@ export const LIVE_SETTING_DOCS: SettingDoc[] = [
     meaning: '一次出价最多为当前价（首次出价为起拍价）的多少倍，超出即拒绝',
   },
   {
+    name: 'VLM_MAX_SOCKETS_PER_ADDRESS',
+    fallback: '200',
+    meaning: '一个网络地址最多同时打开多少个竞拍室实时连接，超出即拒绝',
+  },
+  {
     name: 'VLM_AUTO_APPROVE_SECONDS',
     fallback: '10',
     meaning: '演示数据开启（VLM_DEMO=1）时，报名提交多少秒后自动审核通过；off 表示只由管理命令审核',
@@ -17,7 +22,21 @@ export const LIVE_SETTING_DOCS: SettingDoc[] = [
 
 /** The live engine's settings from the environment; auto-approval only ever applies in demo mode. */
 export function readLiveSettings(env: NodeJS.ProcessEnv, demo: boolean): Partial<LiveSettings> {
-  return { ...readApproval(env, demo), maxBidMultiple: readMultiple(env) };
+  return {
+    ...readApproval(env, demo),
+    maxBidMultiple: readMultiple(env),
+    maxSocketsPerAddress: readSocketCap(env),
+  };
+}
+
+function readSocketCap(env: NodeJS.ProcessEnv): number {
+  const raw = (env.VLM_MAX_SOCKETS_PER_ADDRESS ?? '').trim();
+  if (raw === '') return 200;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 1_000_000) {
+    throw new Error(`VLM_MAX_SOCKETS_PER_ADDRESS 应为 1 到 1000000 之间的整数，而不是 "${raw}"`);
+  }
+  return n;
 }
 
 function readMultiple(env: NodeJS.ProcessEnv): number {

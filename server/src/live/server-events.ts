@@ -2,6 +2,7 @@ import type { Db } from '../db/schema.js';
 import type { LivePush } from './live-store.js';
 import type { LiveMessage } from './messages.js';
 import { announceApproval } from './SignUpApprovals.js';
+import { prepared } from '../db/statements.js';
 
 /** A push queued by another process (the admin command line) for the running server to send. */
 export const KIND_LIVE_MESSAGE = 'liveMessage';
@@ -24,11 +25,10 @@ export class QueuedPush implements LivePush {
   }
 
   private queue(auctionId: string, userId: string | null, message: LiveMessage): void {
-    this.db
-      .prepare(
-        'INSERT INTO serverEvents (kind, auctionId, userId, payload, createTime) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(KIND_LIVE_MESSAGE, auctionId, userId, JSON.stringify(message), this.now());
+    prepared(
+      this.db,
+      'INSERT INTO serverEvents (kind, auctionId, userId, payload, createTime) VALUES (?, ?, ?, ?, ?)',
+    ).run(KIND_LIVE_MESSAGE, auctionId, userId, JSON.stringify(message), this.now());
   }
 }
 
@@ -52,14 +52,13 @@ export function drainServerEvents(
   now: () => number,
   approvedPlayers: (auctionId: string) => number,
 ): number {
-  const rows = db
-    .prepare(
-      `SELECT id, kind, auctionId, userId, payload FROM serverEvents
+  const rows = prepared(
+    db,
+    `SELECT id, kind, auctionId, userId, payload FROM serverEvents
         WHERE handledTime IS NULL AND kind IN (?, ?) ORDER BY id`,
-    )
-    .all(KIND_LIVE_MESSAGE, KIND_SIGN_UP_APPROVED) as EventRow[];
+  ).all(KIND_LIVE_MESSAGE, KIND_SIGN_UP_APPROVED) as EventRow[];
   if (rows.length === 0) return 0;
-  const mark = db.prepare('UPDATE serverEvents SET handledTime = ? WHERE id = ?');
+  const mark = prepared(db, 'UPDATE serverEvents SET handledTime = ? WHERE id = ?');
   for (const r of rows) {
     mark.run(now(), r.id);
     if (!r.auctionId) continue;
@@ -73,7 +72,8 @@ export function drainServerEvents(
     else push.broadcast(r.auctionId, message);
   }
   // Handled pushes are only kept a while, for looking into what was sent; the demo bidder adds one a bid.
-  db.prepare(
+  prepared(
+    db,
     'DELETE FROM serverEvents WHERE handledTime IS NOT NULL AND handledTime < ? AND kind IN (?, ?)',
   ).run(now() - KEEP_HANDLED_MS, KIND_LIVE_MESSAGE, KIND_SIGN_UP_APPROVED);
   return rows.length;

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import type { Db } from '../db/schema.js';
 import type { LiveHub } from './LiveHub.js';
 import { PONG } from './messages.js';
+import { SocketLimits } from './SocketLimits.js';
 
 // The app sends only "ping"; anything much larger is not our client.
 export const MAX_FRAME_BYTES = 4096;
@@ -11,8 +12,14 @@ export const MAX_FRAME_BYTES = 4096;
 const LIVENESS_MS = 45_000;
 
 /** The live channel: `/vlm/auctionSocket/:auctionId/:clientKey`, one room per auction. */
-export function registerSocketRoute(app: FastifyInstance, db: Db, hub: LiveHub): void {
+export function registerSocketRoute(
+  app: FastifyInstance,
+  db: Db,
+  hub: LiveHub,
+  caps: { perAddress: number; perKey: number },
+): void {
   const exists = db.prepare('SELECT 1 FROM auctions WHERE id = ?').pluck();
+  const limits = new SocketLimits(caps.perAddress, caps.perKey);
   const alive = new WeakSet<WebSocket>();
 
   app.get<{ Params: { auctionId: string; clientKey: string } }>(
@@ -23,12 +30,24 @@ export function registerSocketRoute(app: FastifyInstance, db: Db, hub: LiveHub):
       preValidation: async (request, reply) => {
         if (!exists.get(request.params.auctionId)) {
           await reply.code(404).send({ code: 404, message: '拍卖不存在', result: null });
+        } else if (!limits.allows(request.ip)) {
+          await reply.code(429).send({ code: 429, message: '连接过多，请稍后再试', result: null });
         }
       },
     },
     (socket, request) => {
       const { auctionId, clientKey } = request.params;
-      const leave = hub.join(auctionId, clientKey, socket);
+      // Upgrades admitted together may still overfill the address: the count at open decides.
+      const release = limits.open(request.ip, clientKey, socket);
+      if (!release) {
+        socket.close(1013, 'too many connections');
+        return;
+      }
+      const joined = hub.join(auctionId, clientKey, socket);
+      const leave = () => {
+        joined();
+        release();
+      };
       alive.add(socket);
       socket.on('pong', () => alive.add(socket));
       socket.on('message', (data, isBinary) => {

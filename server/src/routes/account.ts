@@ -27,6 +27,7 @@ import {
   type UserRow,
 } from '../domain/users.js';
 import { isPicturePath } from '../domain/pictures.js';
+import { prepared } from '../db/statements.js';
 
 const managerFields = { nickname: text(20), captcha: smsCode, phone, name: text(20), regionCode };
 const managerRequired = ['nickname', 'captcha', 'phone', 'name', 'regionCode'] as const;
@@ -103,11 +104,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       useSmsCode(db, smsKey, form.phone, SMS_MODE_REGISTER, form.captcha, at);
       db.transaction(() => {
         if (findUserByPhone(db, form.phone)?.isManager) throw refuse('该手机号已是客户经理', 409);
-        const pending = db
-          .prepare("SELECT 1 FROM managerApplications WHERE phone = ? AND status = 'approval'")
-          .get(form.phone);
+        const pending = prepared(
+          db,
+          "SELECT 1 FROM managerApplications WHERE phone = ? AND status = 'approval'",
+        ).get(form.phone);
         if (pending) throw refuse('您的申请正在审核中，请耐心等待', 409);
-        db.prepare(
+        prepared(
+          db,
           `INSERT INTO managerApplications (id, phone, nickname, name, regionCode, note, createTime)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         ).run(newId(), form.phone, form.nickname, form.name, form.regionCode, form.note, at);
@@ -167,7 +170,8 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (mobile !== user.phone) throw refuse('手机号须与登录手机号一致', 400);
         const region = body.regionCode ?? '';
         if (region && !isKnownRegion(region)) throw refuse('请选择正确的区域', 400);
-        db.prepare(
+        prepared(
+          db,
           `UPDATE users SET realname = ?, idCard = ?, idCardFrontHref = ?, idCardBackHref = ?,
              regionCode = ?, bankHead = ?, bankAccount = ?, bankAddress = ? WHERE id = ?`,
         ).run(
@@ -186,11 +190,11 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (body.nickname !== undefined) {
         const nickname = body.nickname.trim();
         if (!nickname) throw refuse('请输入昵称', 400);
-        db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
+        prepared(db, 'UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
       } else if (body.avatar !== undefined) {
         const avatar = body.avatar.trim();
         if (!avatar || !isPicturePath(avatar)) throw refuse('头像地址不正确', 400);
-        db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id);
+        prepared(db, 'UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id);
       } else {
         throw refuse('请填写要修改的内容', 400);
       }
@@ -200,7 +204,7 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/sys/user/cancelApply', async (request) => {
     const user = currentUser(request);
-    db.prepare('UPDATE users SET cancelApplyTime = COALESCE(cancelApplyTime, ?) WHERE id = ?').run(
+    prepared(db, 'UPDATE users SET cancelApplyTime = COALESCE(cancelApplyTime, ?) WHERE id = ?').run(
       now(),
       user.id,
     );
@@ -222,7 +226,8 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
           realname: form.name,
           regionCode: form.regionCode,
         });
-        db.prepare(
+        prepared(
+          db,
           "UPDATE managerApplications SET status = 'pass', reviewTime = ? WHERE phone = ? AND status = 'approval'",
         ).run(at, form.phone);
       })();
@@ -247,8 +252,9 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       const client = existing ?? findOrCreateUser(db, mobile, at, name);
       const column = side === 'buy' ? 'customerManagerBuy' : 'customerManagerSell';
-      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(manager.id, client.id);
-      db.prepare(
+      prepared(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(manager.id, client.id);
+      prepared(
+        db,
         `INSERT INTO managerClients (managerId, userId, side, name, createTime) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (managerId, userId, side) DO UPDATE SET name = excluded.name`,
       ).run(manager.id, client.id, side, name, at);

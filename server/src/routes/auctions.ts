@@ -11,15 +11,18 @@ import {
 } from '../http/schemas.js';
 import {
   CLOSED_STATUSES,
+  LISTED_AUCTION_COLUMNS,
   auctionRecord,
   auctionStatusView,
   findAuction,
-  type AuctionRow,
+  listedAuctionRecord,
+  type ListedAuctionRow,
 } from '../domain/auctions.js';
 import { findHouse, publicHouseRecord } from '../domain/houses.js';
 import { pageOf } from '../domain/paging.js';
 import { regionPrefix } from '../domain/regions.js';
 import { formatDateTime } from '../db/time.js';
+import { ChangeAwareCache } from '../db/ChangeAwareCache.js';
 
 const statusFilter = {
   type: 'string',
@@ -53,6 +56,8 @@ export function auctionFilter(query: { auctionStatus?: string; regionCode?: stri
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.vlm;
+  // The guests' list is the same for everyone who asks the same page: built once per change of the data.
+  const homeLists = new ChangeAwareCache<string>(db);
 
   app.get(
     '/api/auction/page',
@@ -66,19 +71,26 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { where, params } = auctionFilter(request.query);
-      return ok(
-        pageOf<AuctionRow, unknown>(
-          db,
-          'a.*',
-          `FROM auctions a WHERE ${where}`,
-          AUCTION_ORDER,
-          params,
-          request.query,
-          (row) => auctionRecord(db, row),
+      const { pageNo, pageSize, auctionStatus, regionCode, isMock } = request.query;
+      const key = JSON.stringify([pageNo, pageSize, auctionStatus, regionCode, isMock]);
+      const body = homeLists.get(key, () =>
+        JSON.stringify(
+          ok(
+            pageOf<ListedAuctionRow, unknown>(
+              db,
+              LISTED_AUCTION_COLUMNS,
+              `FROM auctions a WHERE ${where}`,
+              AUCTION_ORDER,
+              params,
+              request.query,
+              (row) => listedAuctionRecord(db, row),
+            ),
+          ),
         ),
       );
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 

@@ -20,6 +20,7 @@ import { pageOf } from '../domain/paging.js';
 import { isKnownRegion } from '../domain/regions.js';
 import { findManager, findUser, newId } from '../domain/users.js';
 import type { Db } from '../db/schema.js';
+import { prepared } from '../db/statements.js';
 
 const formProperties = {
   vendorName: text(20),
@@ -83,7 +84,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   const insertHouse = (form: ReturnType<typeof checkForm>, userId: string, isSubmit: number): void => {
     const at = now();
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO houses (id, userId, vendorName, vendorIdcard, vendorPhone, regionCode, address, communityName,
          room, customerManagerId, isSubmit, createTime, updateTime)
        VALUES (@id, @userId, @vendorName, @vendorIdcard, @vendorPhone, @regionCode, @address, @communityName,
@@ -146,7 +148,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
            WHERE c.customerManagerSell = ?
              AND NOT EXISTS (SELECT 1 FROM houses h WHERE h.userId = c.id AND h.customerManagerId = ?)
         )`;
-      const nameOf = db.prepare(
+      const nameOf = prepared(
+        db,
         "SELECT name FROM managerClients WHERE managerId = ? AND userId = ? AND side = 'sell'",
       );
       return ok(
@@ -204,7 +207,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
     if (onAuction(house)) throw refuse('该房产已上拍，不能修改', 409);
     // The owner's save submits the application, also one a manager entered for him.
-    db.prepare(
+    prepared(
+      db,
       `UPDATE houses SET ${FORM_COLUMNS}, isSubmit = 1, status = 'approval', updateTime = @at WHERE id = @id`,
     ).run({ ...form, id: house.id, at: now() });
     return ok(null, house.isSubmit === 1 ? '更新成功' : '已提交');
@@ -236,7 +240,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       }
       if (house.isSubmit === 1) throw refuse('客户已提交申请，不能修改', 409);
       if (onAuction(house)) throw refuse('该房产已上拍，不能修改', 409);
-      db.prepare(`UPDATE houses SET ${FORM_COLUMNS}, updateTime = @at WHERE id = @id`).run({
+      prepared(db, `UPDATE houses SET ${FORM_COLUMNS}, updateTime = @at WHERE id = @id`).run({
         ...form,
         id: house.id,
         at: now(),
@@ -254,7 +258,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       if (!house || house.customerManagerId !== manager.id) throw refuse('未找到您服务的该房产', 404);
       if (house.isSubmit === 1) throw refuse('客户已提交申请，不能删除', 409);
       if (onAuction(house)) throw refuse('该房产已上拍，不能删除', 409);
-      db.prepare('DELETE FROM houses WHERE id = ?').run(house.id);
+      prepared(db, 'DELETE FROM houses WHERE id = ?').run(house.id);
       return ok(null, '已成功删除此拍卖申请');
     },
   );
@@ -264,7 +268,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     const house = findHouse(db, request.query.id);
     if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
     if (onAuction(house)) throw refuse('该房产已上拍，不能删除', 409);
-    db.prepare('DELETE FROM houses WHERE id = ?').run(house.id);
+    prepared(db, 'DELETE FROM houses WHERE id = ?').run(house.id);
     return ok(null, '已成功删除此拍卖申请');
   });
 };

@@ -6,6 +6,7 @@ import { idParams, idQuery, objectSchema, optionalRegionCode, pageQuery, text } 
 import { pageOf } from '../domain/paging.js';
 import { regionPrefix } from '../domain/regions.js';
 import { findManager, findUser, managerRecord, userInfoOf, type UserRow } from '../domain/users.js';
+import { prepared } from '../db/statements.js';
 
 /** Escapes a user's text for a LIKE pattern (with ESCAPE '\'). */
 export const likePattern = (value: string): string => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -60,7 +61,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const user = currentUser(request);
         const manager = findManager(db, request.params.id);
         if (!manager) throw refuse('未找到该客户经理', 404);
-        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(manager.id, user.id);
+        prepared(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(manager.id, user.id);
         return ok(userInfoOf(db, findUser(db, user.id)!), '设置成功');
       },
     );

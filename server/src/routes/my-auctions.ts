@@ -11,11 +11,20 @@ import {
   pageQuery,
   enumText,
 } from '../http/schemas.js';
-import { auctionRecord, findAuction, isClosed, managerLine, type AuctionRow } from '../domain/auctions.js';
+import {
+  LISTED_AUCTION_COLUMNS,
+  auctionRecord,
+  findAuction,
+  isClosed,
+  listedAuctionRecord,
+  managerLine,
+  type ListedAuctionRow,
+} from '../domain/auctions.js';
 import { pageOf } from '../domain/paging.js';
 import { findManager, newId } from '../domain/users.js';
 import { formatDateTime } from '../db/time.js';
 import { AUCTION_ORDER } from './auctions.js';
+import { prepared } from '../db/statements.js';
 
 const DEFAULT_COMMISSION_NOTE =
   '<p>成交后，佣金按拍卖公司的收费标准收取，并按以下比例分配：</p><p>卖房客户经理 40%，买房客户经理 40%，平台服务 20%。</p>';
@@ -30,14 +39,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     const user = currentUser(request);
     const mock = request.query.isMock === '1' ? 1 : 0;
     return ok(
-      pageOf<AuctionRow & { playerManagerId: string | null }, unknown>(
+      pageOf<ListedAuctionRow & { playerManagerId: string | null }, unknown>(
         db,
-        'a.*, p.customerManagerId AS playerManagerId',
-        'FROM auctions a JOIN auctionPlayers p ON p.auctionId = a.id WHERE p.userId = ? AND a.isMock = ?',
+        `${LISTED_AUCTION_COLUMNS}, sp.customerManagerId AS playerManagerId`,
+        'FROM auctions a JOIN auctionPlayers sp ON sp.auctionId = a.id WHERE sp.userId = ? AND a.isMock = ?',
         AUCTION_ORDER,
         [user.id, mock],
         request.query,
-        (row) => auctionRecord(db, row, row.playerManagerId),
+        (row) => listedAuctionRecord(db, row, row.playerManagerId),
       ),
     );
   });
@@ -45,14 +54,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/vlm/auction/pageSelfFollow', { schema: pageSchema }, async (request) => {
     const user = currentUser(request);
     return ok(
-      pageOf<AuctionRow & { followManagerId: string | null }, unknown>(
+      pageOf<ListedAuctionRow & { followManagerId: string | null }, unknown>(
         db,
-        'a.*, f.customerManagerId AS followManagerId',
+        `${LISTED_AUCTION_COLUMNS}, f.customerManagerId AS followManagerId`,
         'FROM auctions a JOIN follows f ON f.auctionId = a.id WHERE f.userId = ?',
         AUCTION_ORDER,
         [user.id],
         request.query,
-        (row) => auctionRecord(db, row, row.followManagerId),
+        (row) => listedAuctionRecord(db, row, row.followManagerId),
       ),
     );
   });
@@ -60,14 +69,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/vlm/auction/pageSelfHouse', { schema: pageSchema }, async (request) => {
     const user = currentUser(request);
     return ok(
-      pageOf<AuctionRow, unknown>(
+      pageOf<ListedAuctionRow, unknown>(
         db,
-        'a.*',
+        LISTED_AUCTION_COLUMNS,
         'FROM auctions a JOIN houses h ON h.id = a.houseId WHERE h.userId = ? AND a.isMock = 0',
         AUCTION_ORDER,
         [user.id],
         request.query,
-        (row) => auctionRecord(db, row),
+        (row) => listedAuctionRecord(db, row),
       ),
     );
   });
@@ -138,11 +147,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/vlm/auction/follow', { schema: { querystring: auctionIdQuery } }, async (request) => {
     const user = currentUser(request);
-    const row = db
-      .prepare(
-        'SELECT id, auctionId, customerManagerId, createTime FROM follows WHERE auctionId = ? AND userId = ?',
-      )
-      .get(request.query.auctionId, user.id) as
+    const row = prepared(
+      db,
+      'SELECT id, auctionId, customerManagerId, createTime FROM follows WHERE auctionId = ? AND userId = ?',
+    ).get(request.query.auctionId, user.id) as
       { id: string; auctionId: string; customerManagerId: string | null; createTime: number } | undefined;
     return ok(row ? { ...row, createTime: formatDateTime(row.createTime) } : null);
   });
@@ -159,7 +167,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       if (isClosed(auction.auctionStatus)) throw refuse('拍卖已结束，不可设置提醒', 409);
       const managerId = request.body.customerManagerId || null;
       if (managerId && !findManager(db, managerId)) throw refuse('未找到该客户经理', 404);
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO follows (id, auctionId, userId, customerManagerId, createTime) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (auctionId, userId) DO UPDATE SET customerManagerId = excluded.customerManagerId`,
       ).run(newId(), auction.id, user.id, managerId, now());
@@ -169,7 +178,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete('/vlm/auction/unfollow/:id', { schema: { params: idParams } }, async (request) => {
     const user = currentUser(request);
-    db.prepare('DELETE FROM follows WHERE auctionId = ? AND userId = ?').run(request.params.id, user.id);
+    prepared(db, 'DELETE FROM follows WHERE auctionId = ? AND userId = ?').run(request.params.id, user.id);
     return ok(null, '取消提醒成功');
   });
 

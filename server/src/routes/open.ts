@@ -5,6 +5,7 @@ import { ok, refuse } from '../http/envelope.js';
 import { objectSchema, text } from '../http/schemas.js';
 import { newId } from '../domain/users.js';
 import { openRegionTree } from '../domain/regions.js';
+import { prepared } from '../db/statements.js';
 
 /** The region tree, stored texts, the latest app version: open to guests. */
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -23,7 +24,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const row = db.prepare('SELECT code, textValue FROM settings WHERE code = ?').get(request.query.code);
+      const row = prepared(db, 'SELECT code, textValue FROM settings WHERE code = ?').get(request.query.code);
       if (!row) throw refuse('未找到该内容', 404);
       return ok(row);
     },
@@ -33,11 +34,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/app/latest',
     { schema: { querystring: objectSchema({ platform: text(20), versionCode: text(20) }) } },
     async (request) => {
-      const row = db
-        .prepare(
-          'SELECT version, isForce, note, downloadHref FROM appVersions WHERE platform = ? ORDER BY id DESC LIMIT 1',
-        )
-        .get(request.query.platform || 'android');
+      const row = prepared(
+        db,
+        'SELECT version, isForce, note, downloadHref FROM appVersions WHERE platform = ? ORDER BY id DESC LIMIT 1',
+      ).get(request.query.platform || 'android');
       return ok(row ?? {});
     },
   );
@@ -53,7 +53,7 @@ export const complaintRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const note = request.body.note.trim();
       if (!note) throw refuse('请输入您的建议', 400);
-      db.prepare('INSERT INTO complaints (id, userId, note, createTime) VALUES (?, ?, ?, ?)').run(
+      prepared(db, 'INSERT INTO complaints (id, userId, note, createTime) VALUES (?, ?, ?, ?)').run(
         newId(),
         currentUser(request).id,
         note,

@@ -18,6 +18,7 @@ import { findAuction, isClosed, type AuctionRow } from '../domain/auctions.js';
 import { findHouse } from '../domain/houses.js';
 import { displayName, findManager, findUser, newId, type UserRow } from '../domain/users.js';
 import type { Db } from '../db/schema.js';
+import { prepared } from '../db/statements.js';
 
 interface PlayerRow {
   id: string;
@@ -106,7 +107,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now } = app.vlm;
 
   const findOwn = (auctionId: string, userId: string): PlayerRow | undefined =>
-    db.prepare('SELECT * FROM auctionPlayers WHERE auctionId = ? AND userId = ?').get(auctionId, userId) as
+    prepared(db, 'SELECT * FROM auctionPlayers WHERE auctionId = ? AND userId = ?').get(auctionId, userId) as
       PlayerRow | undefined;
 
   /** Stores a changed sign-up form and puts it back in review. */
@@ -116,7 +117,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     at: number,
     { clearCode }: { clearCode: boolean },
   ): void => {
-    db.prepare(
+    prepared(
+      db,
       `UPDATE auctionPlayers SET phone = @phone, name = @name, idCard = @idCard, address = @address,
          customerManagerId = @customerManagerId, payAccount = @payAccount, approvalStatus = 'approval',
          ${clearCode ? 'code = NULL, ' : ''}updateTime = @at WHERE id = @id`,
@@ -141,7 +143,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         return;
       }
       if (own) throw refuse('您已报名该拍卖，请勿重复报名', 409);
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, idCard, address, customerManagerId,
              bankHead, bankAccount, bankAddress, payAccount, auctionNo, createTime, updateTime)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -189,14 +192,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       let signUpId = own?.id;
       // a practice sign-up refused in the back office is simply approved again
       if (own?.approvalStatus === 'reject') {
-        db.prepare("UPDATE auctionPlayers SET approvalStatus = 'approval', updateTime = ? WHERE id = ?").run(
-          at,
-          own.id,
-        );
+        prepared(
+          db,
+          "UPDATE auctionPlayers SET approvalStatus = 'approval', updateTime = ? WHERE id = ?",
+        ).run(at, own.id);
       }
       if (!signUpId) {
         signUpId = newId();
-        db.prepare(
+        prepared(
+          db,
           `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, auctionNo, createTime, updateTime)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(

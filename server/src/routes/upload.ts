@@ -8,6 +8,7 @@ import { contentTypeOf, safeFile, sendFile } from '../http/static-files.js';
 import { pictureExtension, safeFolder } from '../domain/picture-types.js';
 import { newId } from '../domain/users.js';
 import { demoPicture } from '../domain/demo-pictures.js';
+import { prepared } from '../db/statements.js';
 
 /** A logged-in user's picture upload. */
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -39,7 +40,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     const path = `${folder}/${newId()}.${ext}`;
     mkdirSync(join(settings.uploadDir, folder), { recursive: true });
     writeFileSync(join(settings.uploadDir, path), bytes, { flag: 'wx' });
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO uploads (path, userId, biz, mime, size, createTime) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(path, user.id, folder, contentTypeOf(path), bytes.length, now());
     return { code: 0, message: path, result: path };
