@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { ServerSettings, VlmContext } from './context.js';
-import { openDatabase, type Db } from './db/schema.js';
+import { SERVER_BUSY_TIMEOUT_MS, openDatabase, type Db } from './db/schema.js';
+import { retryWhenBusy, isBusy } from './http/busy-retry.js';
 import { seedBase } from './db/seed-base.js';
 import { seedDemo } from './db/seed-demo.js';
 import { SmsOutbox } from './domain/SmsOutbox.js';
@@ -73,6 +74,7 @@ const BODY_LIMIT = 64 * 1024;
 function refusalFor(error: FastifyError, uploadMaxBytes: number): ApiError | null {
   if (error instanceof ApiError) return error;
   if (error.validation) return refuse(validationMessage(error.validation), 400);
+  if (isBusy(error)) return refuse('系统繁忙，请稍后重试', 503);
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return refuse('提交的内容过大', 413);
@@ -105,7 +107,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   // may look empty, and demo data over it would hide that the data went missing.
   const existed =
     options.dbPath !== ':memory:' && existsSync(options.dbPath) && statSync(options.dbPath).size > 0;
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, SERVER_BUSY_TIMEOUT_MS);
 
   const uploadDir =
     options.uploadDir ??
@@ -170,6 +172,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     );
   });
   app.decorateRequest('user', null);
+  retryWhenBusy(app, db);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     let refusal = refusalFor(error, settings.uploadMaxBytes);

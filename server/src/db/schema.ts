@@ -281,7 +281,15 @@ function openFailure(path: string, error: unknown): Error {
   return new Error(`无法打开数据库 ${path}：${reason}`);
 }
 
-export function openDatabase(path: string): Db {
+/**
+ * How long a statement waits for another process's write lock. The server's event loop must not stall
+ * for a back-office command: it waits a few milliseconds and retries later (http/busy-retry.ts);
+ * the back office itself may wait.
+ */
+export const SERVER_BUSY_TIMEOUT_MS = 5;
+export const ADMIN_BUSY_TIMEOUT_MS = 5000;
+
+export function openDatabase(path: string, busyTimeoutMs = ADMIN_BUSY_TIMEOUT_MS): Db {
   let db: Db | undefined;
   try {
     db = new Database(path);
@@ -291,7 +299,7 @@ export function openDatabase(path: string): Db {
       db.pragma('synchronous = FULL');
     }
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
     migrate(db, path);
     return db;
   } catch (error) {
