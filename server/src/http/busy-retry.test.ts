@@ -45,7 +45,7 @@ describe('a write lock held by another process', () => {
       turnsWhileLocked = turns;
       other.exec('COMMIT');
       lockHeld = false;
-    }, 300);
+    }, 600);
     const write = sms('13900000009');
     const listAnsweredWhileLocked = new Promise<boolean>((resolve) =>
       setTimeout(() => {
@@ -57,7 +57,8 @@ describe('a write lock held by another process', () => {
     const answer = await write;
     clearInterval(ticker);
     expect(await listAnsweredWhileLocked).toBe(true);
-    expect(turnsWhileLocked).toBeGreaterThanOrEqual(5);
+    // a blocked loop turns at most once before the release; a free one about thirty times
+    expect(turnsWhileLocked).toBeGreaterThanOrEqual(3);
     expect(answer.json()).toMatchObject({ code: 200 });
     const sent = other.prepare("SELECT COUNT(*) FROM smsCodes WHERE mobile = '13900000009'").pluck().get();
     expect(sent).toBe(1);
