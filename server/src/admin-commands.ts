@@ -358,7 +358,7 @@ const showText: AdminCommand = {
       out(`没有编码为 ${code} 的文本`);
       return 1;
     }
-    out(row.textValue);
+    for (const line of row.textValue.split('\n')) out(line);
     return 0;
   },
 };

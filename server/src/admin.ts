@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { BACK_OFFICE_COMMANDS } from './admin-commands.js';
+import { printable } from './http/clean-text.js';
 import { openDatabase } from './db/schema.js';
 import { seedBase } from './db/seed-base.js';
 import { setTimeZone } from './db/time.js';
@@ -47,7 +48,8 @@ async function main(): Promise<number> {
   const db = openDatabase(env.dbPath);
   try {
     seedBase(db, Date.now());
-    return await command.run(db, args, (line) => console.log(line));
+    // Stored texts are the users'; each line is printed escaped so none can steer the terminal.
+    return await command.run(db, args, (line) => console.log(printable(line)));
   } finally {
     db.close();
   }

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { ServerSettings, VlmContext } from './context.js';
 import { SERVER_BUSY_TIMEOUT_MS, openDatabase, type Db } from './db/schema.js';
 import { retryWhenBusy, isBusy } from './http/busy-retry.js';
@@ -13,6 +14,8 @@ import { seedDemo } from './db/seed-demo.js';
 import { SmsOutbox } from './domain/SmsOutbox.js';
 import { ApiError, envelopeOf, refuse } from './http/envelope.js';
 import { validationMessage } from './http/validation.js';
+import { cleanTexts } from './http/clean-text.js';
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/request-limits.js';
 import { safeFile, sendFile } from './http/static-files.js';
 import { requireUser } from './auth.js';
 import accountRoutes, { accountUserRoutes } from './routes/account.js';
@@ -47,6 +50,8 @@ export interface BuildServerOptions {
   smsPrint?: (line: string) => void;
   /** largest accepted picture in bytes (default 5 MB) */
   uploadMaxBytes?: number;
+  /** rate limits of SMS, log-in and uploads (default DEFAULT_REQUEST_LIMITS) */
+  limits?: Partial<RequestLimits>;
   /** live engine: clock tick (0 = tests drive `app.live.tick()`), demo auto-approval */
   live?: Partial<LiveSettings>;
 }
@@ -69,6 +74,11 @@ export const ASSETS_DIR = resolve(here, '../assets');
 
 /** JSON bodies are small forms; pictures go through the multipart upload with its own limit. */
 const BODY_LIMIT = 64 * 1024;
+
+/** A full disk or quota, from the file system or from SQLite. */
+function isDiskFull(error: FastifyError): boolean {
+  return ['ENOSPC', 'EDQUOT', 'SQLITE_FULL'].includes(String(error.code));
+}
 
 /** The refusal a request's own fault earns, in words the app shows; null for a fault of ours. */
 function refusalFor(error: FastifyError, uploadMaxBytes: number): ApiError | null {
@@ -127,6 +137,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     staticDir,
     demo: options.demo ?? false,
     uploadMaxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
+    limits: { ...DEFAULT_REQUEST_LIMITS, ...options.limits },
   };
 
   seedBase(db, now());
@@ -139,6 +150,22 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
     // An address Fastify cannot even route (bad percent-encoding, an overlong path part) is refused
     // in the envelope too, with HTTP 200 like every refusal, so the app shows the message.
+    // What Node's HTTP parser refuses before Fastify sees a request (an address or headers over 16 KB,
+    // a broken request line) is answered in the envelope too.
+    clientErrorHandler: (error, socket) => {
+      if (!socket.writable) return;
+      const tooLarge = (error as { code?: string }).code === 'HPE_HEADER_OVERFLOW';
+      const body = JSON.stringify(
+        tooLarge
+          ? { code: 431, message: '请求地址或请求头过长', result: null }
+          : { code: 400, message: '请求格式不正确', result: null },
+      );
+      socket.end(
+        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     frameworkErrors: (_error, _request, reply) => {
       // the option's reply type is generic over no route at all; this is an ordinary reply
       void (reply as FastifyReply).status(200).send({ code: 400, message: '请求地址不正确', result: null });
@@ -172,9 +199,20 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     );
   });
   app.decorateRequest('user', null);
+  // Before validation, so a name of invisible characters only is as blank as it looks.
+  app.addHook('preValidation', async (request) => {
+    cleanTexts(request.body);
+    cleanTexts(request.query);
+  });
   retryWhenBusy(app, db);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isDiskFull(error)) {
+      // the operator must hear of it, logger or not: nothing more can be stored until space is made
+      console.error(`磁盘空间不足，无法写入数据（${settings.uploadDir}）：${error.message}`);
+      const full = refuse('服务器存储空间不足，请稍后重试', 507);
+      return reply.status(full.httpStatus).send(envelopeOf(full));
+    }
     let refusal = refusalFor(error, settings.uploadMaxBytes);
     if (!refusal) {
       request.log.error(error);
@@ -192,6 +230,9 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     }
     return reply.status(404).send({ code: 404, message: '接口不存在', result: null });
   });
+
+  // Counters only: each limited operation says where it counts (http/request-limits.ts).
+  await app.register(rateLimit, { global: false });
 
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },

@@ -1,6 +1,7 @@
 import type { Db } from './db/schema.js';
 import type { SmsOutbox } from './domain/SmsOutbox.js';
 import type { UserRow } from './domain/users.js';
+import type { RequestLimits } from './http/request-limits.js';
 
 /** Settings the running server was built with (see main.ts for their environment variables). */
 export interface ServerSettings {
@@ -13,6 +14,8 @@ export interface ServerSettings {
   demo: boolean;
   /** largest accepted picture, bytes */
   uploadMaxBytes: number;
+  /** rate limits of SMS, log-in and uploads */
+  limits: RequestLimits;
 }
 
 /** What every route plugin reaches through `app.vlm`. */

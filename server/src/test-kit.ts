@@ -1,5 +1,6 @@
 import type { PracticeSettings } from './live/PracticeRounds.js';
 import type { LiveSettings } from './live/live-plugin.js';
+import type { RequestLimits } from './http/request-limits.js';
 // The server tier's test helpers, in one place: one clock the tests move, database fixtures for the live
 // engine, the real server on a free port with a socket client, and the demo server driven by inject.
 import type { InjectOptions } from 'fastify';
@@ -274,7 +275,7 @@ export interface TestClient {
 
 /** A demo-seeded server on an in-memory database, driven by inject and a clock the test moves. */
 export async function startTestServer(
-  options: { demo?: boolean; practice?: PracticeSettings } = {},
+  options: { demo?: boolean; practice?: PracticeSettings; limits?: Partial<RequestLimits> } = {},
 ): Promise<TestClient> {
   const clock = fakeClock(TEST_NOW);
   const server = await buildServer({
@@ -282,6 +283,7 @@ export async function startTestServer(
     demo: options.demo ?? true,
     now: clock.now,
     smsPrint: () => {},
+    limits: options.limits,
     live: { tickMs: 0, autoApproveMs: null, practice: options.practice ?? null },
   });
   const call: TestClient['call'] = async (method, url, { token, payload } = {}) => {

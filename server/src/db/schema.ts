@@ -264,6 +264,10 @@ export const MIGRATIONS: readonly string[] = [
     handledTime INTEGER
   );
   `,
+  `
+  -- Per-user upload quotas count a user's recent uploads.
+  CREATE INDEX uploads_user ON uploads(userId, createTime);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

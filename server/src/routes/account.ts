@@ -1,4 +1,5 @@
 import { answers } from '../http/answers.js';
+import { limitRequests } from '../http/request-limits.js';
 import { Type } from 'typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser, issueToken, requireManager, revokeToken, tokenOf } from '../auth.js';
@@ -55,11 +56,18 @@ function checkManagerForm(body: ManagerForm) {
 
 /** Log-in by SMS code, log-out and the application to become a customer manager: open to guests. */
 const routes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db, now, smsOutbox, smsKey } = app.vlm;
+  const { db, now, smsOutbox, smsKey, settings } = app.vlm;
+  const { limits } = settings;
 
   app.post(
     '/sys/sms',
     {
+      onRequest: limitRequests(
+        app,
+        limits.smsPerAddress,
+        limits.smsOverall,
+        '获取验证码过于频繁，请稍后再试',
+      ),
       schema: {
         body: objectSchema({ mobile: phone, smsmode: enumText('1', '2') }, ['mobile', 'smsmode']),
       },
@@ -73,6 +81,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/sys/phoneLogin',
     {
+      onRequest: limitRequests(
+        app,
+        limits.loginPerAddress,
+        limits.loginOverall,
+        '登录尝试过于频繁，请稍后再试',
+      ),
       schema: {
         body: objectSchema({ mobile: phone, captcha: smsCode }, ['mobile', 'captcha']),
         response: answers.login,

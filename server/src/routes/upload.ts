@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth.js';
@@ -9,6 +9,9 @@ import { pictureExtension, safeFolder } from '../domain/picture-types.js';
 import { newId } from '../domain/users.js';
 import { demoPicture } from '../domain/demo-pictures.js';
 import { prepared } from '../db/statements.js';
+import { DAY, MINUTE } from '../db/time.js';
+
+const TEN_MINUTES = 10 * MINUTE;
 
 /** A logged-in user's picture upload. */
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -18,6 +21,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/sys/common/upload', async (request) => {
     if (!request.isMultipart()) throw refuse('请以表单方式上传图片', 415);
     const user = currentUser(request);
+    const at = now();
+    const recent = prepared(db, 'SELECT COUNT(*) AS n FROM uploads WHERE userId = ? AND createTime > ?').get(
+      user.id,
+      at - TEN_MINUTES,
+    ) as { n: number };
+    if (recent.n >= settings.limits.uploadsPerUser) throw refuse('上传图片过于频繁，请稍后再试', 429);
     let biz: string | undefined;
     let bytes: Buffer | null = null;
     for await (const part of request.parts()) {
@@ -35,15 +44,30 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     const ext = pictureExtension(bytes);
     if (!ext) throw refuse('只能上传 JPG、PNG、WebP 或 GIF 图片', 415);
 
+    const today = prepared(
+      db,
+      'SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE userId = ? AND createTime > ?',
+    ).get(user.id, at - DAY) as { bytes: number };
+    if (today.bytes + bytes.length > settings.limits.uploadBytesPerUserPerDay) {
+      throw refuse('今天上传的图片已达上限，请明天再试', 429);
+    }
+
     // The stored name is ours; the sender's file name never reaches the file system.
     const folder = safeFolder(biz);
     const path = `${folder}/${newId()}.${ext}`;
-    mkdirSync(join(settings.uploadDir, folder), { recursive: true });
-    writeFileSync(join(settings.uploadDir, path), bytes, { flag: 'wx' });
-    prepared(
-      db,
-      'INSERT INTO uploads (path, userId, biz, mime, size, createTime) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(path, user.id, folder, contentTypeOf(path), bytes.length, now());
+    const file = join(settings.uploadDir, path);
+    try {
+      mkdirSync(join(settings.uploadDir, folder), { recursive: true });
+      writeFileSync(file, bytes, { flag: 'wx' });
+      prepared(
+        db,
+        'INSERT INTO uploads (path, userId, biz, mime, size, createTime) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(path, user.id, folder, contentTypeOf(path), bytes.length, at);
+    } catch (error) {
+      // No half-written picture stays behind, nor a whole one that no row points to.
+      rmSync(file, { force: true });
+      throw error;
+    }
     return { code: 0, message: path, result: path };
   });
 };

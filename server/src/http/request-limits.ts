@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { refuse } from './envelope.js';
+
+/** How much one address, and everybody together, may ask of the operations that cost us (SMS, log-in). */
+export interface RequestLimits {
+  /** SMS codes one address may ask for in 10 minutes */
+  smsPerAddress: number;
+  /** SMS codes all addresses together may ask for in a minute */
+  smsOverall: number;
+  /** log-in attempts of one address in 10 minutes */
+  loginPerAddress: number;
+  /** log-in attempts of all addresses in a minute */
+  loginOverall: number;
+  /** pictures one user may upload in 10 minutes */
+  uploadsPerUser: number;
+  /** bytes of pictures one user may upload in a day */
+  uploadBytesPerUserPerDay: number;
+}
+
+export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
+  smsPerAddress: 10,
+  smsOverall: 120,
+  loginPerAddress: 30,
+  loginOverall: 600,
+  uploadsPerUser: 30,
+  uploadBytesPerUserPerDay: 200 * 1024 * 1024,
+};
+
+const TEN_MINUTES = 10 * 60_000;
+const MINUTE = 60_000;
+
+/**
+ * An onRequest hook counting each request against a per-address and an overall window (through
+ * @fastify/rate-limit's counters); past either, the request is refused in the app's words.
+ */
+export function limitRequests(
+  app: FastifyInstance,
+  perAddress: number,
+  overall: number,
+  tooMany: string,
+): onRequestAsyncHookHandler {
+  const byAddress = app.createRateLimit({ max: perAddress, timeWindow: TEN_MINUTES });
+  const everyone = app.createRateLimit({
+    max: overall,
+    timeWindow: MINUTE,
+    keyGenerator: () => 'everyone',
+  });
+  return async (request: FastifyRequest) => {
+    const own = await byAddress(request);
+    if (!own.isAllowed && own.isExceeded) throw refuse(tooMany, 429);
+    const all = await everyone(request);
+    if (!all.isAllowed && all.isExceeded) throw refuse('当前请求人数较多，请稍后再试', 429);
+  };
+}
