@@ -4,7 +4,11 @@
 // ratio, accepted bids per second, and checks that every client saw every price once and in order.
 //
 //   npm run bench:server [-- --clients 1000 --bids 200 --bidders 5 --readers 100]
+//   npm run bench:server -- --file [--sync normal]   on a database file (WAL, synchronous=FULL unless told)
 import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../src/app.js';
 import { issueToken } from '../src/auth.js';
@@ -35,14 +39,22 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
+  const dataDir = process.argv.includes('--file') ? mkdtempSync(join(tmpdir(), 'vlm-bench-')) : null;
   const server = await buildServer({
-    dbPath: ':memory:',
+    dbPath: dataDir ? join(dataDir, 'vlm.sqlite') : ':memory:',
     port: 0,
     staticDir: null,
     // every benchmark socket comes from one address
     live: { tickMs: 0, maxSocketsPerAddress: CLIENTS + 100 },
   });
   const { db } = server;
+  const sync = process.argv.includes('--sync') ? process.argv[process.argv.indexOf('--sync') + 1] : 'full';
+  if (dataDir && sync === 'normal') db.pragma('synchronous = NORMAL');
+  console.log(
+    dataDir
+      ? `database: a file, synchronous=${sync === 'normal' ? 'NORMAL' : 'FULL'}`
+      : 'database: in memory',
+  );
   const auctionId = insertAuction(db, {
     id: 'bench',
     auctionStatus: 'running',
@@ -221,6 +233,7 @@ async function main(): Promise<void> {
       : `order and loss check FAILED: ${badClients} of ${clients} clients missed or reordered prices`,
   );
   await server.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   process.exitCode = ok ? 0 : 1;
 }
 
