@@ -9,6 +9,8 @@ export interface LaunchRun {
   launchShown: number;
   /** ms from the hand-over timer to the first painted auction card */
   handOverToFirstCard: number;
+  /** ms the first home-list request took, request sent → answer received, as the page measured it */
+  firstListAnswer: number;
   /** JS and CSS whose download ended before the launch picture was painted */
   beforeLaunch: { files: string[]; gzip: number; raw: number };
 }
@@ -24,14 +26,17 @@ export async function launchRun(session: BenchSession, build: AppBuild): Promise
       launchShown: window.__bench.launchShown,
       handOver: window.__bench.handOver,
       firstCard: window.__bench.firstCard,
-      resources: performance
-        .getEntriesByType('resource')
-        .map((e) => ({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd })),
+      resources: performance.getEntriesByType('resource').map((e) => ({
+        name: e.name,
+        end: (e as PerformanceResourceTiming).responseEnd,
+        start: (e as PerformanceResourceTiming).requestStart,
+      })),
     }));
     const launchShown = probe.launchShown ?? NaN;
     const files = probe.resources
       .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname) && r.end <= launchShown)
       .map((r) => new URL(r.name).pathname.replace(/^\//, ''));
+    const list = probe.resources.find((r) => new URL(r.name).pathname.endsWith('/api/auction/page'));
     let gzip = 0;
     let raw = 0;
     for (const f of files) {
@@ -43,6 +48,7 @@ export async function launchRun(session: BenchSession, build: AppBuild): Promise
       launchShown,
       handOverToFirstCard:
         probe.handOver !== null && probe.firstCard !== null ? probe.firstCard - probe.handOver : NaN,
+      firstListAnswer: list ? list.end - list.start : NaN,
       beforeLaunch: { files, gzip, raw },
     };
   } finally {

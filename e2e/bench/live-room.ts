@@ -8,6 +8,8 @@ export interface LiveRoomRun {
   rate: number;
   /** ms from handing the last push to the socket to the frame showing its price */
   lastPushToScreen: number;
+  /** for every push: ms from handing it to the socket to the first frame showing its price or a newer one */
+  pushToScreen: number[];
   longTasks: number;
   longestTask: number;
   frames: number;
@@ -18,6 +20,9 @@ export interface LiveRoomRun {
 const grouped = new Intl.NumberFormat('en-US');
 /** The header's price text for a whole number of 万 below 1亿. */
 const priceText = (fee: number) => `¥${grouped.format(fee / 10_000)}万`;
+
+/** The fee a price text stands for ("¥201万" → 2,010,000). */
+const feeOf = (text: string): number => Number(text.replace(/[¥,万]/g, '')) * 10_000;
 
 const sleep = (msDelay: number) => new Promise((r) => setTimeout(r, msDelay));
 const epochNow = () => performance.timeOrigin + performance.now();
@@ -58,6 +63,7 @@ export async function liveRoomRuns(
 
       const t0 = performance.now();
       let lastPushAt = 0;
+      const sentAt: [number, number][] = [];
       for (let i = 0; i < count; i++) {
         const wait = t0 + i * gap - performance.now();
         if (wait > 1) await sleep(wait);
@@ -73,6 +79,7 @@ export async function liveRoomRuns(
           newPriceMessage({ currentFee: fee, endTime, bids, bidCount, extendCount: 0 }),
         );
         lastPushAt = epochNow();
+        sentAt.push([fee, lastPushAt]);
       }
       const sent = (performance.now() - t0) / 1000;
 
@@ -84,8 +91,17 @@ export async function liveRoomRuns(
           shownAt: window.__bench.priceShownAt ?? NaN,
           tasks: window.__bench.longTasks.filter((t) => t.start >= start).map((t) => t.duration),
           frames: window.__bench.frames,
+          priceLog: window.__bench.priceLog,
         };
       }, windowStart);
+      const shown = probe.priceLog
+        .map(([text, at]) => [feeOf(text), at] as const)
+        .filter(([f]) => Number.isFinite(f));
+      // A push overtaken by a newer one before the next frame counts until the newer price is shown.
+      const pushToScreen = sentAt.map(([pushed, at]) => {
+        const first = shown.find(([f, t]) => f >= pushed && t >= at);
+        return first ? first[1] - at : NaN;
+      });
 
       const gaps = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
       const frameMs = 1000 / 60;
@@ -93,6 +109,7 @@ export async function liveRoomRuns(
         pushes: count,
         rate: count / sent,
         lastPushToScreen: probe.shownAt - lastPushAt,
+        pushToScreen,
         longTasks: probe.tasks.length,
         longestTask: Math.max(0, ...probe.tasks),
         frames: probe.frames.length,

@@ -16,6 +16,8 @@ export interface PageProbes {
   /** Epoch ms (high resolution) of the first frame where the room's price reads `text`. */
   watchPrice(text: string): void;
   priceShownAt: number | null;
+  /** Every price text the room showed while `startFrames()` ran, with the epoch ms of its frame. */
+  priceLog: [string, number][];
   openSockets(): number;
   pendingTimeouts(): number;
   activeIntervals(): number;
@@ -56,8 +58,10 @@ export function installPageProbes(): void {
     longTasks: [],
     frames: [],
     priceShownAt: null,
+    priceLog: [],
     startFrames() {
       probes.frames = [];
+      probes.priceLog = [];
       running = true;
       const loop = (t: number) => {
         if (!running) return;
@@ -82,6 +86,7 @@ export function installPageProbes(): void {
   };
   let running = false;
   let wantedPrice: string | null = null;
+  let lastPrice: string | undefined;
   window.__bench = probes;
 
   // The launch hand-over is the app's one 2-second (or, right after agreeing, half-second) start timer.
@@ -134,8 +139,13 @@ export function installPageProbes(): void {
     if (probes.firstCard === null && document.querySelector('[data-testid="auction-card"]')) {
       frameAfter((t) => (probes.firstCard ??= t));
     }
+    const price = document.querySelector('[data-testid="price"]')?.textContent?.trim();
+    if (running && price && price !== lastPrice) {
+      lastPrice = price;
+      frameAfter(() => probes.priceLog.push([price, performance.timeOrigin + performance.now()]));
+    }
     if (wantedPrice !== null) {
-      const shown = document.querySelector('[data-testid="price"]')?.textContent?.trim();
+      const shown = price;
       if (shown === wantedPrice) {
         wantedPrice = null;
         frameAfter(() => (probes.priceShownAt = performance.timeOrigin + performance.now()));

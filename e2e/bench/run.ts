@@ -1,14 +1,18 @@
-// The app's benchmark: prints figures against the targets we hold ourselves to; it never fails on a number.
+// The app's benchmark: each figure beside a baseline built and measured in the same run, on the same machine
+// and with the same throttling, as a ratio, against the targets we hold ourselves to; it never fails on a
+// number. `--json <file>` writes every figure to a file, so two runs can be compared.
 //
-//   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server]
-import { rmSync } from 'node:fs';
+//   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --json bench.json]
+import { rmSync, writeFileSync } from 'node:fs';
 import { buildApp, entrySize, routeChunks } from './app-build';
 import { CPU_SLOWDOWN, startBenchSession, type BenchSession } from './bench-session';
 import { launchRun, type LaunchRun } from './launch-timing';
 import { liveRoomRuns } from './live-room';
 import { roomCycles, type Footprint } from './room-cycles';
-import { serverFanout } from './server-fanout';
-import { against, kb, line, median, ms, section } from './stats';
+import { serverBench } from './server-fanout';
+import { against, kb, line, median, ms, percentile, ratio, section } from './stats';
+import { FRAME_MS, helloWorldSize, launchOnlyRun, writeLaunchOnlyPage } from './baselines';
+import { growth } from './growth';
 
 const arg = (name: string, fallback: number): number => {
   const i = process.argv.indexOf(`--${name}`);
@@ -19,6 +23,11 @@ const RUNS = arg('runs', 5);
 const ROOM_RUNS = arg('room-runs', 3);
 const ROOMS = arg('rooms', 50);
 const WITH_SERVER = !process.argv.includes('--no-server');
+const WITH_GROWTH = !process.argv.includes('--no-growth');
+const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
+
+/** Every figure printed, by section, for `--json`. */
+const figures: Record<string, unknown> = {};
 
 const sign = (n: number) => (n >= 0 ? '+' : '');
 
@@ -34,8 +43,13 @@ async function step(title: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-function bundle(build: ReturnType<typeof buildApp>): void {
+function bundle(build: ReturnType<typeof buildApp>, hello: { gzip: number; raw: number }): void {
   const entry = entrySize(build);
+  line(
+    'hello world (React + antd-mobile, same Vite settings)',
+    `${kb(hello.gzip)} gzip (${kb(hello.raw)} raw)`,
+  );
+  figures.bundle = { entryGzip: entry.gzip, entryRaw: entry.raw, helloGzip: hello.gzip, helloRaw: hello.raw };
   line(
     'entry (index.html → JS + CSS)',
     `${kb(entry.gzip)} gzip (${kb(entry.raw)} raw)`,
@@ -47,20 +61,49 @@ function bundle(build: ReturnType<typeof buildApp>): void {
   }
 }
 
-function launch(runs: LaunchRun[]): void {
+function launch(runs: LaunchRun[], staticRuns: number[], helloGzip: number): void {
   const before = median(runs.map((r) => r.beforeLaunch.gzip));
   const launchShown = median(runs.map((r) => r.launchShown));
+  const staticShown = median(staticRuns);
   const firstCard = median(runs.map((r) => r.handOverToFirstCard));
+  const listAnswer = median(runs.map((r) => r.firstListAnswer));
   const files = runs[0]?.beforeLaunch.files ?? [];
+  const bundleRatio = before / helloGzip;
   line(
     'JS + CSS downloaded before the launch picture',
-    `${kb(before)} gzip (${kb(median(runs.map((r) => r.beforeLaunch.raw)))} raw), ${files.length} files`,
-    against(before < 200 * 1024, '< 200 KB'),
+    `${kb(before)} gzip (${kb(median(runs.map((r) => r.beforeLaunch.raw)))} raw), ${files.length} files; ` +
+      `${ratio(bundleRatio)} the hello world`,
+    against(bundleRatio <= 1.3, '≤ 1.3 ×'),
   );
-  line('time to the launch picture (median)', ms(launchShown), against(launchShown < 1000, '< 1 s'));
-  line('hand-over → first home card (median)', ms(firstCard), against(firstCard < 500, '< 500 ms'));
+  const launchRatio = launchShown / staticShown;
+  line(
+    'time to the launch picture (median)',
+    `${ms(launchShown)}; static page ${ms(staticShown)}; ${ratio(launchRatio)}`,
+    against(launchRatio <= 1.2, '≤ 1.2 × the static page'),
+  );
+  // The app's first card against the server's own answer to the same request, and against one frame.
+  line(
+    'hand-over → first home card (median)',
+    `${ms(firstCard)}; first list answer ${ms(listAnswer)}; ${ratio(firstCard / listAnswer)} the answer, ` +
+      `${ratio(firstCard / FRAME_MS)} a frame`,
+    against(firstCard <= FRAME_MS, '≤ 1 frame'),
+  );
   line('  each run: launch picture', runs.map((r) => ms(r.launchShown)).join(', '));
+  line('  each run: static page', staticRuns.map(ms).join(', '));
   line('  each run: hand-over → first card', runs.map((r) => ms(r.handOverToFirstCard)).join(', '));
+  line('  each run: first list answer', runs.map((r) => ms(r.firstListAnswer)).join(', '));
+  figures.launch = {
+    beforeLaunchGzip: before,
+    bundleRatio,
+    launchShown,
+    staticShown,
+    launchRatio,
+    firstCard,
+    listAnswer,
+    firstCardFrames: firstCard / FRAME_MS,
+    runs,
+    staticRuns,
+  };
 }
 
 function footprintLine(label: string, f: Footprint): void {
@@ -76,25 +119,42 @@ async function main(): Promise<void> {
     `悦栖家 benchmark — Chromium, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} launch runs, ${ROOM_RUNS} live-room runs`,
   );
   const build = buildApp();
+  const hello = helloWorldSize();
+  writeLaunchOnlyPage(build);
   let session: BenchSession | null = null;
   try {
-    await step('bundle (gzip level 6)', async () => bundle(build));
+    await step('bundle (gzip level 6)', async () => bundle(build, hello));
     session = await startBenchSession(build.dir);
     const s = session;
 
     await step('launch (logged in, consent given, cold cache)', async () => {
       const runs: LaunchRun[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await launchRun(s, build));
-      launch(runs);
+      const staticRuns: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        staticRuns.push(await launchOnlyRun(s));
+        runs.push(await launchRun(s, build));
+      }
+      launch(runs, staticRuns, hello.gzip);
     });
 
     await step('live room: 100 "newPrice" pushes a second for 10 s', async () => {
       const runs = await liveRoomRuns(s, ROOM_RUNS);
-      const delay = median(runs.map((r) => r.lastPushToScreen));
+      const all = runs
+        .flatMap((r) => r.pushToScreen)
+        .filter(Number.isFinite)
+        .sort((a, b) => a - b);
+      const p50 = percentile(all, 50);
+      const p99 = percentile(all, 99);
       const tasks = median(runs.map((r) => r.longTasks));
-      line('last push → price on screen (median)', ms(delay), against(delay <= 100, '≤ 100 ms'));
+      const dropped = median(runs.map((r) => r.droppedFrames));
+      line(
+        `push → price on screen, all ${all.length} pushes`,
+        `p50 ${ms(p50)} (${ratio(p50 / FRAME_MS)} a frame), p99 ${ms(p99)} (${ratio(p99 / FRAME_MS)} a frame)`,
+        against(p99 <= FRAME_MS, 'p99 ≤ 1 frame'),
+      );
       line('long tasks > 50 ms per run (median)', String(tasks), against(tasks === 0, 'none'));
-      line('frames dropped per run (median)', String(median(runs.map((r) => r.droppedFrames))));
+      line('frames dropped per run (median)', String(dropped), against(dropped === 0, 'none'));
+      figures.liveRoom = { p50, p99, frameMs: FRAME_MS, longTasks: tasks, droppedFrames: dropped, runs };
       for (const [i, r] of runs.entries()) {
         line(
           `  run ${i + 1}`,
@@ -127,17 +187,67 @@ async function main(): Promise<void> {
         against(valueGrowth < 64 * 1024 && held <= 0 && after.serverSockets === 0, 'no growth'),
       );
     });
+
+    if (WITH_GROWTH) {
+      await step('growth: 500 home cards, 500 bids', async () => {
+        const g = await growth(s);
+        const foot = (label: string, f: typeof g.onePage) =>
+          line(
+            label,
+            `${f.cards} cards, DOM nodes ${f.domNodes}, heap ${kb(f.heapUsed)}; flick: ${f.flick.frames} frames, ` +
+              `longest ${ms(f.flick.longestFrame)}, ${f.flick.framesOver2} over 2 frames, ${f.flick.longTasks} long tasks`,
+          );
+        foot('home list after 1 page', g.onePage);
+        foot('home list after 50 pages', g.fiftyPages);
+        const memory = g.fiftyPages.heapUsed / g.onePage.heapUsed;
+        line(
+          'memory after 50 pages / after 1 page',
+          `${ratio(memory)} heap, ${ratio(g.fiftyPages.domNodes / g.onePage.domNodes)} DOM nodes`,
+          against(memory <= 3, '≤ 3 ×'),
+        );
+        const smooth = g.fiftyPages.flick.longTasks === 0 && g.fiftyPages.flick.longestFrame <= 2 * FRAME_MS;
+        line(
+          '500 cards flick',
+          ms(g.fiftyPages.flick.longestFrame),
+          against(smooth, 'no long task, no frame > 2 frames'),
+        );
+        for (const r of g.records) {
+          line(
+            `bid records, ${r.bids} bids`,
+            `chart shows the lead ${ms(r.chartMs)} after the tap; DOM nodes ${r.domNodes}, heap ${kb(r.heapUsed)}, ` +
+              `${r.longTasks} long tasks`,
+          );
+        }
+        const [few, many] = g.records;
+        if (few && many)
+          line(
+            '  500 bids / demo bids',
+            `${ratio(many.chartMs / few.chartMs)} time, ${ratio(many.heapUsed / few.heapUsed)} heap`,
+          );
+        figures.growth = { ...g, memoryRatio: memory };
+      });
+    }
   } finally {
     await session?.h.stop();
     rmSync(build.dir, { recursive: true, force: true });
+    rmSync(hello.dir, { recursive: true, force: true });
   }
 
   if (WITH_SERVER) {
-    await step('server fan-out (npm run bench:server)', async () => {
-      const { lines, exitCode } = await serverFanout();
-      for (const l of lines) console.log(`  ${l}`);
-      if (exitCode !== 0) console.log(`  (the server benchmark ended with status ${exitCode})`);
+    await step('server: pushes and bids with list readers (npm run bench:server)', async () => {
+      figures.serverBids = await serverBench('bench:server', ['--json']);
     });
+    await step('server fan-out against a bare ws broadcast (npm run bench:fanout)', async () => {
+      figures.fanout = await serverBench('bench:fanout', ['--json']);
+    });
+    await step('server page query, 1,000 against 100,000 auctions (npm run bench:list)', async () => {
+      figures.listQuery = await serverBench('bench:list', ['--json']);
+    });
+  }
+
+  if (JSON_FILE) {
+    writeFileSync(JSON_FILE, `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`);
+    console.log(`\nfigures written to ${JSON_FILE}`);
   }
 }
 

@@ -20,3 +20,11 @@ export function section(title: string): void {
 export function line(label: string, value: string, note = ''): void {
   console.log(`  ${label.padEnd(44)} ${value}${note ? `   ${note}` : ''}`);
 }
+
+/** The value at the p-th percentile of sorted values (nearest rank). */
+export function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+export const ratio = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(2)} ×` : 'n/a');

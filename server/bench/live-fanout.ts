@@ -222,6 +222,18 @@ async function main(): Promise<void> {
   }
   const ratio = percentile(latencies.readers, 50) / percentile(latencies.idle, 50);
   console.log(`p50 with readers / idle: ${ratio.toFixed(2)} × (target ≤ 2 ×) ${ratio <= 2 ? '✓' : '✗'}`);
+  if (process.argv.includes('--json')) {
+    const figures = (l: number[]) => ({ p50: percentile(l, 50), p99: percentile(l, 99), max: l.at(-1) });
+    console.log(
+      `JSON ${JSON.stringify({
+        clients: CLIENTS,
+        idle: figures(latencies.idle),
+        readers: figures(latencies.readers),
+        ratio,
+        bidsPerSecond: { idle: BIDS / idleElapsed, readers: BIDS / loadedElapsed },
+      })}`,
+    );
+  }
   const ok =
     badClients === 0 &&
     clients === CLIENTS &&
