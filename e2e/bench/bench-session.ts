@@ -8,7 +8,8 @@ export const CPU_SLOWDOWN = 4;
 const BENCH_MOBILE = '13900000002';
 
 // tsx keeps function names by wrapping them in `__name(…)`, which the page does not have.
-const PROBE_SCRIPT = `(() => { const __name = (target) => target; (${installPageProbes.toString()})(); })();`;
+// Functions handed to page.evaluate get the same wrapping, so the page has it globally too.
+const PROBE_SCRIPT = `globalThis.__name ??= (target) => target; (() => { const __name = (target) => target; (${installPageProbes.toString()})(); })();`;
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 

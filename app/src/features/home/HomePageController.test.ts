@@ -6,6 +6,7 @@ import { BaseResult } from '../../http/BaseResult';
 import { restClient, type ApiActionPageQuery } from '../../http/RestClient';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { HomePageController } from './HomePageController';
+import { prefetchHomeList } from '../../state/home-list-prefetch';
 
 /** The auction page operation, answered by the test one request at a time. */
 function fakeServer() {
@@ -175,5 +176,42 @@ describe('HomePageController', () => {
     callback({ changed: true });
     expect(server.asked.length - 1).toBe(reloads);
     if (reloads) expect(server.asked[1]).toMatchObject({ auctionStatus: '', pageNo: '1' });
+  });
+});
+
+describe('the first page fetched during the launch pause', () => {
+  const early = (count: number) => Promise.resolve(page(count, 'running', 100));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['fresh, for this city: shown at once', '360100', 9_999, ['a100', 'a101', 'a102']],
+    ['fetched 10 s ago: still shown', '360100', 10_000, ['a100', 'a101', 'a102']],
+    ['older than 10 s: not shown', '360100', 10_001, []],
+    ['for another city: not shown', '110100', 0, []],
+  ])('%s', async (_, city, ageMs, shown) => {
+    let clock = 1_000_000;
+    prefetchHomeList(
+      city,
+      () => early(3),
+      () => clock,
+    );
+    await settle();
+    clock += ageMs;
+    vi.spyOn(Date, 'now').mockReturnValue(clock);
+    start();
+    expect(ids(c.allList)).toEqual(shown);
+    // the reload on arrival still runs, and its answer replaces the early page
+    expect(server.asked).toHaveLength(1);
+    await server.answer(page(2));
+    expect(ids(c.allList)).toEqual(['a0', 'a1']);
+  });
+
+  it('is shown only once', async () => {
+    prefetchHomeList('360100', () => early(3));
+    await settle();
+    start();
+    c.detach();
+    start();
+    expect(c.allList).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 import { pageServices, type PageServices } from '../page-services';
-import type { JsonMap } from '../../http/BaseResult';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
+import { isJsonMap, type JsonMap } from '../../http/BaseResult';
+import { HOME_PAGE_SIZE } from '../../state/home-page-size';
+import { takeHomePrefetch } from '../../state/home-list-prefetch';
 
-export const HOME_PAGE_SIZE = 10;
+export { HOME_PAGE_SIZE };
 
 /** "auctionStatus" sent for each tab, in tab order. */
 export const HOME_TAB_FILTERS = ['', 'running', 'start', 'end'] as const;
@@ -47,7 +49,18 @@ export class HomePageController extends BasePageList {
 
   override onInit(): void {
     this.stopListening = this.tabCon.addListener((index) => this.onTabSettled(index));
+    this.showPrefetched();
     void this.apiActionPage(0);
+  }
+
+  /** The first page fetched during the launch pause, shown at once; the reload below still runs. */
+  private showPrefetched(): void {
+    const early = takeHomePrefetch(this.cityCode);
+    if (!early || early.code !== 200 || !isJsonMap(early.result)) return;
+    const records = early.result.records;
+    if (!Array.isArray(records)) return;
+    this.allList.push(...records.filter(isJsonMap));
+    this.hasMore = records.length >= HOME_PAGE_SIZE;
   }
 
   override onClose(): void {

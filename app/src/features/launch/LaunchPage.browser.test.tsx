@@ -19,6 +19,7 @@ function doubles(agreed: boolean) {
     checkUpdate: vi.fn(async () => {}),
     isNative: () => false,
     exitApp: vi.fn(async () => {}),
+    prefetchHome: vi.fn<LaunchPageServices['prefetchHome']>(),
   } satisfies LaunchPageServices;
   return { session, deps };
 }

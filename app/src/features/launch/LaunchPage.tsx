@@ -2,6 +2,8 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { LaunchPageController, type LaunchPageServices } from './LaunchPageController';
 import styles from './LaunchPage.module.css';
+import { useEffect } from 'react';
+import { removeLaunchSplash } from '../../common/launch-splash';
 
 export const LAUNCH_IMAGE = 'assets/images/launcher_image.png';
 
@@ -28,10 +30,21 @@ export default function LaunchPage({
   services,
 }: Partial<ScreenProps> & { services?: Partial<LaunchPageServices> }) {
   const c = useStateController(() => new LaunchPageController(services));
+  // The page's own picture replaces the one index.html painted; leaving without it takes that one too.
+  useEffect(() => removeLaunchSplash, []);
+  useEffect(() => {
+    if (c.appEnded) removeLaunchSplash();
+  }, [c.appEnded]);
   if (c.appEnded) return <AppEndedScreen />;
   return (
     <div className={styles.root}>
-      <img src={LAUNCH_IMAGE} alt="悦栖家" className={styles.picture} draggable={false} />
+      <img
+        src={LAUNCH_IMAGE}
+        alt="悦栖家"
+        className={styles.picture}
+        draggable={false}
+        onLoad={removeLaunchSplash}
+      />
       {!c.hideConsent && (
         <div className={styles.panel} role="dialog" aria-label="欢迎">
           <div className={styles.welcome}>欢迎</div>

@@ -30,6 +30,7 @@ function open(session: ReturnType<typeof fakeSession>, native = false) {
     checkUpdate: vi.fn(async () => {}),
     isNative: () => native,
     exitApp: vi.fn(async () => {}),
+    prefetchHome: vi.fn<LaunchPageServices['prefetchHome']>(),
   } satisfies LaunchPageServices;
   const c = new LaunchPageController(deps);
   c.attach();
@@ -82,6 +83,17 @@ describe('LaunchPageController', () => {
     if (route === '/loginPage') expect(deps.replaceRoute.mock.calls[0][1]).toEqual({ channel: 0 });
     await vi.advanceTimersByTimeAsync(5000);
     expect(deps.replaceRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a restored session', true, [['360100']]],
+    ['a guest', false, []],
+  ])('with %s, asks for the home list during the pause, before the hand-over', async (_, loggedIn, calls) => {
+    const session = fakeSession({ agreed: true, loggedIn, restoreMs: 10 });
+    const { deps } = open(session);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(deps.prefetchHome.mock.calls).toEqual(calls);
+    expect(deps.replaceRoute).not.toHaveBeenCalled();
   });
 
   it('waits for a restore slower than the pause before choosing the route', async () => {

@@ -4,6 +4,7 @@ import { isNativePlatform } from '../../platform/native';
 import { getUserInfoProvider, type UserInfoProvider } from '../../session/UserInfoProvider';
 import { BaseStateController } from '../../state/BaseStateController';
 import { apiAppLatest } from '../../app-update/app-update';
+import { prefetchHomeList } from '../../state/home-list-prefetch';
 
 /** How long the launch picture stays at a normal start, and right after the user agreed. */
 export const LAUNCH_DELAY_MS = 2000;
@@ -11,7 +12,7 @@ export const AGREED_DELAY_MS = 500;
 
 type Session = Pick<
   UserInfoProvider,
-  'isLogin' | 'initAppUser' | 'isAgreeUserProtocol' | 'setUserProtocolAgree'
+  'isLogin' | 'initAppUser' | 'isAgreeUserProtocol' | 'setUserProtocolAgree' | 'cityCode'
 >;
 
 /** What the launch page reaches outside itself; tests hand in doubles. */
@@ -21,6 +22,8 @@ export interface LaunchPageServices {
   checkUpdate: () => Promise<void>;
   isNative: () => boolean;
   exitApp: () => Promise<void>;
+  /** Asks early for what the first screen after the launch shows. */
+  prefetchHome: (cityCode: string) => void;
 }
 
 const appLaunchServices: LaunchPageServices = {
@@ -31,6 +34,7 @@ const appLaunchServices: LaunchPageServices = {
   checkUpdate: () => apiAppLatest({ showLoading: false }),
   isNative: isNativePlatform,
   exitApp: () => appLifecycle.exitApp(),
+  prefetchHome: (cityCode) => prefetchHomeList(cityCode),
 };
 
 /** The first screen: asks once for consent, restores the session, then hands over to the app. */
@@ -132,6 +136,11 @@ export class LaunchPageController extends BaseStateController {
       .initAppUser()
       .catch(() => undefined);
     const run = this.run;
+    // With the session restored, the home list's first page is fetched during the pause.
+    void this.restoring.then(() => {
+      const session = this.services.session();
+      if (run === this.run && session.isLogin) this.services.prefetchHome(session.cityCode || '360100');
+    });
     this.timer = setTimeout(() => void this.handOver(run), delayMs);
   }
 

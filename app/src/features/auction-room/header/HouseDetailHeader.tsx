@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { navigate } from '../../../navigation/navigate';
 import { useEffect, useReducer, useRef } from 'react';
 import { getImagePath } from '../../../common/format';
@@ -26,17 +27,25 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
   latestProp.current = auctionInfo;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(
-    () =>
-      appEvents.on(AuctionPriceEvent, (event) => {
-        const base = latestProp.current;
-        // Another room's event (a room can stay open beneath this one) is not ours to show.
-        if (readText(event.auctionDetail, 'id') !== readText(base, 'id')) return;
-        fromEvent.current = { base, record: event.auctionDetail };
-        redraw();
-      }),
-    [],
-  );
+  useEffect(() => {
+    // A busy auction pushes faster than the screen draws: each frame shows the latest push, once.
+    let frame: number | null = null;
+    const stop = appEvents.on(AuctionPriceEvent, (event) => {
+      const base = latestProp.current;
+      // Another room's event (a room can stay open beneath this one) is not ours to show.
+      if (readText(event.auctionDetail, 'id') !== readText(base, 'id')) return;
+      fromEvent.current = { base, record: event.auctionDetail };
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        // drawn in this frame, not in a task after its paint
+        flushSync(redraw);
+      });
+    });
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, []);
 
   const record =
     fromEvent.current && fromEvent.current.base === auctionInfo ? fromEvent.current.record : auctionInfo;

@@ -1,0 +1,2 @@
+/** Rows of one page of the home list. */
+export const HOME_PAGE_SIZE = 10;
