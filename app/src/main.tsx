@@ -2,6 +2,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { EnvProvider } from './http/env';
 import { APP_TITLE, MyApp } from './app/MyApp';
+import { warmUpFirstScreens } from './app/screens';
 import { router } from './navigation/RouterTool';
 import { registerService } from './state/service-registry';
 import { connectSystemBack } from './app/system-back';
@@ -50,6 +51,9 @@ const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(<MyApp />);
 }
+
+// 7b. During the launch pause, the chunks of the screen the launch hands over to.
+setTimeout(warmUpFirstScreens, 0);
 
 // 8. Date-formatting data; nothing waits for it.
 void Promise.all([import('dayjs/locale/zh-cn'), import('dayjs/locale/en')]).catch(() => undefined);

@@ -84,7 +84,7 @@ async function footprint(phone: Phone): Promise<Omit<Footprint, 'cards'> & { car
   return { heapUsed: heap.usedSize, ...counts };
 }
 
-/** Flicks through the home list, top to bottom, 40 px a frame, and reports the frames meanwhile. */
+/** Flicks through the cards loaded, top to bottom, 40 px a frame, and reports the frames meanwhile. */
 async function flick(page: Page): Promise<Flick> {
   return page.evaluate(async () => {
     const tab = document.querySelector('[data-testid="home-tab-0"]')!;
@@ -92,13 +92,15 @@ async function flick(page: Page): Promise<Flick> {
       (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
     )!;
     scroller.scrollTop = 0;
+    // Over the cards loaded now: at their end the list would load the next page, which is not a flick.
+    const end = scroller.scrollHeight;
     const start = performance.now();
     const frames: number[] = [];
     await new Promise<void>((resolve) => {
       const step = (t: number) => {
         frames.push(t);
         scroller.scrollTop += 40;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || frames.length > 1200) {
+        if (scroller.scrollTop + scroller.clientHeight >= end - 1 || frames.length > 1200) {
           resolve();
           return;
         }

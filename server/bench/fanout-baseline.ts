@@ -5,6 +5,7 @@
 //   npm run bench:fanout [-- --counts 100,1000,5000 --messages 100 --rate 50]
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { collectReports, percentile } from './bench-kit.js';
 import { WebSocketServer } from 'ws';
 import { buildServer } from '../src/app.js';
 import { DAY } from '../src/live/auction-rules.js';
@@ -23,11 +24,6 @@ const JSON_OUT = process.argv.includes('--json');
 
 const now = (): number => performance.timeOrigin + performance.now();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 interface Figures {
   p50: number;
@@ -69,19 +65,9 @@ async function measure(
     await sleep(1000 / RATE);
   }
   await sleep(500);
-  const reports = await Promise.all(
-    children.map(
-      (child) =>
-        new Promise<[string, number][][]>((resolve) => {
-          child.on('message', (m: { kind: string; received: [string, number][][] }) => {
-            if (m.kind === 'report') resolve(m.received);
-          });
-          child.send({ kind: 'report' });
-        }),
-    ),
-  );
+  const reports = await collectReports(children);
   const latencies: number[] = [];
-  for (const log of reports.flat()) {
+  for (const log of reports) {
     for (const [price, t] of log) {
       const a = sentAt.get(price);
       if (a !== undefined) latencies.push(t - a);

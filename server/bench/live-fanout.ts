@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { collectReports, percentile } from './bench-kit.js';
 import { buildServer } from '../src/app.js';
 import { issueToken } from '../src/auth.js';
 import { DAY } from '../src/live/auction-rules.js';
@@ -32,11 +33,6 @@ const STEP = 5_000;
 type Phase = 'idle' | 'readers';
 
 const now = (): number => performance.timeOrigin + performance.now();
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 async function main(): Promise<void> {
   const dataDir = process.argv.includes('--file') ? mkdtempSync(join(tmpdir(), 'vlm-bench-')) : null;
@@ -170,24 +166,14 @@ async function main(): Promise<void> {
 
   // Let the last frames arrive, then collect every client's log.
   await new Promise((r) => setTimeout(r, 500));
-  const reports = await Promise.all(
-    children.map(
-      (child) =>
-        new Promise<[string, number][][]>((resolve) => {
-          child.on('message', (m: { kind: string; received: [string, number][][] }) => {
-            if (m.kind === 'report') resolve(m.received);
-          });
-          child.send({ kind: 'report' });
-        }),
-    ),
-  );
+  const reports = await collectReports(children);
 
   const order = (
     db.prepare('SELECT fee FROM bids WHERE auctionId = ? ORDER BY id').pluck().all(auctionId) as number[]
   ).map(String);
   const latencies: Record<Phase, number[]> = { idle: [], readers: [] };
   let badClients = 0;
-  for (const log of reports.flat()) {
+  for (const log of reports) {
     const prices = log.map(([p]) => p);
     if (prices.length !== order.length || prices.some((p, i) => p !== order[i])) badClients += 1;
     for (const [price, t] of log) {
@@ -197,7 +183,7 @@ async function main(): Promise<void> {
     }
   }
   for (const list of Object.values(latencies)) list.sort((a, b) => a - b);
-  const clients = reports.flat().length;
+  const clients = reports.length;
 
   console.log(
     `accepted bids: ${order.length} from ${BIDDERS} concurrent bidders (refused as stale or leading: ${refused})`,

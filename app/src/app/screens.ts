@@ -1,5 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { registerScreens } from '../navigation/RouterTool';
+import { preloadable } from '../navigation/preloadable';
+import { TAB_PAGES } from '../features/tabbar/tab-pages';
 import type { RouteArgsMap, RouteName, ScreenProps } from '../navigation/routes';
 
 export type ScreenComponent<N extends RouteName> = LazyExoticComponent<
@@ -9,9 +11,20 @@ export type ScreenComponent<N extends RouteName> = LazyExoticComponent<
 /** Route name → its screen, loaded when first shown. A route can be opened once its screen is listed here. */
 export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
 
+const tabBarScreen = preloadable(() => import('../features/tabbar/CustomTabBar'));
+
+/**
+ * Fetches what the launch hands over to — the tab bar and its home page — during the launch pause, so the
+ * first card needs no chunk from the network after the hand-over.
+ */
+export function warmUpFirstScreens(): void {
+  tabBarScreen.preload();
+  TAB_PAGES[0]?.Page.preload?.();
+}
+
 export const screens: ScreenTable = {
   '/': lazy(() => import('../features/launch/LaunchPage')),
-  '/tabbarPage': lazy(() => import('../features/tabbar/CustomTabBar')),
+  '/tabbarPage': tabBarScreen,
   '/loginPage': lazy(() => import('../features/login/LoginPage')),
   '/webViewPage': lazy(() => import('../features/web-page/WebViewPage')),
   '/photoViewRouter': lazy(() => import('../features/image-viewer/PhotoViewWidget')),

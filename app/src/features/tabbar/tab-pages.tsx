@@ -1,11 +1,12 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { preloadable } from '../../navigation/preloadable';
 
 export interface TabPage {
   title: string;
   icon: string;
   selectedIcon: string;
-  /** Loaded when the tab is first shown. */
-  Page: LazyExoticComponent<ComponentType>;
+  /** Loaded when the tab is first shown (the home page earlier: see warmUpFirstScreens). */
+  Page: LazyExoticComponent<ComponentType> & { preload?: () => void };
 }
 
 /** The four top-level pages, in the bar's order. */
@@ -14,7 +15,7 @@ export const TAB_PAGES: readonly TabPage[] = [
     title: '首页',
     icon: 'assets/images/tabbar_0.webp',
     selectedIcon: 'assets/images/tabbar_selected_0.webp',
-    Page: lazy(() => import('../home/HomePage')),
+    Page: preloadable(() => import('../home/HomePage')),
   },
   {
     title: '我要卖房',
