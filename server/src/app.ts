@@ -199,6 +199,10 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     );
   });
   app.decorateRequest('user', null);
+  // The app keeps its countdowns on the server's clock, learned from every answer.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-server-time', String(now()));
+  });
   // Before validation, so a name of invisible characters only is as blank as it looks.
   app.addHook('preValidation', async (request) => {
     cleanTexts(request.body);

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { serverClock, serverTimeOf } from './server-clock';
 import { environmentAccessToken, environmentHost, sessionToken } from './app-services';
 
 /** Connect, send and receive time-out of the REST client. */
@@ -30,13 +31,30 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
   });
   setClientHeaders(client, options.token);
+  // Every answer, refusals included, tells the server's time (see server-clock.ts).
+  const sentAt = new WeakMap<object, number>();
+  const noteTime = (response: AxiosResponse | undefined) => {
+    const sent = response ? sentAt.get(response.config) : undefined;
+    const time = response ? serverTimeOf(response.headers as Record<string, unknown>) : null;
+    if (sent !== undefined && time)
+      serverClock.noteAnswer(time.serverMs, sent, Date.now(), time.resolutionMs);
+  };
   client.interceptors.request.use(
-    (config) => config,
+    (config) => {
+      sentAt.set(config, Date.now());
+      return config;
+    },
     (error: unknown) => Promise.reject(error),
   );
   client.interceptors.response.use(
-    (response) => response,
-    (error: unknown) => Promise.reject(error),
+    (response) => {
+      noteTime(response);
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error)) noteTime(error.response);
+      return Promise.reject(error);
+    },
   );
   return client;
 }

@@ -1,4 +1,5 @@
 import { currentEnvHosts } from '../../http/env';
+import { serverNow } from '../../http/server-clock';
 import { hideLoading, showLoading } from '../../common/loading';
 import { handleImgUrl } from '../../http/image-url';
 import { showToast } from '../../common/toast';
@@ -25,7 +26,7 @@ export function appRoomServices(): HouseRoomServices {
     clearTimeout: (handle) => window.clearTimeout(handle as number),
     setInterval: (fn, ms) => window.setInterval(fn, ms),
     clearInterval: (handle) => window.clearInterval(handle as number),
-    now: () => Date.now(),
+    now: serverNow,
     socketBase: () => currentEnvHosts().wss,
     loggedInUserId: () => {
       const session = getUserInfoProvider();

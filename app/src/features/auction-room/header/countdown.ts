@@ -1,3 +1,5 @@
+import { serverNow } from '../../../http/server-clock';
+
 /** Timer functions, injectable so tests can drive them with fake timers. */
 export interface IntervalTimers {
   setInterval(fn: () => void, ms: number): unknown;
@@ -41,7 +43,8 @@ export class CountDown {
     private readonly onChange: (text: string) => void,
     private readonly onFinish: () => void,
     private readonly timers: IntervalTimers = browserIntervals,
-    private readonly now: () => number = Date.now,
+    // the server's clock: a phone set a few minutes wrong still shows the auction's real time left
+    private readonly now: () => number = serverNow,
   ) {}
 
   start(): void {
