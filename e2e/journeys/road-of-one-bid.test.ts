@@ -4,7 +4,6 @@ import { BACK_OFFICE_COMMANDS } from '../../server/src/admin-commands';
 import { openDatabase } from '../../server/src/db/schema';
 import { LIVE_ADMIN_COMMANDS } from '../../server/src/live/admin-commands';
 import {
-  backgroundAndBack,
   fillSignUpInfo,
   loginBySms,
   passConsent,
@@ -229,11 +228,15 @@ describe('the road of one bid', () => {
     expect(await text(a.bid(1))).toBe('出局我¥865,000');
     expect(await text(a.counts)).toBe(counts(2));
 
-    // The server goes down while both rooms are open. Meanwhile the back office's demo bidder bids for the
-    // newcomer (the one approved bidder not leading) straight into the database; nobody hears that push.
+    // The server goes down while both rooms are open: each says at once that its price may be stale. Meanwhile
+    // the back office's demo bidder bids for the newcomer (the one approved bidder not leading) straight into
+    // the database; nobody hears that push.
     let demoLine = '';
+    const strip = page.getByTestId('live-strip').filter({ visible: true });
     await h.restartServer(async () => {
+      await strip.waitFor({ timeout: 1000 });
       await page.getByText('连接失败，请检查网络并重新进入').waitFor(TIMEOUT);
+      await expect.poll(() => strip.getAttribute('data-state'), TIMEOUT).toBe('offline');
       const db = openDatabase(h.dbPath);
       try {
         const demo = LIVE_ADMIN_COMMANDS.find((c) => c.name === 'demo-bidder');
@@ -248,15 +251,12 @@ describe('the road of one bid', () => {
       .prepare('SELECT fee FROM bids WHERE auctionId = ? ORDER BY id DESC LIMIT 1')
       .get(AUCTION) as { fee: number };
     expect(caughtUp.fee).toBeGreaterThanOrEqual(875_000);
-    // Still the old price: the rooms are not connected and do not retry by themselves.
-    expect(await text(a.price)).toBe('¥87万');
-    expect(roomSockets()).toBe(0);
 
-    // Back in the foreground, each room catches up through the status refresh and reconnects.
+    // The rooms try again on their own: with the server back, each catches up and reconnects, and says so,
+    // without the user doing anything.
     const wan = `¥${(caughtUp.fee / 10_000).toString()}万`;
     const yuan = `¥${caughtUp.fee.toLocaleString('en-US')}`;
-    await backgroundAndBack(page);
-    await backgroundAndBack(rivalPage);
+    await expect.poll(() => strip.getAttribute('data-state'), { timeout: 20_000 }).toBe('restored');
     await expect.poll(() => text(a.price), TIMEOUT).toBe(wan);
     await expect.poll(() => text(a.bid(0)), TIMEOUT).toBe(`领先我${yuan}`);
     expect(await text(a.bid(1))).toBe(`出局${rivalCode}¥870,000`);

@@ -260,13 +260,13 @@ describe('reconnecting', () => {
     expect(clock.pending).toBe(1);
   });
 
-  it('shows the failed-connect toast for 5 s and does not retry on its own', async () => {
-    const { room, services } = openRoom(runningItem(), { socketBase: () => 'ws://127.0.0.1:1/vlm/' });
+  it('shows the failed-connect toast for 5 s once, and keeps trying quietly', async () => {
+    const { room, services, clock } = openRoom(runningItem(), { socketBase: () => 'ws://127.0.0.1:1/vlm/' });
     await room.loadAllInfo();
-    await vi.waitFor(() =>
-      expect(services.showToast).toHaveBeenCalledWith('连接失败，请检查网络并重新进入', 5000),
-    );
-    await flush();
+    await vi.waitFor(() => expect(room.liveState).toBe('offline'));
+    expect(services.showToast).toHaveBeenCalledWith('连接失败，请检查网络并重新进入', 5000);
+    clock.advance(1000);
+    await vi.waitFor(() => expect(clock.pending).toBe(1)); // the second attempt failed: a third is due
     expect(services.showToast).toHaveBeenCalledTimes(1);
     expect(room.socketChannel).toBeNull();
     expect(room.heartBeatTimer).toBeNull();
@@ -286,18 +286,45 @@ describe('channel errors and the return to the foreground (hand-driven socket)',
     return { room, sockets, ...kit };
   }
 
-  it('an error on an open channel shows its toast for 5 s, forgets the socket and does not reconnect', () => {
+  it('an error on an open channel shows its toast, goes offline, and tries again 1, 2, 4 … up to 10 s later', () => {
     const { room, sockets, services, clock } = handRoom();
     room.receiveChannelInfo();
     sockets[0].open();
+    expect(room.liveState).toBe('live');
     sockets[0].fail();
     sockets[0].drop(); // browsers report the close right after the error
     expect(services.showToast).toHaveBeenCalledWith('连接错误，请检查网络并重新进入', 5000);
-    expect(services.showToast).toHaveBeenCalledTimes(1);
-    expect(sockets).toHaveLength(1);
     expect(sockets[0].closed).toBe(true);
     expect(room.socketChannel).toBeNull();
-    expect(clock.pending).toBe(0);
+    expect(room.liveState).toBe('offline');
+    // each attempt that fails waits twice as long, up to 10 s; none says so again
+    const waits = [1000, 2000, 4000, 8000, 10_000, 10_000];
+    for (const [i, wait] of waits.entries()) {
+      clock.advance(wait - 1);
+      expect(sockets).toHaveLength(i + 1);
+      clock.advance(1);
+      expect(sockets).toHaveLength(i + 2);
+      sockets[i + 1].fail();
+    }
+    expect(services.showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('back after a drop: "connecting", then caught up before "restored", then the strip goes after 3 s', async () => {
+    const { room, sockets, services, clock } = handRoom();
+    services.apiAuctionStatus.mockResolvedValue(ok({ bidCount: 3, bids: [{ fee: 150 }] }));
+    room.receiveChannelInfo();
+    sockets[0].open();
+    sockets[0].drop();
+    expect(room.liveState).toBe('connecting');
+    expect(sockets).toHaveLength(2);
+    sockets[1].open();
+    expect(room.liveState).toBe('connecting'); // not before the price has caught up
+    await vi.waitFor(() => expect(room.liveState).toBe('restored'));
+    expect(room.auctionInfo.currentFee).toBe(150);
+    clock.advance(2999);
+    expect(room.liveState).toBe('restored');
+    clock.advance(1);
+    expect(room.liveState).toBe('live');
   });
 
   it('a socket constructor that throws counts as a failed connect', () => {
@@ -321,19 +348,23 @@ describe('channel errors and the return to the foreground (hand-driven socket)',
 
     for (const l of listeners.resume) l();
     for (const l of listeners.resume) l(); // a second resume inside the pause is not a second attempt
-    clock.advance(1499);
-    expect(sockets).toHaveLength(1);
-    clock.advance(1);
+    // the quiet retry after 1 s fails too; the resume's own attempt comes at 1.5 s
+    clock.advance(1000);
     expect(sockets).toHaveLength(2);
+    sockets[1].fail();
+    clock.advance(499);
+    expect(sockets).toHaveLength(2);
+    clock.advance(1);
+    expect(sockets).toHaveLength(3);
     expect(services.apiAuctionStatus).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(services.firePrice).toHaveBeenCalledWith(room.auctionInfo, 'start'));
     expect(room.auctionInfo.currentFee).toBe(150);
 
     // With a connection open, coming back does nothing.
-    sockets[1].open();
+    sockets[2].open();
     for (const l of listeners.resume) l();
     clock.advance(2000);
-    expect(sockets).toHaveLength(2);
+    expect(sockets).toHaveLength(3);
   });
 });
 

@@ -4,11 +4,17 @@ import { isJsonMap } from '../../http/BaseResult';
 import { endTimeFromTimestamp, parseDateTime, type AuctionRecord } from './auction-record';
 import { amountValue, countValue, readCount, readText, secondsValue } from '../../http/record-keys';
 import type { RoomServices, RoomSocket } from './room-services';
+import { setLiveState, type LiveState } from './live-state';
 
 const HEARTBEAT_MS = 30_000;
 const RESUME_DELAY_MS = 1500;
 const TOAST_CONNECTION_MS = 5000;
 const OPEN = 1;
+/** Waits between attempts to open a channel that could not be opened: 1 s, doubling up to 10 s. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 10_000;
+/** How long "restored" shows before the strip goes. */
+const RESTORED_SHOWN_MS = 3000;
 
 /**
  * An auction room: the auction record kept current by the live channel and the status refresh. The real
@@ -29,6 +35,14 @@ export abstract class AuctionRoomController extends BaseStateController {
 
   private resumeTimer: unknown = null;
   private unsubscribers: (() => void)[] = [];
+
+  /** How current the price is (live-state.ts); null before the channel was first opened. */
+  liveState: LiveState | null = null;
+  private retryTimer: unknown = null;
+  private retryDelay = RETRY_FIRST_MS;
+  private restoredTimer: unknown = null;
+  /** The channel dropped or failed since it was last live: the next opening must catch up first. */
+  private dropped = false;
 
   constructor(
     item: AuctionRecord,
@@ -84,7 +98,7 @@ export abstract class AuctionRoomController extends BaseStateController {
    * A start or an end pushed while the channel was down is not in the status reply: once the moment has
    * passed by the clock, the record itself is reloaded (quietly); otherwise the status catches up.
    */
-  private catchUp(): void {
+  private catchUp(): Promise<void> {
     const record = this.auctionInfo;
     const now = this.services.now();
     const passed = (key: 'startTime' | 'endTime') => {
@@ -94,8 +108,7 @@ export abstract class AuctionRoomController extends BaseStateController {
     const mayHaveMoved =
       (record.auctionStatus === 'start' && passed('startTime')) ||
       (record.auctionStatus === 'running' && passed('endTime'));
-    if (mayHaveMoved) void this.loadAllInfo('start');
-    else void this.apiAuctionStatus(this.id, 'start');
+    return mayHaveMoved ? this.loadAllInfo('start') : this.apiAuctionStatus(this.id, 'start');
   }
 
   abstract loadAllInfo(fromSocket?: string): Promise<void>;
@@ -159,6 +172,9 @@ export abstract class AuctionRoomController extends BaseStateController {
       if (this.socketChannel !== socket) return;
       ready = true;
       this._startHeartBeat();
+      this.retryDelay = RETRY_FIRST_MS;
+      if (this.dropped) void this.catchUpThenRestored(socket);
+      else this.setLiveState('live');
     };
     socket.onmessage = (ev) => {
       if (this.socketChannel === socket) this.handleMessage(ev.data);
@@ -167,8 +183,12 @@ export abstract class AuctionRoomController extends BaseStateController {
       if (this.socketChannel !== socket || failed) return;
       failed = true;
       this.forget(socket);
-      if (ready) this.services.showToast('连接错误，请检查网络并重新进入', TOAST_CONNECTION_MS);
-      else this.connectFailed();
+      if (ready) {
+        this.services.showToast('连接错误，请检查网络并重新进入', TOAST_CONNECTION_MS);
+        this.dropped = true;
+        this.setLiveState('offline');
+        this.retryLater();
+      } else this.connectFailed();
     };
     socket.onclose = () => {
       // A socket already given up (error, disposal) must not bring the room back.
@@ -180,10 +200,50 @@ export abstract class AuctionRoomController extends BaseStateController {
         return;
       }
       if (!this.isClosed) {
+        this.dropped = true;
+        this.setLiveState('connecting');
         this.receiveChannelInfo();
         this.catchUp();
       }
     };
+  }
+
+  /** Opened again after a drop: the price is brought up to date before the strip says so. */
+  private async catchUpThenRestored(socket: RoomSocket): Promise<void> {
+    await this.catchUp();
+    if (this.isClosed || this.socketChannel !== socket) return;
+    this.dropped = false;
+    this.setLiveState('restored');
+    this.restoredTimer = this.services.setTimeout(() => {
+      this.restoredTimer = null;
+      if (this.liveState === 'restored') this.setLiveState('live');
+    }, RESTORED_SHOWN_MS);
+  }
+
+  private setLiveState(state: LiveState | null): void {
+    if (this.restoredTimer !== null) {
+      this.services.clearTimeout(this.restoredTimer);
+      this.restoredTimer = null;
+    }
+    if (this.liveState === state) return;
+    this.liveState = state;
+    setLiveState(this.id, state);
+    this.update();
+  }
+
+  /** A channel that could not be opened is tried again, later and later, while the room is open. */
+  private retryLater(): void {
+    if (this.isClosed || this.retryTimer !== null) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(RETRY_MAX_MS, this.retryDelay * 2);
+    this.retryTimer = this.services.setTimeout(() => {
+      this.retryTimer = null;
+      if (this.isClosed) return;
+      const status = this.auctionInfo.auctionStatus;
+      // Closed meanwhile (the catch-up says so): nothing left to listen to, so nothing to be stale.
+      if (status !== 'start' && status !== 'running') this.setLiveState(null);
+      else this.receiveChannelInfo();
+    }, delay);
   }
 
   _startHeartBeat(): void {
@@ -267,6 +327,12 @@ export abstract class AuctionRoomController extends BaseStateController {
     this._stopHeartBeat();
     if (this.resumeTimer !== null) this.services.clearTimeout(this.resumeTimer);
     this.resumeTimer = null;
+    for (const timer of [this.retryTimer, this.restoredTimer]) {
+      if (timer !== null) this.services.clearTimeout(timer);
+    }
+    this.retryTimer = null;
+    this.restoredTimer = null;
+    setLiveState(this.id, null);
     const socket = this.socketChannel;
     this.socketChannel = null;
     socket?.close();
@@ -288,7 +354,13 @@ export abstract class AuctionRoomController extends BaseStateController {
   private connectFailed(): void {
     this.socketChannel = null;
     this._stopHeartBeat();
-    this.services.showToast('连接失败，请检查网络并重新进入', TOAST_CONNECTION_MS);
+    // Said once; the retries after it are quiet, the strip tells how things stand.
+    if (this.liveState !== 'offline') {
+      this.services.showToast('连接失败，请检查网络并重新进入', TOAST_CONNECTION_MS);
+    }
+    this.dropped = true;
+    this.setLiveState('offline');
+    this.retryLater();
   }
 }
 

@@ -11,6 +11,7 @@ import { AuctionTermsCard } from './AuctionTermsCard';
 import { BannerListWidget } from './BannerListWidget';
 import { HouseDetailFooter } from './footer';
 import { HouseDetailHeader } from './header/HouseDetailHeader';
+import { LiveStrip } from './header/LiveStrip';
 import { HouseDetailPageController, type HouseRoomServices } from './HouseDetailPageController';
 import { HouseFactsCard } from './HouseFactsCard';
 import { HtmlSection } from './HtmlSection';
@@ -76,6 +77,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
           onShare={() => setSharing(true)}
         />
         <HouseDetailHeader auctionInfo={record} isSimulate={false} />
+        <LiveStrip state={c.liveState} />
         <div className={styles.sections}>
           <AuctionTermsCard record={record} />
           <HouseFactsCard

@@ -10,12 +10,18 @@ import { readBids, type AuctionRecord, type HouseRecord } from '../auction-recor
 import { readText } from '../../../http/record-keys';
 import { roomSession } from '../room-session';
 import { AuctionBtnStatus, decideBtnStatus } from './AuctionBtnStatus';
+import { isPriceStale } from '../live-state';
 
 export type ManagerRecord = Record<string, unknown>;
 
 /** The sheets and messages the footer opens; the footer component hands in the real ones. */
 export interface FooterUi {
-  openBidSheet(options: { canBid: boolean; record: AuctionRecord; onConfirm: (price: number) => void }): void;
+  openBidSheet(options: {
+    canBid: boolean;
+    record: AuctionRecord;
+    onConfirm: (price: number) => void;
+    stale: boolean;
+  }): void;
   openChoiceManager(options: { title: string; onChoose: () => void }): void;
   openInformation(options: { manager: ManagerRecord; onChange: () => void }): void;
   showFollowToast(): void;
@@ -242,6 +248,7 @@ export class HouseDetailFooterController extends BaseStateController {
           canBid: this.canBid,
           record: this.auctionDetail,
           onConfirm: (price) => void this.confirmBid(price),
+          stale: isPriceStale(this.auctionId),
         });
         break;
       case AuctionBtnStatus.auctionBtnStatus_Sure:

@@ -13,6 +13,8 @@ export interface AuctionPriceOptions {
   canBid: boolean;
   record: AuctionRecord;
   onConfirm: (price: number) => void;
+  /** The room's channel is down: the price it starts from may be stale (the server still judges the bid). */
+  stale?: boolean;
 }
 
 /** Chooses an offer in whole bid steps from the price the auction had when the sheet opened. */
@@ -20,6 +22,7 @@ export function AuctionPriceBottomSheetWidget({
   canBid,
   record,
   onConfirm,
+  stale = false,
   close,
 }: AuctionPriceOptions & { close: CloseSheet }) {
   // Read once: later pushes of the live channel do not move the sheet's figures.
@@ -51,6 +54,11 @@ export function AuctionPriceBottomSheetWidget({
           </span>
         </span>
       </SheetHeading>
+      {stale && (
+        <div className={styles.staleNote} role="status" data-testid="sheet-stale-note">
+          网络未连接，当前价可能不是最新，出价以服务器为准
+        </div>
+      )}
       <div className={styles.bidBody}>
         <div className={styles.bidLabel}>出价：</div>
         <div className={styles.stepper}>

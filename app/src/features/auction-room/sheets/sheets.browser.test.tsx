@@ -82,6 +82,24 @@ describe('bid sheet', () => {
     await expect.poll(() => sheet('auction-price-sheet')).toBeNull();
   });
 
+  it.each([
+    ['with the channel down says its price may be stale', true, 1],
+    ['with the channel up says nothing of it', false, 0],
+  ])('%s', async (_, stale, notes) => {
+    opened(
+      showAuctionPriceBottomSheet({
+        canBid: true,
+        record: { currentFee: 1_020_000, incrementFee: 5000, bidCount: 3 },
+        onConfirm: vi.fn(),
+        stale,
+      }),
+    );
+    await expect.element(page.getByTestId('sheet-offer')).toHaveTextContent('¥ 1,025,000');
+    const note = document.querySelectorAll('[data-testid="sheet-stale-note"]');
+    expect(note).toHaveLength(notes);
+    if (stale) expect(note[0].textContent).toBe('网络未连接，当前价可能不是最新，出价以服务器为准');
+  });
+
   it('closes on "取消"', async () => {
     opened(showAuctionPriceBottomSheet({ canBid: true, record: {}, onConfirm: vi.fn() }));
     await tap('取消');

@@ -12,6 +12,7 @@ import type { AuctionRecord } from '../auction-record';
 import { AuctionTermsCard } from '../AuctionTermsCard';
 import { HouseDetailFooter } from '../footer';
 import { HouseDetailHeader } from '../header/HouseDetailHeader';
+import { LiveStrip } from '../header/LiveStrip';
 import { HtmlSection } from '../HtmlSection';
 import type { RoomServices } from '../room-services';
 import { roomSession } from '../room-session';
@@ -72,6 +73,7 @@ export default function SimulateAuctionDetailPage({
           </button>
         </div>
         <HouseDetailHeader auctionInfo={record} isSimulate />
+        <LiveStrip state={c.liveState} />
         <div className={styles.sections}>
           <AuctionTermsCard record={record} isSimulate />
         </div>

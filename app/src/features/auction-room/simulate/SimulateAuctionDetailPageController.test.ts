@@ -57,14 +57,17 @@ describe('SimulateAuctionDetailPageController', () => {
     await vi.waitFor(() => expect(sockets).toHaveLength(1));
     sockets[0].fail();
     for (const l of listeners.resume) l();
-    clock.advance(1499);
-    expect(sockets).toHaveLength(1);
+    clock.advance(1000); // the quiet retry, which fails too
+    expect(sockets).toHaveLength(2);
+    sockets[1].fail();
+    clock.advance(499);
+    expect(sockets).toHaveLength(2);
     clock.advance(1);
-    expect(sockets).toHaveLength(2);
-    sockets[1].open();
-    sockets[1].receive(JSON.stringify({ cmd: 'end', msgTxt: 'end' }));
+    expect(sockets).toHaveLength(3);
+    sockets[2].open();
+    sockets[2].receive(JSON.stringify({ cmd: 'end', msgTxt: 'end' }));
     for (const l of listeners.resume) l();
-    clock.advance(5000);
-    expect(sockets).toHaveLength(2);
+    clock.advance(20_000);
+    expect(sockets).toHaveLength(3);
   });
 });
