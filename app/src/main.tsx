@@ -3,6 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { EnvProvider } from './http/env';
 import { APP_TITLE, MyApp } from './app/MyApp';
 import { warmUpFirstScreens } from './app/screens';
+import { notifier } from './platform/notifications';
+import { navigate } from './navigation/navigate';
 import { router } from './navigation/RouterTool';
 import { registerService } from './state/service-registry';
 import { connectSystemBack } from './app/system-back';
@@ -51,6 +53,9 @@ const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(<MyApp />);
 }
+
+// 7a. A tapped auction reminder opens that auction's room.
+notifier.onTap((auctionId) => void navigate.push('/houseDetailPage', { item: { id: auctionId } }));
 
 // 7b. During the launch pause, the chunks of the screen the launch hands over to.
 setTimeout(warmUpFirstScreens, 0);

@@ -64,6 +64,9 @@ export const AUCTION_CARD_KEYS = [
   'customerManagerPhone',
 ] as const;
 
+/** What a row of the user's own sign-up list adds to its auction card: how his sign-up stands. */
+export const SIGNED_UP_ROW_KEYS = ['playerApprovalStatus'] as const;
+
 /** One of the leading bids in an auction record. */
 export const BID_KEYS = ['auctionPlayerCode', 'fee', 'createTime'] as const;
 
@@ -156,6 +159,7 @@ export type RecordKey =
   | SignUpKey
   | FollowKey
   | ClientKey
+  | (typeof SIGNED_UP_ROW_KEYS)[number]
   | (typeof COMMISSION_KEYS)[number];
 
 type ServerRecord = Record<string, unknown> | undefined;

@@ -12,6 +12,12 @@ describe('Android manifest', () => {
     expect(activity).toContain('android:screenOrientation="sensorPortrait"');
   });
 
+  it('declares what the auction reminders need: notifications, exact alarms, and a restart of the phone', () => {
+    for (const p of ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED']) {
+      expect(manifest).toContain(`android.permission.${p}"`);
+    }
+  });
+
   it('declares the camera and photo permissions the picture upload asks for', () => {
     for (const p of ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_EXTERNAL_STORAGE']) {
       expect(manifest).toContain(`android.permission.${p}"`);

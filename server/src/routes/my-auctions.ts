@@ -39,14 +39,18 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     const user = currentUser(request);
     const mock = request.query.isMock === '1' ? 1 : 0;
     return ok(
-      pageOf<ListedAuctionRow & { playerManagerId: string | null }, unknown>(
+      pageOf<ListedAuctionRow & { playerManagerId: string | null; playerApprovalStatus: string }, unknown>(
         db,
-        `${LISTED_AUCTION_COLUMNS}, sp.customerManagerId AS playerManagerId`,
+        `${LISTED_AUCTION_COLUMNS}, sp.customerManagerId AS playerManagerId, sp.approvalStatus AS playerApprovalStatus`,
         'FROM auctions a JOIN auctionPlayers sp ON sp.auctionId = a.id WHERE sp.userId = ? AND a.isMock = ?',
         AUCTION_ORDER,
         [user.id, mock],
         request.query,
-        (row) => listedAuctionRecord(db, row, row.playerManagerId),
+        // the user's own sign-up status too: the app reminds him of the auctions he is approved for
+        (row) => ({
+          ...listedAuctionRecord(db, row, row.playerManagerId),
+          playerApprovalStatus: row.playerApprovalStatus,
+        }),
       ),
     );
   });

@@ -3,6 +3,7 @@ import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from '../test-kit.
 
 import {
   AUCTION_CARD_KEYS,
+  SIGNED_UP_ROW_KEYS,
   AUCTION_KEYS,
   BUY_SERVICE_KEYS,
   HOUSE_KEYS,
@@ -375,7 +376,11 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/vlm/auction/pageSelfPlay?pageNo=1&pageSize=10',
       expect: (r) => {
-        pageWith(AUCTION_CARD_KEYS, 3)(r);
+        pageWith([...AUCTION_CARD_KEYS, ...SIGNED_UP_ROW_KEYS], 3)(r);
+        // how his own sign-up stands, for the reminders of the auctions he is approved for
+        expect(
+          (r as { records: { playerApprovalStatus: string }[] }).records[0].playerApprovalStatus,
+        ).toMatch(/^(approval|pass|reject)$/);
         // the card's manager is the one the buyer chose at sign-up
         expect(
           (r as { records: { customerManagerNickname: string }[] }).records[0].customerManagerNickname,

@@ -20,6 +20,7 @@ function doubles(agreed: boolean) {
     isNative: () => false,
     exitApp: vi.fn(async () => {}),
     prefetchHome: vi.fn<LaunchPageServices['prefetchHome']>(),
+    syncReminders: vi.fn<LaunchPageServices['syncReminders']>(),
   } satisfies LaunchPageServices;
   return { session, deps };
 }

@@ -31,6 +31,7 @@ function open(session: ReturnType<typeof fakeSession>, native = false) {
     isNative: () => native,
     exitApp: vi.fn(async () => {}),
     prefetchHome: vi.fn<LaunchPageServices['prefetchHome']>(),
+    syncReminders: vi.fn<LaunchPageServices['syncReminders']>(),
   } satisfies LaunchPageServices;
   const c = new LaunchPageController(deps);
   c.attach();
@@ -88,13 +89,17 @@ describe('LaunchPageController', () => {
   it.each([
     ['a restored session', true, [['360100']]],
     ['a guest', false, []],
-  ])('with %s, asks for the home list during the pause, before the hand-over', async (_, loggedIn, calls) => {
-    const session = fakeSession({ agreed: true, loggedIn, restoreMs: 10 });
-    const { deps } = open(session);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(deps.prefetchHome.mock.calls).toEqual(calls);
-    expect(deps.replaceRoute).not.toHaveBeenCalled();
-  });
+  ])(
+    'with %s, asks for the home list and the reminders during the pause, before the hand-over',
+    async (_, loggedIn, calls) => {
+      const session = fakeSession({ agreed: true, loggedIn, restoreMs: 10 });
+      const { deps } = open(session);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(deps.prefetchHome.mock.calls).toEqual(calls);
+      expect(deps.syncReminders).toHaveBeenCalledTimes(calls.length);
+      expect(deps.replaceRoute).not.toHaveBeenCalled();
+    },
+  );
 
   it('waits for a restore slower than the pause before choosing the route', async () => {
     const { deps } = open(fakeSession({ agreed: true, loggedIn: true, restoreMs: 3000 }));

@@ -24,6 +24,8 @@ export interface LaunchPageServices {
   exitApp: () => Promise<void>;
   /** Asks early for what the first screen after the launch shows. */
   prefetchHome: (cityCode: string) => void;
+  /** Sets the phone's auction reminders from the server's lists of the logged-in user. */
+  syncReminders: () => void;
 }
 
 const appLaunchServices: LaunchPageServices = {
@@ -35,6 +37,9 @@ const appLaunchServices: LaunchPageServices = {
   isNative: isNativePlatform,
   exitApp: () => appLifecycle.exitApp(),
   prefetchHome: (cityCode) => prefetchHomeList(cityCode),
+  // loaded only here, off the launch's own path
+  syncReminders: () =>
+    void import('../auction-room').then((m) => m.syncRemindersFromServer()).catch(() => undefined),
 };
 
 /** The first screen: asks once for consent, restores the session, then hands over to the app. */
@@ -139,7 +144,9 @@ export class LaunchPageController extends BaseStateController {
     // With the session restored, the home list's first page is fetched during the pause.
     void this.restoring.then(() => {
       const session = this.services.session();
-      if (run === this.run && session.isLogin) this.services.prefetchHome(session.cityCode || '360100');
+      if (run !== this.run || !session.isLogin) return;
+      this.services.prefetchHome(session.cityCode || '360100');
+      this.services.syncReminders();
     });
     this.timer = setTimeout(() => void this.handOver(run), delayMs);
   }

@@ -17,6 +17,9 @@ const ui = (): FooterUi => ({
   openChoiceManager: vi.fn(),
   openInformation: vi.fn(),
   showFollowToast: vi.fn(),
+  remind: vi.fn(),
+  forget: vi.fn(),
+  moveReminder: vi.fn(),
 });
 
 function show(isSimulate: boolean, auctionInfo: Record<string, unknown> = { auctionStatus: 'start' }) {

@@ -74,6 +74,9 @@ beforeEach(() => {
     openChoiceManager: vi.fn(),
     openInformation: vi.fn(),
     showFollowToast: vi.fn(),
+    remind: vi.fn(),
+    forget: vi.fn(),
+    moveReminder: vi.fn(),
   };
   showError = vi.spyOn(ApiHelper, 'showError').mockImplementation(() => {});
   push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
@@ -482,6 +485,24 @@ describe('reminder and consult', () => {
     expect(unfollow).toHaveBeenCalledWith('A1');
     expect(c.isFollow).toBe(false);
     expect(toasts()).toEqual(['取消提醒成功']);
+    // the phone's reminders follow along
+    expect(ui.remind).toHaveBeenCalledWith(expect.objectContaining({ id: 'A1' }));
+    expect(ui.forget).toHaveBeenCalledWith('A1');
+  });
+
+  it('an approved bidder is reminded, keeps it when he unfollows, and an extension moves it', async () => {
+    login({ id: 'u1', customerManagerBuy: 'm1', customerManagerBuy_phone: '139' });
+    api({ approvalStatus: 'pass', code: '12' });
+    vi.spyOn(restClient, 'vlmAuctionUnFollow').mockResolvedValue(ok(null));
+    const c = await started(footer({ id: 'A1', auctionStatus: 'running' }));
+    expect(ui.remind).toHaveBeenCalledWith(expect.objectContaining({ id: 'A1' }));
+    c.isFollow = true;
+    c.onFollowTap();
+    await flush();
+    expect(ui.forget).not.toHaveBeenCalled();
+    const extended = { id: 'A1', auctionStatus: 'running', endTime: '2030-01-01 00:05:00' };
+    appEvents.fire(new AuctionPriceEvent(extended, 'newPrice'));
+    expect(ui.moveReminder).toHaveBeenCalledWith(extended);
   });
 
   it.each(['end', 'withdraw', 'cancel', 'abort', 'unsold'])(

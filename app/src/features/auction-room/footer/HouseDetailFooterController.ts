@@ -25,6 +25,10 @@ export interface FooterUi {
   openChoiceManager(options: { title: string; onChoose: () => void }): void;
   openInformation(options: { manager: ManagerRecord; onChange: () => void }): void;
   showFollowToast(): void;
+  /** The phone's reminders of this auction (reminders/app-reminders.ts). */
+  remind(record: AuctionRecord): void;
+  forget(auctionId: string): void;
+  moveReminder(record: AuctionRecord): void;
 }
 
 /** Everything the footer reaches outside itself: the page services and its own sheets. */
@@ -82,6 +86,7 @@ export class HouseDetailFooterController extends BaseStateController {
         // A room left open beneath this one fires for its own auction.
         if (readText(event.auctionDetail, 'id') !== this.auctionId) return;
         this.auctionDetail = event.auctionDetail;
+        if (!this.isSimulate) this.services.moveReminder(event.auctionDetail);
         if (event.fromSocket === 'start' || event.fromSocket === 'end') {
           this.update();
           void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId);
@@ -152,6 +157,9 @@ export class HouseDetailFooterController extends BaseStateController {
     if (!res || this.isClosed) return;
     const player = isJsonMap(res.result) ? res.result : {};
     this.playerInfo = player;
+    // Approved to bid (in a real auction): the phone reminds of its start and end.
+    if (!this.isSimulate && readText(player, 'approvalStatus') === 'pass')
+      this.services.remind(this.auctionDetail);
     if (readText(player, 'customerManagerId') !== '') {
       this.managerInfo = {
         id: readText(player, 'customerManagerId'),
@@ -194,6 +202,7 @@ export class HouseDetailFooterController extends BaseStateController {
     if (!res || this.isClosed) return;
     this.services.showFollowToast();
     this.isFollow = true;
+    this.services.remind(this.auctionDetail);
     this.update();
   }
 
@@ -201,6 +210,8 @@ export class HouseDetailFooterController extends BaseStateController {
     const res = await callApi(() => this.services.rest.vlmAuctionUnFollow(auctionId));
     if (!res || this.isClosed) return;
     this.isFollow = false;
+    // An approved bidder is still reminded of the auction he bids in.
+    if (readText(this.playerInfo, 'approvalStatus') !== 'pass') this.services.forget(auctionId);
     this.update();
     showToast('取消提醒成功');
   }

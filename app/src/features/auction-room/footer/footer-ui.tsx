@@ -5,6 +5,7 @@ import { showChoiceManagerBottomSheet } from '../sheets/ChoiceManagerBottomSheet
 import type { FooterUi } from './HouseDetailFooterController';
 import { showInformationBottomSheet } from '../sheets/InformationBottomSheetWidget';
 import styles from './HouseDetailFooter.module.css';
+import { appReminders } from '../reminders/app-reminders';
 
 const bell = getImagePath('remind_success', { suffix: 'svg' });
 
@@ -25,4 +26,7 @@ export const footerUi: FooterUi = {
   openChoiceManager: (options) => void showChoiceManagerBottomSheet(options),
   openInformation: (options) => void showInformationBottomSheet(options),
   showFollowToast: () => void showToast('', { widgetContent: <RemindSuccessToast /> }),
+  remind: (record) => void appReminders.add(record),
+  forget: (auctionId) => void appReminders.remove(auctionId),
+  moveReminder: (record) => void appReminders.moveEnd(record),
 };

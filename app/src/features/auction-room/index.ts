@@ -1,0 +1,1 @@
+export { syncRemindersFromServer } from './reminders/app-reminders';
