@@ -268,6 +268,17 @@ export const MIGRATIONS: readonly string[] = [
   -- Per-user upload quotas count a user's recent uploads.
   CREATE INDEX uploads_user ON uploads(userId, createTime);
   `,
+  `
+  -- The auction lists' order (routes/auctions.ts AUCTION_ORDER), so a page is read in order and stops early,
+  -- and the region codes, so a region's count reads an index range.
+  CREATE INDEX auctions_order ON auctions(
+    isMock,
+    (CASE auctionStatus WHEN 'running' THEN 0 WHEN 'start' THEN 1 ELSE 2 END),
+    (CASE WHEN auctionStatus = 'start' THEN startTime ELSE -endTime END),
+    id
+  );
+  CREATE INDEX auctions_region ON auctions(isMock, regionCode);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

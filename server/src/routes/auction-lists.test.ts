@@ -92,3 +92,32 @@ describe('the guests’ list on a database file another process writes to', () =
     }
   });
 });
+
+describe('the region filter', () => {
+  // What the list must hold for a region: every auction whose city or district code starts with the region's
+  // own prefix (a province's 2 digits, a city's 4, a district's 6).
+  it.each([
+    ['a province', '360000', '36'],
+    ['a city', '360100', '3601'],
+    ['a district', '360102', '360102'],
+    ['a city without auctions', '110100', '1101'],
+  ])('%s (%s) lists the auctions under it', async (_, code, prefix) => {
+    const t2 = await startTestServer();
+    try {
+      const expected = (
+        t2.server.db
+          .prepare(
+            'SELECT id FROM auctions WHERE isMock = 0 AND (substr(cityCode, 1, ?) = ? OR substr(regionCode, 1, ?) = ?)',
+          )
+          .pluck()
+          .all(prefix.length, prefix, prefix.length, prefix) as string[]
+      ).sort();
+      const list = await t2.call('GET', `/vlm/api/auction/page?regionCode=${code}&pageNo=1&pageSize=100`);
+      const ids = (list.body.result as { records: { id: string }[] }).records.map((r) => r.id).sort();
+      expect(ids).toEqual(expected);
+      if (code !== '110100') expect(ids.length).toBeGreaterThan(0);
+    } finally {
+      await t2.close();
+    }
+  });
+});

@@ -47,9 +47,11 @@ export function auctionFilter(query: { auctionStatus?: string; regionCode?: stri
     params.push(query.auctionStatus);
   }
   if (query.regionCode) {
-    const prefix = `${regionPrefix(query.regionCode)}%`;
-    clauses.push('(a.cityCode LIKE ? OR a.regionCode LIKE ?)');
-    params.push(prefix, prefix);
+    // "starts with" as a range of digit texts, so the indexes on the codes can be used
+    const from = regionPrefix(query.regionCode);
+    const to = `${from.slice(0, -1)}${String.fromCharCode(from.charCodeAt(from.length - 1) + 1)}`;
+    clauses.push('((a.cityCode >= ? AND a.cityCode < ?) OR (a.regionCode >= ? AND a.regionCode < ?))');
+    params.push(from, to, from, to);
   }
   return { where: clauses.join(' AND '), params };
 }
