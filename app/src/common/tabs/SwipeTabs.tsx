@@ -89,7 +89,8 @@ export function SwipeTabs({
         ))}
         <RadiusTabIndicator key={indicatorKey} selected={selected} insets={indicatorInsets} />
       </div>
-      <div className={pagesClass} ref={pagesRef}>
+      {/* swiped by touch; focusable so a keyboard can scroll it too */}
+      <div className={pagesClass} ref={pagesRef} tabIndex={0}>
         {titles.map((title, i) => (
           <div key={title} className={styles.tabPage} data-testid={`${testIdPrefix}-${i}`}>
             {children(i, i === tabCon.index)}

@@ -35,7 +35,6 @@ export default function MineAboutPage(_props: ScreenProps<NoArgs>) {
               key={row.label}
               type="button"
               className={styles.row}
-              aria-label={row.label}
               disabled={!row.onTap}
               onClick={row.onTap}
             >

@@ -50,6 +50,7 @@ export function HouseFactsCard({ house, onGaoDe, onBaidu }: HouseFactsCardProps)
         className={styles.mapBar}
         style={{ backgroundImage: `url("${getImagePath('house_detail_map_bg')}")` }}
         role="button"
+        aria-label={`${address} 在地图中查看`}
         data-testid="map-bar"
         onClick={() => setSheetOpen(true)}
       >

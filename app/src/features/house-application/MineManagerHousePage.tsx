@@ -61,7 +61,7 @@ export default function MineManagerHousePage({ args }: ScreenProps<MineManagerHo
     withArrow: boolean,
     onTap: () => void,
   ): ReactNode => (
-    <button type="button" className={`${styles.row} ${styles.choice}`} aria-label={label} onClick={onTap}>
+    <button type="button" className={`${styles.row} ${styles.choice}`} onClick={onTap}>
       <span className={form.label}>{label}</span>
       <span className={text ? styles.choiceText : styles.choiceHint}>{text || hint}</span>
       {withArrow && arrow}

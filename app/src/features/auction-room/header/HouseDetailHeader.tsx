@@ -90,8 +90,8 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
       {!isSimulate && (
         <div
           className={`${styles.card} ${styles.commission} ${styles.commissionRow}`}
-
           role="button"
+          aria-label={`${readText(record, 'commissionRuleName')} 佣金和服务费收费说明`}
           data-testid="commission-row"
           onClick={() =>
             void navigate.push('/webViewPage', {
