@@ -1,3 +1,5 @@
+export { percentile } from '../../server/bench/bench-kit';
+
 export function median(values: number[]): number {
   const finite = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (finite.length === 0) return NaN;
@@ -19,12 +21,6 @@ export function section(title: string): void {
 
 export function line(label: string, value: string, note = ''): void {
   console.log(`  ${label.padEnd(44)} ${value}${note ? `   ${note}` : ''}`);
-}
-
-/** The value at the p-th percentile of sorted values (nearest rank). */
-export function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
 export const ratio = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(2)} ×` : 'n/a');

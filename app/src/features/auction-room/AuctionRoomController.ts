@@ -4,7 +4,7 @@ import { isJsonMap } from '../../http/BaseResult';
 import { endTimeFromTimestamp, parseDateTime, type AuctionRecord } from './auction-record';
 import { amountValue, countValue, readCount, readText, secondsValue } from '../../http/record-keys';
 import type { RoomServices, RoomSocket } from './room-services';
-import { setLiveState, type LiveState } from './live-state';
+import { recordLiveState, type LiveState } from './live-state';
 
 const HEARTBEAT_MS = 30_000;
 const RESUME_DELAY_MS = 1500;
@@ -227,7 +227,7 @@ export abstract class AuctionRoomController extends BaseStateController {
     }
     if (this.liveState === state) return;
     this.liveState = state;
-    setLiveState(this.id, state);
+    recordLiveState(this.id, state);
     this.update();
   }
 
@@ -332,7 +332,7 @@ export abstract class AuctionRoomController extends BaseStateController {
     }
     this.retryTimer = null;
     this.restoredTimer = null;
-    setLiveState(this.id, null);
+    recordLiveState(this.id, null);
     const socket = this.socketChannel;
     this.socketChannel = null;
     socket?.close();

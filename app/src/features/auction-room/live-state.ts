@@ -8,7 +8,7 @@ export type LiveState = 'live' | 'connecting' | 'offline' | 'restored';
 
 const states = new Map<string, LiveState>();
 
-export function setLiveState(auctionId: string, state: LiveState | null): void {
+export function recordLiveState(auctionId: string, state: LiveState | null): void {
   if (state === null) states.delete(auctionId);
   else states.set(auctionId, state);
 }

@@ -56,9 +56,8 @@ export class HomePageController extends BasePageList {
   /** The first page fetched during the launch pause, shown at once; the reload below still runs. */
   private showPrefetched(): void {
     const early = takeHomePrefetch(this.cityCode);
-    if (!early || early.code !== 200 || !isJsonMap(early.result)) return;
-    const records = early.result.records;
-    if (!Array.isArray(records)) return;
+    if (!early || early.code !== 200) return;
+    const records = early.records();
     this.allList.push(...records.filter(isJsonMap));
     this.hasMore = records.length >= HOME_PAGE_SIZE;
   }

@@ -12,7 +12,7 @@ import type { AuctionRecord } from '../auction-record';
 import { roomSession } from '../room-session';
 import { AuctionBtnStatus, btnView } from './AuctionBtnStatus';
 import { HouseDetailFooterController, MOCK_SIGN_UP_NOTE, type FooterUi } from './HouseDetailFooterController';
-import { setLiveState } from '../live-state';
+import { recordLiveState } from '../live-state';
 
 const S = AuctionBtnStatus;
 const ok = (result: unknown): BaseResult => new BaseResult(200, 'ok', result as never);
@@ -408,13 +408,13 @@ describe('bidding', () => {
     ['offline', true],
     ['restored', false],
   ] as const)('with the room %s, the sheet is told stale: %s', async (state, stale) => {
-    setLiveState('A1', state);
+    recordLiveState('A1', state);
     try {
       const c = await bidder({ id: 'A1', auctionStatus: 'running', currentFee: 100 });
       c.onMainTap();
       expect(ui.openBidSheet).toHaveBeenCalledWith(expect.objectContaining({ stale }));
     } finally {
-      setLiveState('A1', null);
+      recordLiveState('A1', null);
     }
   });
 

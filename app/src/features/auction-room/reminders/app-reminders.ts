@@ -1,5 +1,5 @@
 import { restClient } from '../../../http/RestClient';
-import { isJsonMap } from '../../../http/BaseResult';
+import { isJsonMap, type BaseResult } from '../../../http/BaseResult';
 import { readText } from '../../../http/record-keys';
 import { serverNow } from '../../../http/server-clock';
 import { notifier } from '../../../platform/notifications';
@@ -14,14 +14,10 @@ export const appReminders = new Reminders(notifier, serverNow, () => {
 });
 
 /** The records of one of the user's auction lists (up to 100), or null when it could not be read. */
-async function records(
-  read: () => Promise<{ code: number; result?: unknown }>,
-): Promise<AuctionRecord[] | null> {
+async function records(read: () => Promise<BaseResult>): Promise<AuctionRecord[] | null> {
   try {
     const answer = await read();
-    if (answer.code !== 200 || !isJsonMap(answer.result) || !Array.isArray(answer.result.records))
-      return null;
-    return answer.result.records.filter(isJsonMap);
+    return answer.code === 200 ? answer.records().filter(isJsonMap) : null;
   } catch {
     return null;
   }

@@ -88,8 +88,9 @@ export class Reminders {
 
   /** The permission, asked once (when the user set a reminder himself), explained meanwhile. */
   private async allowed(mayAsk: boolean): Promise<boolean> {
-    if (!mayAsk && !(await this.notifier.permissionAsked())) return false;
-    const hide = (await this.notifier.permissionAsked()) ? () => {} : this.explain();
+    const asked = await this.notifier.permissionAsked();
+    if (!mayAsk && !asked) return false;
+    const hide = asked ? () => {} : this.explain();
     try {
       return await this.notifier.ensurePermission();
     } finally {
