@@ -12,9 +12,13 @@ import { orientation } from './platform/orientation';
 import { statusBar } from './platform/status-bar';
 import { UserInfoProvider } from './session/UserInfoProvider';
 import { applyTokenVariables } from './common/tokens';
+import { readingSize } from './common/reading-size';
 
 // 0. The design tokens as CSS variables, for the app column and the overlays beside it.
 applyTokenVariables();
+
+// 0a. The reader's text size (the phone's font-size setting) and the 长辈模式 switch.
+void readingSize.start();
 
 // 1. Transparent status bar with dark icons.
 void statusBar.setTransparentLight();

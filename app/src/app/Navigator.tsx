@@ -141,13 +141,14 @@ function RouteLayer({ entry, router, screens, isTop, hidden, enter, leave }: Rou
   // The table is typed per route; here any route's screen takes that route's own arguments.
   const Screen = screens[entry.name] as ComponentType<ScreenProps<unknown>> | undefined;
   const inert = !isTop || leave !== undefined;
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   // Set as a property: the attribute's handling differs between React versions.
   useLayoutEffect(() => {
     if (ref.current) ref.current.inert = inert;
   }, [inert]);
+  // Each route is the screen's main landmark; a covered one is hidden from assistive technology.
   return (
-    <div
+    <main
       ref={ref}
       className="yqj-route"
       data-route={entry.name}
@@ -161,6 +162,6 @@ function RouteLayer({ entry, router, screens, isTop, hidden, enter, leave }: Rou
           <Suspense fallback={null}>{Screen ? <Screen args={entry.args} /> : null}</Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
-    </div>
+    </main>
   );
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { PhoneFrame } from '../browser-test-kit';
 import { applyTokenVariables } from '../common/tokens';
+import '../common/reading-size.css';
 import { BaseResult } from '../http/BaseResult';
 import { restClient } from '../http/RestClient';
 import { screens } from './screens';
@@ -12,7 +13,12 @@ import { screens } from './screens';
 const ARGS = { item: { id: 'a1', auctionStatus: 'running' }, title: '标题', code: '', urls: [], channel: 0 };
 
 beforeAll(() => applyTokenVariables());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.documentElement.removeAttribute('data-elder');
+  document.documentElement.removeAttribute('data-text-large');
+  document.documentElement.style.removeProperty('--text-scale');
+});
 
 /** Serious and critical findings, but for colour contrast: the Parts' own greys and oranges. */
 async function seriousFindings(): Promise<string[]> {
@@ -22,24 +28,73 @@ async function seriousFindings(): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
 }
 
-describe('accessibility of every screen (axe-core)', () => {
-  it.each(Object.keys(screens))('%s has no serious or critical finding but colour contrast', async (name) => {
-    const get = vi.spyOn(restClient as unknown as { get: () => Promise<BaseResult> }, 'get');
-    get.mockResolvedValue(new BaseResult(200, '', { records: [], total: 0 }));
-    const Screen = screens[name as keyof typeof screens] as unknown as ComponentType<{ args: typeof ARGS }>;
-    const screen = await render(
-      <PhoneFrame>
+/** Every finding, of any impact. */
+async function allFindings(): Promise<string[]> {
+  const result = await axe.run(document.body, { resultTypes: ['violations'] });
+  return result.violations.map(
+    (v) =>
+      `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 90)} ${n.failureSummary?.slice(-60) ?? ''}`).join(' | ')}`,
+  );
+}
+
+const CONTROLS =
+  "button, [role='button'], [role='tab'], [role='switch'], [role='checkbox'], a[href], input, textarea";
+
+/** Controls smaller than 44 × 44 px; a link inside a sentence (drawn inline) is part of its text. */
+function smallTargets(): string[] {
+  return [...document.querySelectorAll<HTMLElement>(CONTROLS)]
+    .filter((el) => getComputedStyle(el).display !== 'inline' && el.getClientRects().length > 0)
+    .filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width < 43.5 || r.height < 43.5;
+    })
+    .map((el) => {
+      const r = el.getBoundingClientRect();
+      return `${el.outerHTML.slice(0, 80)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+    });
+}
+
+async function openScreen(name: string) {
+  const get = vi.spyOn(restClient as unknown as { get: () => Promise<BaseResult> }, 'get');
+  get.mockResolvedValue(new BaseResult(200, '', { records: [], total: 0 }));
+  const Screen = screens[name as keyof typeof screens] as unknown as ComponentType<{ args: typeof ARGS }>;
+  const screen = await render(
+    <PhoneFrame>
+      {/* as the navigator draws a route: its own main landmark */}
+      <main>
         <Suspense fallback={null}>
           <Screen args={ARGS} />
         </Suspense>
-      </PhoneFrame>,
-    );
-    // the lazy screen has loaded and drawn its first answer
-    await expect
-      .poll(() => document.querySelector('[data-testid="__vitest_1__"], body')?.textContent ?? '')
-      .not.toBe('');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+      </main>
+    </PhoneFrame>,
+  );
+  // the lazy screen has loaded and drawn its first answer
+  await expect
+    .poll(() => document.querySelector('[data-testid="__vitest_1__"], body')?.textContent ?? '')
+    .not.toBe('');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  return screen;
+}
+
+describe('accessibility of every screen (axe-core)', () => {
+  it.each(Object.keys(screens))('%s has no serious or critical finding but colour contrast', async (name) => {
+    const screen = await openScreen(name);
     expect(await seriousFindings()).toEqual([]);
     await screen.unmount();
   });
+});
+
+describe('accessibility of every screen in 长辈模式', () => {
+  it.each(Object.keys(screens))(
+    '%s has no finding at all, and every control is 44 × 44 px or more',
+    async (name) => {
+      document.documentElement.setAttribute('data-elder', '');
+      document.documentElement.setAttribute('data-text-large', '');
+      document.documentElement.style.setProperty('--text-scale', '1.25');
+      const screen = await openScreen(name);
+      expect(await allFindings()).toEqual([]);
+      expect(smallTargets()).toEqual([]);
+      await screen.unmount();
+    },
+  );
 });

@@ -86,12 +86,55 @@ export const gradients = {
   deposit: 'linear-gradient(180deg, #FFF3D9 0%, #FFFBF2 100%)',
 } as const;
 
+/**
+ * 长辈模式's colours: each reads at 4.5 : 1 or better on the backgrounds it is drawn on. The rest of the
+ * palette already does; the default look keeps the design's own colours.
+ */
+export const elderColors: Partial<Record<keyof typeof colors, string>> = {
+  primary: '#B34700',
+  textSecondary: '#666666',
+  textBody: '#555555',
+  muted: '#757575',
+  alert: '#C81E1E',
+  link: '#1A5FC7',
+  linkTranslucent: '#1A5FC7',
+  submitted: '#087A52',
+  draft: '#C81E1E',
+  signUpBadgeText: '#2A6410',
+  counterBackground: 'rgba(0, 0, 0, 0.75)',
+};
+
+export const elderGradients: Partial<Record<keyof typeof gradients, string>> = {
+  orange: 'linear-gradient(90deg, #B34700 0%, #A84300 100%)',
+  action: 'linear-gradient(90deg, #B34700 0%, #A8321A 100%)',
+  grey: 'linear-gradient(90deg, #DFDFDF 0%, #CFCDCD 100%)',
+};
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+const paletteNames = new Map<string, string>([
+  ...Object.entries(colors).map(([k, v]): [string, string] => [v.toUpperCase(), `--color-${kebab(k)}`]),
+  ...Object.entries(gradients).map(([k, v]): [string, string] => [v.toUpperCase(), `--gradient-${kebab(k)}`]),
+]);
+
+/**
+ * A colour or gradient chosen in code (by a view model, for a state), as CSS that follows the look: a colour of the
+ * palette becomes its variable, so 长辈模式's colours apply to it too; any other stays as it is.
+ */
+export function themedColor(color: string): string {
+  const name = paletteNames.get(color.toUpperCase());
+  return name === undefined ? color : `var(${name}, ${color})`;
+}
+
 /** A length in design units, as CSS: one unit is the app column's width / 375. */
 export function u(n: number): string {
   return `calc(${n} * var(--u))`;
 }
 
-/** Font sizes of the design, in design units; `--font-14` is 14 units. */
+/**
+ * Font sizes of the design, in design units; `--font-14` is 14 units at the normal text size. Each is
+ * multiplied by `--text-scale`, the reader's text size (see `reading-size.ts`).
+ */
 export const fontSizes = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 26, 28] as const;
 
 /** Corner radii of the design, in design units; `--radius-8` is 8 units. */
@@ -102,19 +145,18 @@ export const radii = [3, 4, 6, 8, 10, 12, 14, 15, 16, 18, 22, 23, 24] as const;
  * system's; and the picture viewer's note, which sits outside the column.
  */
 export const pixelSizes = {
-  '--font-toast': '15px',
-  '--font-viewer': '14px',
+  '--font-toast': 'calc(15px * var(--text-scale))',
+  '--font-viewer': 'calc(14px * var(--text-scale))',
   '--radius-toast': '10px',
   '--radius-loading': '5px',
 } as const;
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The token variables of fixed values: colours, gradients, shadows, pixel sizes. */
 export const cssVariables: Record<string, string> = {
   ...Object.fromEntries(Object.entries(colors).map(([k, v]) => [`--color-${kebab(k)}`, v])),
   ...Object.fromEntries(Object.entries(gradients).map(([k, v]) => [`--gradient-${kebab(k)}`, v])),
   ...Object.fromEntries(Object.entries(shadows).map(([k, v]) => [`--shadow-${kebab(k)}`, v])),
+  '--text-scale': '1',
   '--radius-pill': '999px',
   '--radius-round': '50%',
   ...pixelSizes,
@@ -122,7 +164,9 @@ export const cssVariables: Record<string, string> = {
 
 /** The token variables in design units: font sizes and radii. */
 export const unitVariables: Record<string, string> = {
-  ...Object.fromEntries(fontSizes.map((n) => [`--font-${n}`, u(n)])),
+  // A design unit that grows with the reader's text size: for line heights and the heights of boxes of text.
+  '--tu': 'calc(var(--u) * var(--text-scale))',
+  ...Object.fromEntries(fontSizes.map((n) => [`--font-${n}`, `calc(${n} * var(--u) * var(--text-scale))`])),
   ...Object.fromEntries(radii.map((n) => [`--radius-${n}`, u(n)])),
 };
 
@@ -137,7 +181,15 @@ const declarations = (vars: Record<string, string>) =>
  * column and what lies outside it (and in tests, between frames).
  */
 export function tokenStyleSheet(): string {
-  return `:root { ${declarations(cssVariables)} }\n*, *::before, *::after { ${declarations(unitVariables)} }`;
+  const elder: Record<string, string> = {
+    ...Object.fromEntries(Object.entries(elderColors).map(([k, v]) => [`--color-${kebab(k)}`, v])),
+    ...Object.fromEntries(Object.entries(elderGradients).map(([k, v]) => [`--gradient-${kebab(k)}`, v])),
+  };
+  return [
+    `:root { ${declarations(cssVariables)} }`,
+    `:root[data-elder] { ${declarations(elder)} }`,
+    `*, *::before, *::after { ${declarations(unitVariables)} }`,
+  ].join('\n');
 }
 
 /** Puts the token variables on the document, so the app column, the overlays and the sheets all see them. */

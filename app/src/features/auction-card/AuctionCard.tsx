@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { colors } from '../../common/tokens';
+import { colors, themedColor } from '../../common/tokens';
 import { auctionCardView, type AuctionCardVariation, type AuctionRecord } from './auction-card-view';
 import styles from './AuctionCard.module.css';
 
@@ -39,35 +39,35 @@ export function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
         <span
           className={styles.badge}
           data-testid="auction-badge"
-          style={{ color: v.badgeColor, background: v.badgeBackground }}
+          style={{ color: themedColor(v.badgeColor), background: themedColor(v.badgeBackground) }}
         >
           {v.badgeText}
         </span>
       </div>
       <div className={styles.texts}>
-        <div className={styles.title} style={{ color: dark }}>
+        <div className={styles.title} style={{ color: themedColor(dark) }}>
           {v.title}
         </div>
         {v.location !== null && (
-          <div className={styles.line} style={{ color: soft }} data-testid="auction-location">
+          <div className={styles.line} style={{ color: themedColor(soft) }} data-testid="auction-location">
             {v.location}
           </div>
         )}
         <div className={styles.priceRow}>
-          <span className={styles.price} style={{ color: soft }} data-testid="auction-price">
+          <span className={styles.price} style={{ color: themedColor(soft) }} data-testid="auction-price">
             {v.priceLabel}
-            <span style={{ color: v.amountColor }} data-testid="auction-amount">
+            <span style={{ color: themedColor(v.amountColor) }} data-testid="auction-amount">
               ¥<span className={styles.amount}>{v.amount}</span>
               {v.unit}
             </span>
           </span>
           {v.unitPrice !== null && <span className={styles.unitPrice}>{v.unitPrice}</span>}
         </div>
-        <div className={styles.line} style={{ color: soft }} data-testid="auction-time">
+        <div className={styles.line} style={{ color: themedColor(soft) }} data-testid="auction-time">
           {v.timeLine}
         </div>
         {v.manager !== null && (
-          <div className={styles.line} style={{ color: soft }} data-testid="auction-manager">
+          <div className={styles.line} style={{ color: themedColor(soft) }} data-testid="auction-manager">
             {v.manager}
           </div>
         )}

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { RadiusTabIndicator } from '../../common/RadiusTabIndicator';
-import { colors } from '../../common/tokens';
+import { colors, themedColor } from '../../common/tokens';
 import { ClientServiceList } from './ClientServiceList';
 import type { MineManagerPageController } from './MineManagerPageController';
 import { MINE_IMAGES } from './mine-images';
@@ -56,7 +56,7 @@ export function ClientServiceTabs({ c }: { c: MineManagerPageController }) {
               className={styles.label}
               style={{
                 fontWeight: i === index ? 600 : 400,
-                color: i === index ? colors.text : colors.textSecondary,
+                color: themedColor(i === index ? colors.text : colors.textSecondary),
               }}
             >
               {title}

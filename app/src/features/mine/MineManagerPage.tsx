@@ -1,5 +1,6 @@
 import { useStateController } from '../../state/useStateController';
 import { ClientServiceTabs } from './ClientServiceTabs';
+import { ElderModeRow } from './ElderModeRow';
 import { MineEntryGrid, MineEntryList, type MineEntry } from './MineEntries';
 import { MineIdentity } from './MineIdentity';
 import { MineManagerPageController } from './MineManagerPageController';
@@ -33,6 +34,7 @@ export function MineManagerPage() {
       <div className={styles.title}>我的</div>
       <MineIdentity session={session} onNameTap={() => c.onNameTap()} onEditTap={() => c.onEditTap()} />
       {isManager ? <MineEntryGrid entries={entries} /> : <MineEntryList entries={entries} />}
+      <ElderModeRow />
       {session.isCustomerManager && <ClientServiceTabs c={c} />}
     </div>
   );

@@ -101,6 +101,8 @@ export function RefreshList({
       ref={scrollRef}
       className={[styles.scroll, className].filter(Boolean).join(' ')}
       style={style}
+      // focusable, so a keyboard or switch access can scroll the list too
+      tabIndex={0}
       onTouchStart={endPull}
       onTouchMove={onTouchMove}
       onTouchEnd={endPull}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { getImagePath } from '../../../common/format';
-import { colors, gradients } from '../../../common/tokens';
+import { colors, gradients, themedColor } from '../../../common/tokens';
 import { useStateController } from '../../../state/useStateController';
 import type { AuctionRecord, HouseRecord } from '../auction-record';
 import { btnView } from './AuctionBtnStatus';
@@ -57,7 +57,7 @@ export function HouseDetailFooter({
         <button
           type="button"
           className={styles.small}
-          style={{ color: labelColor }}
+          style={{ color: themedColor(labelColor) }}
           onClick={() => void c.onConsultTap()}
         >
           <img src={isSimulate ? icons.consultDisabled : icons.consult} alt="" />
@@ -66,7 +66,7 @@ export function HouseDetailFooter({
         <button
           type="button"
           className={styles.small}
-          style={{ color: labelColor }}
+          style={{ color: themedColor(labelColor) }}
           data-follow={c.isFollow ? 'on' : 'off'}
           onClick={() => c.onFollowTap()}
         >
@@ -76,7 +76,7 @@ export function HouseDetailFooter({
         <button
           type="button"
           className={`${styles.main} ${view.fill === gradients.greyLight ? styles.mainClosed : ''}`}
-          style={{ background: view.fill }}
+          style={{ background: themedColor(view.fill) }}
           data-status={c.btnStatus}
           data-testid="footer-main-button"
           onClick={() => c.onMainTap()}
