@@ -11,3 +11,107 @@ export function PhoneFrame({ children, unit = 1 }: { children: ReactNode; unit?:
   const style = { '--u': `${unit}px`, width: 375, height: 812, position: 'relative' } as CSSProperties;
   return <div style={style}>{children}</div>;
 }
+
+const ownText = (el: Element) =>
+  [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+
+function shown(el: Element): boolean {
+  const style = getComputedStyle(el);
+  return style.visibility !== 'hidden' && Number(style.opacity) !== 0;
+}
+
+const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+const clips = (v: string) => v !== 'visible';
+
+function intersect(a: DOMRect, b: DOMRect): DOMRect | undefined {
+  const left = Math.max(a.left, b.left);
+  const top = Math.max(a.top, b.top);
+  const right = Math.min(a.right, b.right);
+  const bottom = Math.min(a.bottom, b.bottom);
+  return right - left > 1 && bottom - top > 1
+    ? new DOMRect(left, top, right - left, bottom - top)
+    : undefined;
+}
+
+/**
+ * What of a text box the reader sees: each of its line boxes, cut to every box around it that clips (a
+ * scrolling list shows only its window). Undefined when none of it is on the screen.
+ */
+function seen(el: Element, frame: Element): DOMRect[] {
+  let rects = textRects(el).map((r) => intersect(r, frame.getBoundingClientRect()));
+  for (let p: Element | null = el; p && p !== frame; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    if (!clips(s.overflowX) && !clips(s.overflowY)) continue;
+    const box = p.getBoundingClientRect();
+    rects = rects.map((r) => r && intersect(r, box));
+  }
+  return rects.filter((r): r is DOMRect => r !== undefined);
+}
+
+/** The nearest box that cuts its content, unless a scrolling box comes first (its content scrolls into view). */
+function cutter(el: Element, frame: Element): Element | undefined {
+  for (let p: Element | null = el; p && p !== frame; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    if (scrolls(s.overflowX) || scrolls(s.overflowY)) return undefined;
+    if (clips(s.overflowX) || clips(s.overflowY)) return p;
+  }
+  return undefined;
+}
+
+/** The line boxes of an element's own text, where the text is drawn (it may run past its element's box). */
+function textRects(el: Element): DOMRect[] {
+  const range = document.createRange();
+  return [...el.childNodes]
+    .filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+    .flatMap((n) => {
+      range.selectNodeContents(n);
+      return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    });
+}
+
+const inside = (r: DOMRect, box: DOMRect) =>
+  r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+
+const overlap = (a: DOMRect, b: DOMRect) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+
+const describeEl = (el: Element) =>
+  `<${el.tagName.toLowerCase()}> "${(el.textContent ?? '').trim().slice(0, 24)}"`;
+
+/**
+ * What a reader of large text would meet on a screen: text cut by its box or the screen's edge, and texts
+ * drawn over one another, as far as the reader sees them (a list shows what its window shows).
+ */
+export function layoutFaults(frame: HTMLElement): string[] {
+  const screen = frame.getBoundingClientRect();
+  const texts = [...frame.querySelectorAll('*')]
+    .filter((el) => ownText(el) && shown(el))
+    .map((el) => ({ el, rects: seen(el, frame) }))
+    .filter((t) => t.rects.length > 0);
+  const faults: string[] = [];
+  for (const { el } of texts) {
+    const whole = textRects(el);
+    const box = cutter(el, frame);
+    if (box && whole.some((r) => !inside(r, box.getBoundingClientRect())))
+      faults.push(`cut: ${describeEl(el)}`);
+    else if (!box && whole.some((r) => r.right > screen.right + 1 || r.left < screen.left - 1))
+      if (!scrollsSideways(el, frame)) faults.push(`off the screen: ${describeEl(el)}`);
+  }
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const [a, b] = [texts[i]!, texts[j]!];
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      if (a.rects.some((ra) => b.rects.some((rb) => overlap(ra, rb))))
+        faults.push(`over each other: ${describeEl(a.el)} and ${describeEl(b.el)}`);
+    }
+  }
+  return faults;
+}
+
+function scrollsSideways(el: Element, frame: Element): boolean {
+  for (let p = el.parentElement; p && p !== frame; p = p.parentElement) {
+    if (scrolls(getComputedStyle(p).overflowX)) return true;
+  }
+  return false;
+}

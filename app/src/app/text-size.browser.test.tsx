@@ -1,0 +1,111 @@
+import { Suspense, type ComponentType } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { layoutFaults, PhoneFrame } from '../browser-test-kit';
+import { applyTokenVariables } from '../common/tokens';
+import '../common/reading-size.css';
+import { BaseResult } from '../http/BaseResult';
+import { restClient } from '../http/RestClient';
+import { UserInfoBean } from '../session/UserInfoBean';
+import { getUserInfoProvider } from '../session/UserInfoProvider';
+import { screens } from './screens';
+
+// One answer for every request: an auction with long Chinese texts, which is also a page of two such rows,
+// so lists, the room and the forms all have something to draw.
+const AUCTION = {
+  id: 'a1',
+  name: '滨江壹号3栋1单元1202 三室两厅两卫 南北通透',
+  auctionNo: 'YQ-NC-2026-001',
+  auctionStatus: 'running',
+  auctionStatus_dictText: '竞拍中',
+  startTime: '2026-12-20 10:00:00',
+  endTime: '2026-12-23 08:03:00',
+  startFee: 1580000,
+  currentFee: 1620000,
+  incrementFee: 10000,
+  depositFee: 150000,
+  bidCount: 4,
+  playerCount: 3,
+  extendCount: 2,
+  bids: [
+    { auctionPlayerCode: '1001', fee: 1620000, createTime: '2026-12-20 15:00:11' },
+    { auctionPlayerCode: '1003', fee: 1600000, createTime: '2026-12-20 10:20:11' },
+  ],
+  minPlayer: 3,
+  duration: 3,
+  firstBidDuration: 24,
+  extend: 5,
+  commissionRuleName: '佣金及服务费收费标准（南昌市二手住宅）',
+  picGallery: '',
+  bankHead: '江西悦栖拍卖有限公司',
+  bankAccount: '6222021502001234567',
+  bankAddress: '中国工商银行南昌红谷滩支行',
+  communityName: '滨江壹号',
+  area: 128.5,
+  cityCode_dictText: '南昌市',
+  regionCode_dictText: '红谷滩区',
+  areaUnitPrice: 12607,
+  customerManagerNickname: '王晓明',
+  customerManagerPhone: '13800000001',
+  propertyType_dictText: '住宅',
+  decorationLevel_dictText: '精装修',
+  houseType_dictText: '二手房',
+  roomType_dictText: '三室两厅两卫',
+  floor: 12,
+  totalFloor: 33,
+  address: '南昌市红谷滩区赣江中大道888号',
+  nickname: '王晓明',
+  realname: '王晓明',
+  phone: '13800000001',
+  workNo: 'YQ0001',
+  vendorName: '周强',
+  vendorPhone: '13900000003',
+};
+const ANSWER = { ...AUCTION, records: [AUCTION, { ...AUCTION, id: 'a2' }], total: 2 };
+const ARGS = { item: AUCTION, title: '竞拍服务协议', code: '', urls: [], channel: 0, auctionDetail: AUCTION };
+
+beforeAll(() => applyTokenVariables());
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.documentElement.removeAttribute('data-text-large');
+  document.documentElement.style.removeProperty('--text-scale');
+});
+
+function signInAsManager() {
+  const session = getUserInfoProvider();
+  session.isLogin = true;
+  session.isCustomerManager = true;
+  session.userInfo = UserInfoBean.fromJson({
+    id: 'u1',
+    nickname: '王晓明',
+    realname: '王晓明',
+    phone: '13800000001',
+  });
+}
+
+describe.each([1.3, 2])('every screen at %s × text', (scale) => {
+  it.each(Object.keys(screens))('%s: no text cut off, off the screen or over other text', async (name) => {
+    signInAsManager();
+    document.documentElement.style.setProperty('--text-scale', String(scale));
+    document.documentElement.setAttribute('data-text-large', '');
+    const get = vi.spyOn(restClient as unknown as { get: () => Promise<BaseResult> }, 'get');
+    get.mockResolvedValue(new BaseResult(200, '', ANSWER));
+    const post = vi.spyOn(restClient as unknown as { post: () => Promise<BaseResult> }, 'post');
+    post.mockResolvedValue(new BaseResult(200, '', ANSWER));
+    const Screen = screens[name as keyof typeof screens] as unknown as ComponentType<{ args: typeof ARGS }>;
+    const screen = await render(
+      <PhoneFrame>
+        <main data-testid="frame" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <Suspense fallback={null}>
+            <Screen args={ARGS} />
+          </Suspense>
+        </main>
+      </PhoneFrame>,
+    );
+    const frame = screen.getByTestId('frame').element() as HTMLElement;
+    await expect.poll(() => frame.textContent ?? '').not.toBe('');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(layoutFaults(frame)).toEqual([]);
+    await screen.unmount();
+  });
+});
