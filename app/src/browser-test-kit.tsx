@@ -50,7 +50,8 @@ function seen(el: Element, frame: Element): DOMRect[] {
 
 /** The nearest box that cuts its content, unless a scrolling box comes first (its content scrolls into view). */
 function cutter(el: Element, frame: Element): Element | undefined {
-  for (let p: Element | null = el; p && p !== frame; p = p.parentElement) {
+  // the frame too: what runs past the bottom of a screen that does not scroll cannot be reached
+  for (let p: Element | null = el; p && p !== frame.parentElement; p = p.parentElement) {
     const s = getComputedStyle(p);
     if (scrolls(s.overflowX) || scrolls(s.overflowY)) return undefined;
     if (clips(s.overflowX) || clips(s.overflowY)) return p;

@@ -54,6 +54,20 @@ function smallTargets(): string[] {
     });
 }
 
+/** Controls a screen reader would announce without a Chinese name (an icon alone, a bare sign). */
+function controlsWithoutChineseName(): string[] {
+  axe.setup(document.body);
+  try {
+    return [...document.querySelectorAll<HTMLElement>(CONTROLS)]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ el, name: axe.commons.text.accessibleText(el) }))
+      .filter(({ name }) => !/[\u4e00-\u9fff]/.test(name))
+      .map(({ el, name }) => `${el.outerHTML.slice(0, 80)} named "${name}"`);
+  } finally {
+    axe.teardown();
+  }
+}
+
 async function openScreen(name: string) {
   const get = vi.spyOn(restClient as unknown as { get: () => Promise<BaseResult> }, 'get');
   get.mockResolvedValue(new BaseResult(200, '', { records: [], total: 0 }));
@@ -77,11 +91,15 @@ async function openScreen(name: string) {
 }
 
 describe('accessibility of every screen (axe-core)', () => {
-  it.each(Object.keys(screens))('%s has no serious or critical finding but colour contrast', async (name) => {
-    const screen = await openScreen(name);
-    expect(await seriousFindings()).toEqual([]);
-    await screen.unmount();
-  });
+  it.each(Object.keys(screens))(
+    '%s has no serious or critical finding but colour contrast, and every control a Chinese name',
+    async (name) => {
+      const screen = await openScreen(name);
+      expect(await seriousFindings()).toEqual([]);
+      expect(controlsWithoutChineseName()).toEqual([]);
+      await screen.unmount();
+    },
+  );
 });
 
 describe('accessibility of every screen in 长辈模式', () => {

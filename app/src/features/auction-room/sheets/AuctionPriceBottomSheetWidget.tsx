@@ -65,7 +65,8 @@ export function AuctionPriceBottomSheetWidget({
           <button type="button" className={styles.stepButton} aria-label="减" onClick={minus}>
             −
           </button>
-          <div className={styles.offer} data-testid="sheet-offer">
+          {/* read out again after each step, for a reader who cannot see it change */}
+          <div className={styles.offer} data-testid="sheet-offer" aria-live="polite">
             {'¥ ' + moneyShow(offer, 2)}
           </div>
           <button

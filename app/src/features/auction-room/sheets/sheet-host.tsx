@@ -17,7 +17,12 @@ export function openBottomSheet(
   if (sheetOpen) return () => {};
   sheetOpen = true;
   const close = mountBottomSheet(render, {
-    bodyStyle: { maxHeight, borderRadius: 0 },
+    // Larger text may ask for more room than the design's height: up to 90 % of the screen, then it scrolls.
+    bodyStyle: {
+      maxHeight: `max(${maxHeight}, min(calc(${maxHeight} * var(--text-scale)), 90vh))`,
+      borderRadius: 0,
+      overflowY: 'auto',
+    },
     testId,
     onDisposed: () => {
       sheetOpen = false;
