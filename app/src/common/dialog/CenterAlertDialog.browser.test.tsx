@@ -159,4 +159,26 @@ describe('CenterAlertDialog', () => {
     expect(onSure).not.toHaveBeenCalled();
     expect(onCancle).not.toHaveBeenCalled();
   });
+
+  it('keeps its buttons on the screen with a long note at twice the text size; the note scrolls', async () => {
+    document.documentElement.style.setProperty('--text-scale', '2');
+    try {
+      await render(<Frame />);
+      void showAlertDialog({
+        title: '版本更新',
+        note: '1、优化竞拍房间的出价体验；\n'.repeat(30),
+        sureText: '立即更新',
+        onSure: () => {},
+        onCancle: () => {},
+      });
+      const d = await settled();
+      const sure = buttonsOf(d).at(-1)!.getBoundingClientRect();
+      expect(sure.bottom).toBeLessThanOrEqual(window.innerHeight);
+      expect(sure.top).toBeGreaterThanOrEqual(0);
+      const content = d.firstElementChild as HTMLElement;
+      expect(content.scrollHeight).toBeGreaterThan(content.clientHeight);
+    } finally {
+      document.documentElement.style.removeProperty('--text-scale');
+    }
+  });
 });
