@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { PhoneFrame } from '../browser-test-kit';
 import { DevicePreferences, MemoryPreferencesBackend } from '../platform/preferences';
+import { textZoom } from '../platform/text-zoom';
 import { PREF_ELDER_MODE, ReadingSize, textScaleOf } from './reading-size';
 
 const root = document.documentElement;
@@ -99,5 +100,22 @@ describe('ReadingSize on the document', () => {
     root.style.setProperty('--text-scale', '2');
     expect(getComputedStyle(probe).fontSize).toBe('28px');
     expect(getComputedStyle(probe).lineHeight).toBe('40px');
+  });
+});
+
+describe('the browser’s own text size', () => {
+  it.each([
+    ['16px', 1],
+    ['20px', 1.25],
+    ['32px', 2],
+  ])('a default font of %s reads as %s', async (size, scale) => {
+    const style = document.createElement('style');
+    style.textContent = `html { font-size: ${size}; }`;
+    document.head.appendChild(style);
+    try {
+      expect(await textZoom.preferred()).toBe(scale);
+    } finally {
+      style.remove();
+    }
   });
 });
