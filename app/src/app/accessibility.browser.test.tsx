@@ -1,13 +1,8 @@
 import axe from 'axe-core';
-import { Suspense, type ComponentType } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { PhoneFrame } from '../browser-test-kit';
 import { applyTokenVariables } from '../common/tokens';
 import '../common/reading-size.css';
-import { BaseResult } from '../http/BaseResult';
-import { restClient } from '../http/RestClient';
-import { screens } from './screens';
+import { openRouteScreen, SCREEN_NAMES } from './screen-test-kit';
 
 // Every screen of the route table, opened as the app opens it, with the server answering empty pages.
 const ARGS = { item: { id: 'a1', auctionStatus: 'running' }, title: '标题', code: '', urls: [], channel: 0 };
@@ -68,33 +63,11 @@ function controlsWithoutChineseName(): string[] {
   }
 }
 
-async function openScreen(name: string) {
-  const get = vi.spyOn(restClient as unknown as { get: () => Promise<BaseResult> }, 'get');
-  get.mockResolvedValue(new BaseResult(200, '', { records: [], total: 0 }));
-  const Screen = screens[name as keyof typeof screens] as unknown as ComponentType<{ args: typeof ARGS }>;
-  const screen = await render(
-    <PhoneFrame>
-      {/* as the navigator draws a route: its own main landmark */}
-      <main>
-        <Suspense fallback={null}>
-          <Screen args={ARGS} />
-        </Suspense>
-      </main>
-    </PhoneFrame>,
-  );
-  // the lazy screen has loaded and drawn its first answer
-  await expect
-    .poll(() => document.querySelector('[data-testid="__vitest_1__"], body')?.textContent ?? '')
-    .not.toBe('');
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  return screen;
-}
-
 describe('accessibility of every screen (axe-core)', () => {
-  it.each(Object.keys(screens))(
+  it.each(SCREEN_NAMES)(
     '%s has no serious or critical finding but colour contrast, and every control a Chinese name',
     async (name) => {
-      const screen = await openScreen(name);
+      const { screen } = await openRouteScreen(name, ARGS, { records: [], total: 0 });
       expect(await seriousFindings()).toEqual([]);
       expect(controlsWithoutChineseName()).toEqual([]);
       await screen.unmount();
@@ -103,16 +76,13 @@ describe('accessibility of every screen (axe-core)', () => {
 });
 
 describe('accessibility of every screen in 长辈模式', () => {
-  it.each(Object.keys(screens))(
-    '%s has no finding at all, and every control is 44 × 44 px or more',
-    async (name) => {
-      document.documentElement.setAttribute('data-elder', '');
-      document.documentElement.setAttribute('data-text-large', '');
-      document.documentElement.style.setProperty('--text-scale', '1.25');
-      const screen = await openScreen(name);
-      expect(await allFindings()).toEqual([]);
-      expect(smallTargets()).toEqual([]);
-      await screen.unmount();
-    },
-  );
+  it.each(SCREEN_NAMES)('%s has no finding at all, and every control is 44 × 44 px or more', async (name) => {
+    document.documentElement.setAttribute('data-elder', '');
+    document.documentElement.setAttribute('data-text-large', '');
+    document.documentElement.style.setProperty('--text-scale', '1.25');
+    const { screen } = await openRouteScreen(name, ARGS, { records: [], total: 0 });
+    expect(await allFindings()).toEqual([]);
+    expect(smallTargets()).toEqual([]);
+    await screen.unmount();
+  });
 });

@@ -1,14 +1,10 @@
-import { Suspense, type ComponentType } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { layoutFaults, PhoneFrame } from '../browser-test-kit';
+import { layoutFaults } from '../browser-test-kit';
 import { applyTokenVariables } from '../common/tokens';
 import '../common/reading-size.css';
-import { BaseResult } from '../http/BaseResult';
-import { restClient } from '../http/RestClient';
 import { UserInfoBean } from '../session/UserInfoBean';
 import { getUserInfoProvider } from '../session/UserInfoProvider';
-import { screens } from './screens';
+import { openRouteScreen, SCREEN_NAMES } from './screen-test-kit';
 
 // One answer for every request: an auction with long Chinese texts, which is also a page of two such rows,
 // so lists, the room and the forms all have something to draw.
@@ -84,27 +80,11 @@ function signInAsManager() {
 }
 
 describe.each([1.3, 2])('every screen at %s × text', (scale) => {
-  it.each(Object.keys(screens))('%s: no text cut off, off the screen or over other text', async (name) => {
+  it.each(SCREEN_NAMES)('%s: no text cut off, off the screen or over other text', async (name) => {
     signInAsManager();
     document.documentElement.style.setProperty('--text-scale', String(scale));
     document.documentElement.setAttribute('data-text-large', '');
-    const get = vi.spyOn(restClient as unknown as { get: () => Promise<BaseResult> }, 'get');
-    get.mockResolvedValue(new BaseResult(200, '', ANSWER));
-    const post = vi.spyOn(restClient as unknown as { post: () => Promise<BaseResult> }, 'post');
-    post.mockResolvedValue(new BaseResult(200, '', ANSWER));
-    const Screen = screens[name as keyof typeof screens] as unknown as ComponentType<{ args: typeof ARGS }>;
-    const screen = await render(
-      <PhoneFrame>
-        <main data-testid="frame" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-          <Suspense fallback={null}>
-            <Screen args={ARGS} />
-          </Suspense>
-        </main>
-      </PhoneFrame>,
-    );
-    const frame = screen.getByTestId('frame').element() as HTMLElement;
-    await expect.poll(() => frame.textContent ?? '').not.toBe('');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    const { screen, frame } = await openRouteScreen(name, ARGS, ANSWER);
     expect(layoutFaults(frame)).toEqual([]);
     await screen.unmount();
   });
