@@ -59,6 +59,19 @@ function cutter(el: Element, frame: Element): Element | undefined {
   return undefined;
 }
 
+/** The nearest box drawn behind a text (a card, a button): the text must lie on it, not spill past it. */
+function paintedBox(el: Element, frame: Element): Element | undefined {
+  for (let p = el.parentElement; p && p !== frame; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    if (scrolls(s.overflowX) || scrolls(s.overflowY)) return undefined;
+    // a computed colour with four parts whose last (alpha) is 0: nothing drawn
+    const parts = /\(([^)]*)\)/.exec(s.backgroundColor)?.[1]?.split(',') ?? [];
+    const clear = parts.length === 4 && Number(parts[3]) === 0;
+    if (s.backgroundImage !== 'none' || !clear) return p;
+  }
+  return undefined;
+}
+
 /** The line boxes of an element's own text, where the text is drawn (it may run past its element's box). */
 function textRects(el: Element): DOMRect[] {
   const range = document.createRange();
@@ -94,8 +107,11 @@ export function layoutFaults(frame: HTMLElement): string[] {
   for (const { el } of texts) {
     const whole = textRects(el);
     const box = cutter(el, frame);
+    const card = paintedBox(el, frame);
     if (box && whole.some((r) => !inside(r, box.getBoundingClientRect())))
       faults.push(`cut: ${describeEl(el)}`);
+    else if (card && whole.some((r) => !inside(r, card.getBoundingClientRect())))
+      faults.push(`out of its box: ${describeEl(el)}`);
     else if (!box && whole.some((r) => r.right > screen.right + 1 || r.left < screen.left - 1))
       if (!scrollsSideways(el, frame)) faults.push(`off the screen: ${describeEl(el)}`);
   }

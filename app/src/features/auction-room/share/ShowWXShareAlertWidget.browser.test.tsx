@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PhoneFrame } from '../../../browser-test-kit';
+import { layoutFaults, PhoneFrame } from '../../../browser-test-kit';
+import '../../../common/reading-size.css';
 import { toastStore } from '../../../common/toast';
 import { hideLoading } from '../../../common/loading';
 import { clipboard } from '../../../platform/clipboard';
@@ -51,5 +52,24 @@ describe('ShowWXShareAlertWidget', () => {
     await screen.getByRole('button', { name: '打开微信粘贴' }).click();
     expect(onClose).toHaveBeenCalledTimes(1);
     await expect.poll(toasts).toEqual(['无法打开微信 请检查是否安装了微信']);
+  });
+
+  it.each([1.3, 2])('holds its words at %s × text: nothing cut off or drawn over', async (scale) => {
+    document.documentElement.style.setProperty('--text-scale', String(scale));
+    document.documentElement.setAttribute('data-text-large', '');
+    try {
+      const screen = await render(
+        <PhoneFrame>
+          <div data-testid="frame" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            <ShowWXShareAlertWidget onClose={() => {}} />
+          </div>
+        </PhoneFrame>,
+      );
+      await expect.element(screen.getByText('复制文本')).toBeVisible();
+      expect(layoutFaults(screen.getByTestId('frame').element() as HTMLElement)).toEqual([]);
+    } finally {
+      document.documentElement.removeAttribute('data-text-large');
+      document.documentElement.style.removeProperty('--text-scale');
+    }
   });
 });
