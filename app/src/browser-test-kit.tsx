@@ -115,6 +115,18 @@ export function layoutFaults(frame: HTMLElement): string[] {
     else if (!box && whole.some((r) => r.right > screen.right + 1 || r.left < screen.left - 1))
       if (!scrollsSideways(el, frame)) faults.push(`off the screen: ${describeEl(el)}`);
   }
+  // A field's text runs past its width while the field shares its line: it should have the whole line first.
+  // (Given the whole line, a value longer still scrolls inside the field, as in any text field.)
+  for (const field of frame.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    if (field.value === '' || field.scrollWidth <= field.clientWidth + 1 || !shown(field)) continue;
+    const f = field.getBoundingClientRect();
+    const sharesLine = [...(field.parentElement?.children ?? [])].some((other) => {
+      if (other === field) return false;
+      const o = other.getBoundingClientRect();
+      return o.width > 0 && Math.min(o.bottom, f.bottom) - Math.max(o.top, f.top) > 2;
+    });
+    if (sharesLine) faults.push(`cut: <${field.tagName.toLowerCase()}> "${field.value.slice(0, 24)}"`);
+  }
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
       const [a, b] = [texts[i]!, texts[j]!];

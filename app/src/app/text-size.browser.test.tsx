@@ -76,6 +76,7 @@ function signInAsManager() {
     nickname: '王晓明',
     realname: '王晓明',
     phone: '13800000001',
+    idCard: '360102199001011234',
   });
 }
 
