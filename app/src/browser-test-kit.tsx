@@ -6,6 +6,24 @@ import { applyTokenVariables } from './common/tokens';
 applyTokenVariables();
 document.documentElement.style.setProperty('--u', 'calc(min(100vw, 480px) / 375)');
 
+/**
+ * Draws what follows as the app does at the reader's text size (the phone's setting or 长辈模式), with the
+ * document-root marks `ReadingSize` puts there; `drawAtNormalSize` takes them away again.
+ */
+export function drawAtTextSize(scale: number, { elder = false }: { elder?: boolean } = {}): void {
+  const root = document.documentElement;
+  root.style.setProperty('--text-scale', String(scale));
+  root.toggleAttribute('data-text-large', scale >= 1.2);
+  root.toggleAttribute('data-elder', elder);
+}
+
+export function drawAtNormalSize(): void {
+  const root = document.documentElement;
+  root.style.removeProperty('--text-scale');
+  root.removeAttribute('data-text-large');
+  root.removeAttribute('data-elder');
+}
+
 /** A phone-sized column at one pixel a design unit, as the app draws at 375 px wide. */
 export function PhoneFrame({ children, unit = 1 }: { children: ReactNode; unit?: number }) {
   const style = { '--u': `${unit}px`, width: 375, height: 812, position: 'relative' } as CSSProperties;

@@ -1,5 +1,6 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { drawAtNormalSize, drawAtTextSize } from '../browser-test-kit';
 import { applyTokenVariables } from '../common/tokens';
 import '../common/reading-size.css';
 import { openRouteScreen, SCREEN_NAMES } from './screen-test-kit';
@@ -10,9 +11,7 @@ const ARGS = { item: { id: 'a1', auctionStatus: 'running' }, title: '标题', co
 beforeAll(() => applyTokenVariables());
 afterEach(() => {
   vi.restoreAllMocks();
-  document.documentElement.removeAttribute('data-elder');
-  document.documentElement.removeAttribute('data-text-large');
-  document.documentElement.style.removeProperty('--text-scale');
+  drawAtNormalSize();
 });
 
 /** Serious and critical findings, but for colour contrast: the Parts' own greys and oranges. */
@@ -77,9 +76,7 @@ describe('accessibility of every screen (axe-core)', () => {
 
 describe('accessibility of every screen in 长辈模式', () => {
   it.each(SCREEN_NAMES)('%s has no finding at all, and every control is 44 × 44 px or more', async (name) => {
-    document.documentElement.setAttribute('data-elder', '');
-    document.documentElement.setAttribute('data-text-large', '');
-    document.documentElement.style.setProperty('--text-scale', '1.25');
+    drawAtTextSize(1.25, { elder: true });
     const { screen } = await openRouteScreen(name, ARGS, { records: [], total: 0 });
     expect(await allFindings()).toEqual([]);
     expect(smallTargets()).toEqual([]);

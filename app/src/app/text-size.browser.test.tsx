@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { layoutFaults } from '../browser-test-kit';
+import { drawAtNormalSize, drawAtTextSize, layoutFaults } from '../browser-test-kit';
 import { applyTokenVariables } from '../common/tokens';
 import '../common/reading-size.css';
 import { UserInfoBean } from '../session/UserInfoBean';
@@ -63,8 +63,7 @@ const ARGS = { item: AUCTION, title: '竞拍服务协议', code: '', urls: [], c
 beforeAll(() => applyTokenVariables());
 afterEach(() => {
   vi.restoreAllMocks();
-  document.documentElement.removeAttribute('data-text-large');
-  document.documentElement.style.removeProperty('--text-scale');
+  drawAtNormalSize();
 });
 
 function signInAsManager() {
@@ -83,8 +82,7 @@ function signInAsManager() {
 describe.each([1.3, 2])('every screen at %s × text', (scale) => {
   it.each(SCREEN_NAMES)('%s: no text cut off, off the screen or over other text', async (name) => {
     signInAsManager();
-    document.documentElement.style.setProperty('--text-scale', String(scale));
-    document.documentElement.setAttribute('data-text-large', '');
+    drawAtTextSize(scale);
     const { screen, frame } = await openRouteScreen(name, ARGS, ANSWER);
     expect(layoutFaults(frame)).toEqual([]);
     await screen.unmount();

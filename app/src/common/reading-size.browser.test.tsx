@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PhoneFrame } from '../browser-test-kit';
+import { drawAtNormalSize, PhoneFrame } from '../browser-test-kit';
 import { DevicePreferences, MemoryPreferencesBackend } from '../platform/preferences';
 import { textZoom } from '../platform/text-zoom';
 import { PREF_ELDER_MODE, ReadingSize, textScaleOf } from './reading-size';
@@ -8,9 +8,7 @@ import { PREF_ELDER_MODE, ReadingSize, textScaleOf } from './reading-size';
 const root = document.documentElement;
 
 afterEach(() => {
-  root.removeAttribute('data-elder');
-  root.removeAttribute('data-text-large');
-  root.style.removeProperty('--text-scale');
+  drawAtNormalSize();
 });
 
 describe('the text scale', () => {

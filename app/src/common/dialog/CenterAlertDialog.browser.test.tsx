@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { closeTopDialog, DialogHost, showAlertDialog } from '.';
 import { dialogStore } from './dialog-store';
+import { drawAtNormalSize, drawAtTextSize } from '../../browser-test-kit';
 
 const Frame = () => (
   <div style={{ '--u': '1px' } as React.CSSProperties}>
@@ -161,7 +162,7 @@ describe('CenterAlertDialog', () => {
   });
 
   it('keeps its buttons on the screen with a long note at twice the text size; the note scrolls', async () => {
-    document.documentElement.style.setProperty('--text-scale', '2');
+    drawAtTextSize(2);
     try {
       await render(<Frame />);
       void showAlertDialog({
@@ -178,7 +179,7 @@ describe('CenterAlertDialog', () => {
       const content = d.firstElementChild as HTMLElement;
       expect(content.scrollHeight).toBeGreaterThan(content.clientHeight);
     } finally {
-      document.documentElement.style.removeProperty('--text-scale');
+      drawAtNormalSize();
     }
   });
 });

@@ -44,7 +44,7 @@ export default function MineUserInfoPage({ args }: ScreenProps<CallbackArgs>) {
           {row('昵称', <span className={styles.nickname}>{c.storedNickname}</span>, () => setEditing(true))}
           {row('注销账号', null, () => c.applyCancellation())}
         </div>
-        <button type="button" className={styles.logout} onClick={() => c.logout()}>
+        <button type="button" className={form.submit} onClick={() => c.logout()}>
           退出登录
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { layoutFaults, PhoneFrame } from '../../../browser-test-kit';
+import { drawAtNormalSize, drawAtTextSize, layoutFaults, PhoneFrame } from '../../../browser-test-kit';
 import '../../../common/reading-size.css';
 import { toastStore } from '../../../common/toast';
 import { hideLoading } from '../../../common/loading';
@@ -55,8 +55,7 @@ describe('ShowWXShareAlertWidget', () => {
   });
 
   it.each([1.3, 2])('holds its words at %s × text: nothing cut off or drawn over', async (scale) => {
-    document.documentElement.style.setProperty('--text-scale', String(scale));
-    document.documentElement.setAttribute('data-text-large', '');
+    drawAtTextSize(scale);
     try {
       const screen = await render(
         <PhoneFrame>
@@ -68,8 +67,7 @@ describe('ShowWXShareAlertWidget', () => {
       await expect.element(screen.getByText('复制文本')).toBeVisible();
       expect(layoutFaults(screen.getByTestId('frame').element() as HTMLElement)).toEqual([]);
     } finally {
-      document.documentElement.removeAttribute('data-text-large');
-      document.documentElement.style.removeProperty('--text-scale');
+      drawAtNormalSize();
     }
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { layoutFaults } from '../../../browser-test-kit';
+import { drawAtNormalSize, drawAtTextSize, layoutFaults } from '../../../browser-test-kit';
 import '../../../common/reading-size.css';
 import { showAuctionPriceBottomSheet } from './AuctionPriceBottomSheetWidget';
 import { showChoiceManagerBottomSheet } from './ChoiceManagerBottomSheetWidget';
@@ -25,8 +25,7 @@ beforeAll(() => {
 let close: () => void = () => {};
 afterEach(async () => {
   close();
-  document.documentElement.removeAttribute('data-text-large');
-  document.documentElement.style.removeProperty('--text-scale');
+  drawAtNormalSize();
   await expect.poll(() => document.querySelector('[data-testid$="-sheet"]')).toBeNull();
 });
 
@@ -53,8 +52,7 @@ describe.each([1.3, 2])('the room’s sheets at %s × text', (scale) => {
   it.each(SHEETS)(
     '%s: its last control can be reached, nothing cut off or drawn over',
     async (_, open, last) => {
-      document.documentElement.style.setProperty('--text-scale', String(scale));
-      document.documentElement.setAttribute('data-text-large', '');
+      drawAtTextSize(scale);
       close = open();
       const control = page.getByText(last).last();
       await expect.element(control).toBeInTheDocument();
