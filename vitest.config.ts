@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:net';
 
 // One React for the app and antd-mobile: the app's React 19, not the older copy hoisted to the root.
 const appReact = {
@@ -22,6 +23,21 @@ function chromiumPath(): string | undefined {
   }
   return undefined;
 }
+
+// The browser tier's own server takes a free port, so two runs on one machine never meet on a fixed one.
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const browserApiPort = await freePort();
 
 export default defineConfig({
   test: {
@@ -63,6 +79,7 @@ export default defineConfig({
           expect: { poll: { timeout: 5_000 } },
           browser: {
             enabled: true,
+            api: { port: browserApiPort, strictPort: true },
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
             instances: [{ browser: 'chromium', viewport: { width: 375, height: 812 } }],
