@@ -138,4 +138,26 @@ describe('the account and the real name', () => {
     });
     expect(h.pageErrors).toEqual([]);
   });
+
+  it('logout offline after a later start: the login page offers a retry, and loads styled once back online', async () => {
+    const { page } = h;
+    await loginBySms(page, '13912345673', h.latestSmsCode);
+    // A later start of the app: the stored session opens the tab bar, and the login page was never loaded.
+    const later = await h.newPhoneContext({ storageState: await h.context.storageState() });
+    const phone = await later.newPage();
+    await phone.goto(h.url);
+    await phone.getByRole('tab', { name: '我的' }).click(TIMEOUT);
+    await visible(phone, '点击编辑资料').click();
+    await phone.getByRole('button', { name: '退出登录' }).click();
+    await later.setOffline(true);
+    await phone.getByRole('button', { name: '确定' }).click();
+    await visible(phone, '页面加载失败，请检查网络后重试').waitFor(TIMEOUT);
+    await phone.getByRole('button', { name: '重新加载' }).click();
+    await visible(phone, '页面加载失败，请检查网络后重试').waitFor(TIMEOUT);
+
+    await later.setOffline(false);
+    await loginTitle(phone).waitFor(TIMEOUT);
+    const login = phone.getByRole('button', { name: '立即登录' });
+    expect(await login.evaluate((b) => getComputedStyle(b).backgroundImage)).toContain('linear-gradient');
+  });
 });

@@ -7,6 +7,7 @@ import { attachBrowserHistory } from './browser-history';
 import { Navigator } from './Navigator';
 import { useWillPop } from '../navigation/route-context';
 import { RouterTool } from '../navigation/RouterTool';
+import { preloadable } from '../navigation/preloadable';
 import { systemBack } from './system-back';
 import type { ScreenTable } from './screens';
 
@@ -232,10 +233,39 @@ describe('Navigator', () => {
     void router.push('/mineReportPage');
     await expect.poll(() => logged.mock.calls.some((c) => String(c[0]).includes('broken screen'))).toBe(true);
     logged.mockRestore();
-    expect(layer('/mineReportPage')?.childElementCount).toBe(0);
+    await expect.element(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
     expect(layer('/')?.querySelector('button')).not.toBeNull();
     expect(router.handleBack()).toBe('popped');
     await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
+  });
+
+  it.each([
+    ['the retry button', () => page.getByRole('button', { name: '重新加载' }).click()],
+    ['the network coming back', () => window.dispatchEvent(new Event('online'))],
+  ])('a screen whose chunk could not be fetched offers a retry and loads on %s', async (_, retry) => {
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: Plain };
+    });
+    const router = new RouterTool({ isRegistered: () => true });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await render(
+      <div style={{ width: 375, height: 812 }}>
+        <Navigator router={router} screens={{ '/loginPage': preloadable(load) }} />
+      </div>,
+    );
+    void router.pushNamedAndRemoveUntil({ channel: 0 });
+    await expect.element(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    logged.mockRestore();
+    const failedLoads = load.mock.calls.length;
+
+    online = true;
+    await retry();
+    await expect.element(page.getByText('plain page')).toBeVisible();
+    expect(page.getByText('页面加载失败，请检查网络后重试').query()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(failedLoads + 1);
   });
 
   it('a replaced route stays drawn beneath the arriving one, then goes away', async () => {

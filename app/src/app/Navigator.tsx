@@ -15,7 +15,7 @@ import {
   type RouterTool,
 } from '../navigation/RouterTool';
 import { RouteContext, type RouteContextValue } from '../navigation/route-context';
-import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { ScreenLoadBoundary } from '../common/screen-load';
 import type { ScreenProps } from '../navigation/routes';
 import { screens as appScreens, type ScreenTable } from './screens';
 import './Navigator.css';
@@ -158,9 +158,9 @@ function RouteLayer({ entry, router, screens, isTop, hidden, enter, leave }: Rou
       aria-hidden={inert || undefined}
     >
       <RouteContext.Provider value={context}>
-        <RouteErrorBoundary>
+        <ScreenLoadBoundary>
           <Suspense fallback={null}>{Screen ? <Screen args={entry.args} /> : null}</Suspense>
-        </RouteErrorBoundary>
+        </ScreenLoadBoundary>
       </RouteContext.Provider>
     </main>
   );

@@ -1,12 +1,10 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { registerScreens } from '../navigation/RouterTool';
 import { preloadable } from '../navigation/preloadable';
 import { TAB_PAGES } from '../features/tabbar/tab-pages';
 import type { RouteArgsMap, RouteName, ScreenProps } from '../navigation/routes';
 
-export type ScreenComponent<N extends RouteName> = LazyExoticComponent<
-  ComponentType<ScreenProps<RouteArgsMap[N]>>
->;
+export type ScreenComponent<N extends RouteName> = ComponentType<ScreenProps<RouteArgsMap[N]>>;
 
 /** Route name → its screen, loaded when first shown. A route can be opened once its screen is listed here. */
 export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
@@ -22,33 +20,38 @@ export function warmUpFirstScreens(): void {
   TAB_PAGES[0]?.Page.preload?.();
 }
 
+// Loaded by file, so each screen is its own chunk; a chunk that cannot be fetched is asked for again on retry.
 export const screens: ScreenTable = {
-  '/': lazy(() => import('../features/launch/LaunchPage')),
+  '/': preloadable(() => import('../features/launch/LaunchPage')),
   '/tabbarPage': tabBarScreen,
-  '/loginPage': lazy(() => import('../features/login/LoginPage')),
-  '/webViewPage': lazy(() => import('../features/web-page/WebViewPage')),
-  '/photoViewRouter': lazy(() => import('../features/image-viewer/PhotoViewWidget')),
-  '/imageVerticalPage': lazy(() => import('../features/image-viewer/ImageVerticalPage')),
-  '/houseDetailPage': lazy(() => import('../features/auction-room/HouseDetailPage')),
-  '/houseManagerSearchPage': lazy(() => import('../features/managers/HouseManagerSearchPage')),
-  '/houseManagerProfilePage': lazy(() => import('../features/managers/HouseManagerProfilePage')),
-  '/simulateAuctionListPage': lazy(() => import('../features/simulate/SimulateAuctionListPage')),
-  '/simulateAuctionDetailPage': lazy(
+  '/loginPage': preloadable(() => import('../features/login/LoginPage')),
+  '/webViewPage': preloadable(() => import('../features/web-page/WebViewPage')),
+  '/photoViewRouter': preloadable(() => import('../features/image-viewer/PhotoViewWidget')),
+  '/imageVerticalPage': preloadable(() => import('../features/image-viewer/ImageVerticalPage')),
+  '/houseDetailPage': preloadable(() => import('../features/auction-room/HouseDetailPage')),
+  '/houseManagerSearchPage': preloadable(() => import('../features/managers/HouseManagerSearchPage')),
+  '/houseManagerProfilePage': preloadable(() => import('../features/managers/HouseManagerProfilePage')),
+  '/simulateAuctionListPage': preloadable(() => import('../features/simulate/SimulateAuctionListPage')),
+  '/simulateAuctionDetailPage': preloadable(
     () => import('../features/auction-room/simulate/SimulateAuctionDetailPage'),
   ),
-  '/houseDetailAuctionRecordPage': lazy(
+  '/houseDetailAuctionRecordPage': preloadable(
     () => import('../features/auction-room/records/HouseDetailAuctionRecordPage'),
   ),
-  '/houseDetailSignUpInfoPage': lazy(() => import('../features/sign-up/HouseDetailSignUpInfoPage')),
-  '/mineReportPage': lazy(() => import('../features/report/MineReportPage')),
-  '/mineAboutPage': lazy(() => import('../features/about/MineAboutPage')),
-  '/mineUserInfoPage': lazy(() => import('../features/account/MineUserInfoPage')),
-  '/mineRealNamePage': lazy(() => import('../features/real-name/MineRealNamePage')),
-  '/mineManagerHousePage': lazy(() => import('../features/house-application/MineManagerHousePage')),
-  '/mineManagerPersonPage': lazy(() => import('../features/client-registration/MineManagerPersonPage')),
-  '/registerManagerPage': lazy(() => import('../features/manager-registration/RegisterManagerPage')),
-  '/mineRegisterOtherPage': lazy(() => import('../features/manager-registration/MineRegisterOtherPage')),
-  '/houseDetailSignUpPicPage': lazy(() => import('../features/sign-up/HouseDetailSignUpPicPage')),
+  '/houseDetailSignUpInfoPage': preloadable(() => import('../features/sign-up/HouseDetailSignUpInfoPage')),
+  '/mineReportPage': preloadable(() => import('../features/report/MineReportPage')),
+  '/mineAboutPage': preloadable(() => import('../features/about/MineAboutPage')),
+  '/mineUserInfoPage': preloadable(() => import('../features/account/MineUserInfoPage')),
+  '/mineRealNamePage': preloadable(() => import('../features/real-name/MineRealNamePage')),
+  '/mineManagerHousePage': preloadable(() => import('../features/house-application/MineManagerHousePage')),
+  '/mineManagerPersonPage': preloadable(
+    () => import('../features/client-registration/MineManagerPersonPage'),
+  ),
+  '/registerManagerPage': preloadable(() => import('../features/manager-registration/RegisterManagerPage')),
+  '/mineRegisterOtherPage': preloadable(
+    () => import('../features/manager-registration/MineRegisterOtherPage'),
+  ),
+  '/houseDetailSignUpPicPage': preloadable(() => import('../features/sign-up/HouseDetailSignUpPicPage')),
 };
 
 registerScreens(Object.keys(screens) as RouteName[]);

@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { ScreenLoadBoundary } from '../../common/screen-load';
 import type { ScreenProps } from '../../navigation/routes';
 import { useWillPop } from '../../navigation/route-context';
 import { useStateController } from '../../state/useStateController';
@@ -35,9 +36,11 @@ export default function CustomTabBar({
               aria-hidden={!active}
               inert={!active}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <ScreenLoadBoundary>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </ScreenLoadBoundary>
             </div>
           );
         })}

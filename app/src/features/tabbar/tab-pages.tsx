@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { preloadable } from '../../navigation/preloadable';
 
 export interface TabPage {
@@ -6,7 +6,7 @@ export interface TabPage {
   icon: string;
   selectedIcon: string;
   /** Loaded when the tab is first shown (the home page earlier: see warmUpFirstScreens). */
-  Page: LazyExoticComponent<ComponentType> & { preload?: () => void };
+  Page: ComponentType & { preload?: () => void };
 }
 
 /** The four top-level pages, in the bar's order. */
@@ -21,18 +21,18 @@ export const TAB_PAGES: readonly TabPage[] = [
     title: '我要卖房',
     icon: 'assets/images/tabbar_1.webp',
     selectedIcon: 'assets/images/tabbar_selected_1.webp',
-    Page: lazy(() => import('../sell/HouseSellPage')),
+    Page: preloadable(() => import('../sell/HouseSellPage')),
   },
   {
     title: '我要买房',
     icon: 'assets/images/tabbar_2.webp',
     selectedIcon: 'assets/images/tabbar_selected_2.webp',
-    Page: lazy(() => import('../buy/HouseBuyPage')),
+    Page: preloadable(() => import('../buy/HouseBuyPage')),
   },
   {
     title: '我的',
     icon: 'assets/images/tabbar_3.webp',
     selectedIcon: 'assets/images/tabbar_selected_3.webp',
-    Page: lazy(() => import('../mine/MineManagerPage')),
+    Page: preloadable(() => import('../mine/MineManagerPage')),
   },
 ];
