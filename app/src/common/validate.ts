@@ -16,17 +16,40 @@ export type DataRegular = (typeof DataRegular)[keyof typeof DataRegular];
 
 const notEmpty = (t: string) => t.length > 0;
 
-/** Each kind's rule on the trimmed text (lengths in UTF-16 code units) and the toast shown when it fails. */
+// Codes, phones and ID numbers are held to the server's formats (ASCII digits; an ID may end in X), so that
+// what the server would refuse is refused here, on the page the user typed it on, with that field's toast.
+const SMS_CODE = /^[0-9]{6}$/;
+const PHONE = /^1[0-9]{10}$/;
+const ID_CARD = /^[1-9][0-9]{16}[0-9Xx]$/;
+
+/** The longest texts the server stores for these fields (counted here in UTF-16 code units, never fewer than it counts). */
+export const TEXT_LIMITS = {
+  /** A bidder's postal address on a sign-up. */
+  signUpAddress: 100,
+  /** The commission account's holder and bank on the real-name page. */
+  commissionBankText: 50,
+  /** The commission account's number, spaces included. */
+  commissionAccount: 40,
+} as const;
+
+/** An account number as the server takes it: ASCII digits, grouped by spaces or not, within its limit. */
+export function isAccountNumber(text: string): boolean {
+  return /^[0-9 ]*$/.test(text) && text.length <= TEXT_LIMITS.commissionAccount;
+}
+
+const fitsBankText = (t: string) => t.length <= TEXT_LIMITS.commissionBankText;
+
+/** Each kind's rule on the trimmed text and the toast shown when it fails. */
 const rules: Record<DataRegular, { passes: (trimmed: string) => boolean; toast: string }> = {
-  DataRegular_Sms: { passes: (t) => t.length === 6, toast: '请输入正确的验证码' },
-  DataRegular_Phone: { passes: (t) => t.startsWith('1') && t.length === 11, toast: '请输入正确的手机号' },
-  DataRegular_IdCard: { passes: (t) => !t.startsWith('0') && t.length === 18, toast: '请输入正确的身份证号' },
+  DataRegular_Sms: { passes: (t) => SMS_CODE.test(t), toast: '请输入正确的验证码' },
+  DataRegular_Phone: { passes: (t) => PHONE.test(t), toast: '请输入正确的手机号' },
+  DataRegular_IdCard: { passes: (t) => ID_CARD.test(t), toast: '请输入正确的身份证号' },
   DataRegular_Nickname: { passes: notEmpty, toast: '请您编写一个网名' },
   DataRegular_Name: { passes: notEmpty, toast: '请输入姓名' },
   DataRegular_StoreLocation: { passes: notEmpty, toast: '请选择门店区域' },
-  DataRegular_bankHead: { passes: notEmpty, toast: '请输入正确的户名' },
-  DataRegular_bankAccount: { passes: notEmpty, toast: '请输入正确的账号' },
-  DataRegular_bankAddress: { passes: notEmpty, toast: '请输入正确的开户行' },
+  DataRegular_bankHead: { passes: (t) => notEmpty(t) && fitsBankText(t), toast: '请输入正确的户名' },
+  DataRegular_bankAccount: { passes: (t) => notEmpty(t) && isAccountNumber(t), toast: '请输入正确的账号' },
+  DataRegular_bankAddress: { passes: (t) => notEmpty(t) && fitsBankText(t), toast: '请输入正确的开户行' },
 };
 
 /**

@@ -37,6 +37,8 @@ describe('MineManagerPersonPageController', () => {
     ['a name of blanks only', '   ', '13912345678', '请输入姓名'],
     ['a phone not starting with 1', '林新', '23912345678', '请输入正确的手机号'],
     ['a phone of 10 digits', '林新', '1391234567', '请输入正确的手机号'],
+    ['a phone in full-width digits', '林新', '１３９１２３４５６７８', '请输入正确的手机号'],
+    ['a phone with separators', '林新', '139 1234 56', '请输入正确的手机号'],
   ])('%s gives its toast and sends nothing', async (_case, name, phone, toast) => {
     const { c } = open(0, name, phone);
     await c.sysUserAdd();

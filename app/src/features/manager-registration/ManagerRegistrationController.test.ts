@@ -44,6 +44,8 @@ describe('the manager-registration form', () => {
     ['no name', { name: '' }, {}, '请输入姓名'],
     ['a phone of 10 digits', { phone: '1391234567' }, {}, '请输入正确的手机号'],
     ['an SMS code of 5 digits', { captcha: '12345' }, {}, '请输入正确的验证码'],
+    ['an SMS code with a letter', { captcha: '12345a' }, {}, '请输入正确的验证码'],
+    ['a phone in full-width digits', { phone: '１３９１２３４５６７８' }, {}, '请输入正确的手机号'],
     ['no region', {}, { region: false }, '请选择门店区域'],
     ['the box not ticked', {}, { agree: false }, '请阅读并同意用户协议和隐私政策'],
     ['no nickname and no region', { nickname: '' }, { region: false, agree: false }, '请您编写一个网名'],

@@ -5,6 +5,7 @@ import { router } from '../../navigation/RouterTool';
 import { UserInfoBean } from '../../session/UserInfoBean';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { HouseDetailSignUpInfoPageController } from './HouseDetailSignUpInfoPageController';
+import { HouseDetailSignUpPicPageController } from './HouseDetailSignUpPicPageController';
 
 const toasts = () => toastStore.getSnapshot().map((t) => t.text);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -116,6 +117,18 @@ describe('HouseDetailSignUpInfoPageController', () => {
       'dialog:未成年人不得独立买房，须由监护人代理。',
     ],
     ['no address', { address: ' ' }, {}, 'toast:请输入联系地址'],
+    // what the server would refuse on the deposit page, refused here with the field's toast
+    ['an ID card with letters', { idCard: '36010219900101ABCD' }, {}, 'toast:请输入正确的身份证号'],
+    [
+      'an ID card in full-width digits',
+      { idCard: '３６０１０２１９９５０５０５１２３４' },
+      {},
+      'toast:请输入正确的身份证号',
+    ],
+    ['a phone with letters', { phone: '1abcdefghij' }, {}, 'toast:请输入正确的手机号'],
+    ['a phone with separators', { phone: '139-1234-56' }, {}, 'toast:请输入正确的手机号'],
+    ['an address of 101 characters', { address: '路'.repeat(101) }, {}, 'toast:请输入联系地址'],
+    ['an address of 150 characters', { address: '路'.repeat(150) }, {}, 'toast:请输入联系地址'],
     ['no manager', {}, { manager: '' }, 'toast:请选择客户经理'],
     ['the box not ticked', {}, { agree: false }, 'toast:请阅读并同意竞买人须知事项'],
     // the check order: the name is looked at before the ID card and the box
@@ -167,6 +180,37 @@ describe('HouseDetailSignUpInfoPageController', () => {
     });
     args.channelFunctionArguments({});
     expect(callback).toHaveBeenCalledWith({});
+  });
+
+  it('takes an address of 100 characters', () => {
+    const c = open({ ...AUCTION, customerManagerId: 'm-wang' });
+    for (const [field, text] of Object.entries({ ...valid, address: '路'.repeat(100) })) {
+      c.onFieldChanged(field as keyof typeof valid, text);
+    }
+    c.toggleAgree();
+    c.goPay();
+    expect(toasts()).toEqual([]);
+    expect(push.mock.calls[0]?.[0]).toBe('/houseDetailSignUpPicPage');
+  });
+
+  it('keeps the account typed on the deposit page when the bidder goes back and on again', () => {
+    const c = open({ ...AUCTION, customerManagerId: 'm-wang', payAccount: '6222 0215' });
+    for (const [field, text] of Object.entries(valid)) c.onFieldChanged(field as keyof typeof valid, text);
+    c.toggleAgree();
+    c.goPay();
+    const first = (push.mock.calls[0]?.[1] as { inputDetail: unknown }).inputDetail;
+    const deposit = new HouseDetailSignUpPicPageController({ inputDetail: first });
+    deposit.attach();
+    expect(deposit.field.text).toBe('6222 0215');
+    deposit.onFieldEdited({ text: '6222 0215 9', cursor: 11 });
+    deposit.detach(); // back to the information page
+    c.onFieldChanged('address', '八一大道2号');
+    c.goPay();
+    const again = (push.mock.calls[1]?.[1] as { inputDetail: { payAccount: string; address: string } })
+      .inputDetail;
+    expect([again.payAccount, again.address]).toEqual(['622202159', '八一大道2号']);
+    const reopened = new HouseDetailSignUpPicPageController({ inputDetail: again });
+    expect(reopened.field.text).toBe('6222 0215 9');
   });
 
   it('opens the two texts by their codes', () => {

@@ -2,9 +2,10 @@ import { showAlertDialog } from '../../common/dialog/dialog-store';
 import { closeKeyboard } from '../../common/keyboard';
 import { calculateAge } from '../../common/format';
 import { showToast } from '../../common/toast';
-import { checkDataRegular, DataRegular } from '../../common/validate';
+import { checkDataRegular, DataRegular, TEXT_LIMITS } from '../../common/validate';
 import { isJsonMap } from '../../http/BaseResult';
 import { textValue } from '../../http/record-keys';
+import type { SignUpRecord } from '../../http/RestClient';
 import type { HouseDetailSignUpInfoPageArgs, RecordMap } from '../../navigation/routes';
 import { BaseStateController } from '../../state/BaseStateController';
 import { pageServices, type PageServices } from '../page-services';
@@ -22,6 +23,8 @@ export class HouseDetailSignUpInfoPageController extends BaseStateController {
   readonly fields: Record<SignUpField, string> = { name: '', idCard: '', phone: '', address: '' };
   managerId: string;
   managerName: string;
+  /** The map last handed to the deposit page, which writes the typed account back when it closes. */
+  private handedOver: SignUpRecord | undefined;
 
   constructor(
     readonly args: HouseDetailSignUpInfoPageArgs,
@@ -113,17 +116,25 @@ export class HouseDetailSignUpInfoPageController extends BaseStateController {
       });
       return;
     }
-    if (this.value('address') === '') return void showToast('请输入联系地址');
+    const address = this.value('address');
+    // the server keeps 100 characters of an address
+    if (address === '' || address.length > TEXT_LIMITS.signUpAddress) return void showToast('请输入联系地址');
     if (this.managerId === '') return void showToast('请选择客户经理');
     if (!this.isAgree) return void showToast('请阅读并同意竞买人须知事项');
 
-    const inputDetail = signUpMap(this.record, {
-      name: this.value('name'),
-      idCard,
-      phone: this.value('phone'),
-      address: this.value('address'),
-      customerManagerId: this.managerId,
-    });
+    const inputDetail = signUpMap(
+      this.record,
+      {
+        name: this.value('name'),
+        idCard,
+        phone: this.value('phone'),
+        address,
+        customerManagerId: this.managerId,
+      },
+      // back from the deposit page and on again: the account typed there is still there
+      this.handedOver?.payAccount,
+    );
+    this.handedOver = inputDetail;
     void this.services.navigate.push('/houseDetailSignUpPicPage', {
       inputDetail,
       channelFunctionArguments: (value: unknown) => this.args.channelFunctionArguments?.(value),

@@ -37,6 +37,14 @@ export class HouseDetailSignUpPicPageController extends BaseStateController {
     this.field = { text, cursor: text.length };
   }
 
+  /** Leaving for the information page keeps the typed account in the map it handed in, for the way back. */
+  override onClose(): void {
+    const handedIn = this.args.inputDetail;
+    if (typeof handedIn === 'object' && handedIn !== null) {
+      (handedIn as Partial<SignUpRecord>).payAccount = this.deleteSpace();
+    }
+  }
+
   get isEdit(): boolean {
     return this.inputDetail.id !== '';
   }

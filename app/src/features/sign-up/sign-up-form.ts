@@ -26,8 +26,11 @@ export function footerText(record: RecordMap, key: FooterKey): string {
   return textValue(record[key]);
 }
 
-/** The sign-up the deposit page completes with the payer's account and sends. */
-export function signUpMap(record: RecordMap, entries: SignUpEntries): SignUpRecord {
+/**
+ * The sign-up the deposit page completes with the payer's account and sends; the account is the one typed
+ * there before, when given, else the record's.
+ */
+export function signUpMap(record: RecordMap, entries: SignUpEntries, payAccount?: string): SignUpRecord {
   return {
     auctionId: readText(record, 'id'),
     phone: entries.phone,
@@ -38,7 +41,7 @@ export function signUpMap(record: RecordMap, entries: SignUpEntries): SignUpReco
     bankHead: readText(record, 'bankHead'),
     bankAccount: readText(record, 'bankAccount'),
     bankAddress: readText(record, 'bankAddress'),
-    payAccount: footerText(record, 'payAccount'),
+    payAccount: payAccount ?? footerText(record, 'payAccount'),
     id: footerText(record, 'input_id'),
     auctionNo: readText(record, 'auctionNo'),
   };
