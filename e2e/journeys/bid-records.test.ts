@@ -83,11 +83,38 @@ describe('the bid records', () => {
     await expect.poll(() => page.getByTestId('chart-pick').textContent(), TIMEOUT).toBe('共5次出价');
     expect(await page.getByTestId('chart-lead').textContent()).toBe('领先 ¥1,630,000');
 
-    // A finger on the chart names the bid under it.
+    // ... and the list's top, with the same lead.
+    await expect
+      .poll(async () => (await rows.nth(0).textContent())?.replace(/\s/g, ''), TIMEOUT)
+      .toMatch(new RegExp(`^领先${code(WU.id)}¥1,630,000\\d{4}-`));
+    expect((await rows.nth(1).textContent())?.replace(/\s/g, '')).toMatch(/^出局我¥1,620,000\d{4}-/);
+    expect(await rows.count()).toBe(5);
+
+    // A finger on the chart names the bid under it, as the mouse's hover does.
     // The plotting area's right end is the newest bid.
     const box = (await chart.locator('.u-over').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 1, box.y + box.height / 2);
+    await expect.poll(() => page.getByTestId('chart-pick').textContent(), TIMEOUT).toMatch(/¥1,630,000 /);
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
     await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
     await expect.poll(() => page.getByTestId('chart-pick').textContent(), TIMEOUT).toMatch(/¥1,630,000 /);
     expect(h.pageErrors).toEqual([]);
+  });
+
+  it('an ended auction: the list and the chart both name the deal', async () => {
+    const { page } = h;
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('heading', { name: '竞买记录' }).waitFor({ state: 'detached', ...TIMEOUT });
+    await page
+      .getByTestId('home-page')
+      .locator('[data-testid="auction-card"]', { hasText: '南浦小区1栋501' })
+      .click();
+    await page.getByTestId('leading-bids').click(TIMEOUT);
+    await page.getByRole('heading', { name: '竞买记录' }).waitFor(TIMEOUT);
+    const rows = page.getByTestId('bid-record-row');
+    await expect.poll(() => rows.count(), TIMEOUT).toBe(3);
+    expect((await rows.nth(0).textContent())?.replace(/\s/g, '')).toMatch(/^成交\d+¥575,000\d{4}-/);
+    await expect.poll(() => page.getByTestId('chart-lead').textContent(), TIMEOUT).toBe('成交 ¥575,000');
   });
 });

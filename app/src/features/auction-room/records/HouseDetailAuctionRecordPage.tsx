@@ -19,26 +19,30 @@ export default function HouseDetailAuctionRecordPage({
   return (
     <div className={styles.page}>
       <AppNewBar title="竞买记录" />
-      {c.chartBids && (
-        <PriceChart
-          bids={c.chartBids}
-          startFee={readAmount(record, 'startFee')}
-          startAt={parseDateTime(record.startTime)?.getTime()}
-          extendCount={readCount(record, 'extendCount')}
-          isOwn={(code) => isOwnPlayerCode(code)}
-        />
-      )}
-      <div className={`${styles.grid} ${styles.head}`}>
-        <span>状态</span>
-        <span>竞买号</span>
-        <span>价格</span>
-        <span>时间</span>
-      </div>
       <RefreshList controller={c} enableLoad={c.hasMore} itemCount={c.rows.length} className={styles.list}>
+        {/* The chart scrolls away with the list, so the records keep most of the screen. */}
+        {c.chartBids && (
+          <div className={styles.chartArea}>
+            <PriceChart
+              bids={c.chartBids}
+              lead={c.lead}
+              startFee={readAmount(record, 'startFee')}
+              startAt={parseDateTime(record.startTime)?.getTime()}
+              extendCount={readCount(record, 'extendCount')}
+              isOwn={(code) => isOwnPlayerCode(code)}
+            />
+          </div>
+        )}
+        <div className={`${styles.grid} ${styles.head}`}>
+          <span>状态</span>
+          <span>竞买号</span>
+          <span>价格</span>
+          <span>时间</span>
+        </div>
         {c.rows.map((row, i) => {
           const code = readText(row, 'auctionPlayerCode');
           const first = i === 0;
-          const tag = first ? (code !== '' && code === c.winnerCode ? '成交' : '领先') : '出局';
+          const tag = first ? c.leadTag(code) : '出局';
           return (
             <div
               key={`${i}-${code}-${readText(row, 'createTime')}`}

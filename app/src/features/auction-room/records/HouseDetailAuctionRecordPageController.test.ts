@@ -9,14 +9,18 @@ const time = (d: Date) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
 };
 
-/** An auction's bids as the server pages them, newest first. */
-function serve(count: number) {
-  const bids = Array.from({ length: count }, (_, i) => ({
-    auctionPlayerCode: String(1001 + (i % 3)),
-    fee: 860000 + (count - i) * 5000,
-    // one a minute, the newest at 2026-12-20 10:00
-    createTime: time(new Date(2026, 11, 20, 10, 0 - i)),
-  }));
+type Bid = { auctionPlayerCode: string; fee: number; createTime: string };
+
+/** An auction's bids as the server pages them, newest first: `bids` may grow at its front meanwhile. */
+function serve(count: number, bids: Bid[] = []) {
+  bids.push(
+    ...Array.from({ length: count }, (_, i) => ({
+      auctionPlayerCode: String(1001 + (i % 3)),
+      fee: 860000 + (count - i) * 5000,
+      // one a minute, the newest at 2026-12-20 10:00
+      createTime: time(new Date(2026, 11, 20, 10, 0 - i)),
+    })),
+  );
   return vi.spyOn(restClient, 'apiAuctionPageBid').mockImplementation(async (q) => {
     const size = Number(q.pageSize);
     const from = (Number(q.pageNo) - 1) * size;
@@ -96,5 +100,51 @@ describe('HouseDetailAuctionRecordPageController', () => {
     expect(open().winnerCode).toBe('1001');
     const none = new HouseDetailAuctionRecordPageController({ item: { id: 'x' } });
     expect(none.winnerCode).toBe('0');
+  });
+
+  it("pushed bids join the list's top and the chart: both head the same lead, and later pages repeat none", async () => {
+    const bids: Bid[] = [];
+    serve(45, bids);
+    const c = new HouseDetailAuctionRecordPageController({ item: { id: 'nc-running-1' } });
+    c.attach();
+    await vi.waitFor(() => expect([c.rows.length, c.chartBids?.length]).toEqual([20, 45]));
+    expect(c.lead).toEqual({ tag: '领先', fee: 1085000 });
+
+    const pushed = [
+      { auctionPlayerCode: '1009', fee: 1095000, createTime: '2026-12-20 10:02:00' },
+      { auctionPlayerCode: '1008', fee: 1090000, createTime: '2026-12-20 10:01:00' },
+    ];
+    bids.unshift(...pushed);
+    // The room's record carries the newest bids, the ones already listed among them.
+    appEvents.fire(new AuctionPriceEvent({ id: 'nc-running-1', bids: [...pushed, bids[2]] }, 'newPrice'));
+    expect(c.rows.slice(0, 3).map((r) => r.fee)).toEqual([1095000, 1090000, 1085000]);
+    expect(c.rows).toHaveLength(22);
+    expect(c.lead).toEqual({ tag: '领先', fee: 1095000 });
+    expect(c.chartBids!.at(-1)).toMatchObject({ fee: 1095000, code: '1009' });
+    expect(c.chartBids).toHaveLength(47);
+
+    await c.getLoadApi();
+    await c.getLoadApi();
+    const fees = c.rows.map((r) => r.fee);
+    expect(fees).toHaveLength(47);
+    expect(new Set(fees).size).toBe(47);
+    expect(c.hasMore).toBe(false);
+    c.detach();
+  });
+
+  it.each([
+    ["the newest bid is the winner's", '1001', '成交'],
+    ['another bidder won', '1002', '领先'],
+  ])('an ended auction where %s heads the list and the chart alike', async (_, winner, tag) => {
+    serve(4);
+    const c = new HouseDetailAuctionRecordPageController({
+      item: { id: 'nc-end-1', auctionStatus: 'end', finalPlayerCode: winner },
+    });
+    expect(c.lead).toBeUndefined();
+    c.attach();
+    await vi.waitFor(() => expect(c.chartBids).toHaveLength(4));
+    await vi.waitFor(() => expect(c.rows).toHaveLength(4));
+    expect(c.leadTag(String(c.rows[0].auctionPlayerCode))).toBe(tag);
+    expect(c.lead).toEqual({ tag, fee: 880000 });
   });
 });

@@ -1,10 +1,10 @@
 import { isJsonMap, type JsonMap } from '../../../http/BaseResult';
-import { readText } from '../../../http/record-keys';
+import { amountValue, readText } from '../../../http/record-keys';
 import type { HouseDetailAuctionRecordPageArgs, RecordMap } from '../../../navigation/routes';
 import { BasePageList } from '../../../state/BasePageList';
 import { AuctionPriceEvent, appEvents } from '../../../session/events';
 import { pageServices, type PageServices } from '../../page-services';
-import { readBids } from '../auction-record';
+import { parseDateTime, readBids } from '../auction-record';
 import { chartBidsFrom, type ChartBid } from './price-chart-data';
 
 export const BID_PAGE_SIZE = 20;
@@ -36,20 +36,45 @@ export class HouseDetailAuctionRecordPageController extends BasePageList {
   override onInit(): void {
     void this.apiAuctionPageBid(true);
     void this.loadChart();
-    // A running auction's new bids reach the chart while the page is open.
+    // A running auction's new bids reach the list's top and the chart while the page is open.
     this.unsubscribe = appEvents.on(AuctionPriceEvent, (event) => {
-      if (readText(event.auctionDetail, 'id') !== this.auctionId || !this.chartBids) return;
-      this.chartBids = mergeBids(this.chartBids, chartBidsFrom(readBids(event.auctionDetail)));
+      if (readText(event.auctionDetail, 'id') !== this.auctionId) return;
+      this.joinBids(readBids(event.auctionDetail));
       this.update();
     });
+  }
+
+  /**
+   * Bids learnt elsewhere (pushed, or read by the chart) join both views: the list takes those newer than
+   * its first row at its top, the chart every one it lacks, so the two always show the same lead.
+   */
+  private joinBids(records: readonly unknown[]): void {
+    joinNewerRows(this.rows, records);
+    if (this.chartBids) this.chartBids = mergeBids(this.chartBids, chartBidsFrom(records));
+  }
+
+  /** The tag of the newest bid, in the list and over the chart: the deal once it is the winner's. */
+  leadTag(code: string): '成交' | '领先' {
+    return code !== '' && code === this.winnerCode ? '成交' : '领先';
+  }
+
+  /** The newest bid as both views head it: the list's first row, or the chart's last bid before it loads. */
+  get lead(): { tag: '成交' | '领先'; fee: number } | undefined {
+    const row = this.rows[0];
+    if (row) {
+      const fee = amountValue(row.fee);
+      return fee === undefined ? undefined : { tag: this.leadTag(readText(row, 'auctionPlayerCode')), fee };
+    }
+    const last = this.chartBids?.at(-1);
+    return last && { tag: this.leadTag(last.code === '-' ? '' : last.code), fee: last.fee };
   }
 
   override onClose(): void {
     this.unsubscribe?.();
   }
 
-  apiAuctionPageBid(isRefresh = true): Promise<void> {
-    return this.loadPage({
+  async apiAuctionPageBid(isRefresh = true): Promise<void> {
+    await this.loadPage({
       rows: this.rows,
       pageSize: BID_PAGE_SIZE,
       isRefresh,
@@ -63,6 +88,9 @@ export class HouseDetailAuctionRecordPageController extends BasePageList {
           order: 'desc',
         }),
     });
+    // Bids that joined the top since the last page have pushed as many onto this one: shown once.
+    if (dropRepeatedRows(this.rows) && !this.isClosed) this.update();
+    if (this.chartBids) this.chartBids = mergeBids(this.chartBids, chartBidsFrom(this.rows));
   }
 
   getRereshApi(): Promise<void> {
@@ -106,8 +134,42 @@ export class HouseDetailAuctionRecordPageController extends BasePageList {
     }
     if (this.isClosed) return;
     this.chartBids = chartBidsFrom(all);
+    this.joinBids([...all, ...this.rows]);
     this.update();
   }
+}
+
+const rowKey = (row: JsonMap) =>
+  `${readText(row, 'createTime')}|${readText(row, 'auctionPlayerCode')}|${amountValue(row.fee) ?? ''}`;
+const rowTime = (row: JsonMap) => parseDateTime(row.createTime)?.getTime();
+
+/** Puts the bids newer than the list's first row (and not in it yet) at its top, newest first. */
+function joinNewerRows(rows: JsonMap[], records: readonly unknown[]): void {
+  const known = new Set(rows.map(rowKey));
+  const topAt = rows[0] ? rowTime(rows[0]) : undefined;
+  const newer = records.filter((r): r is JsonMap => {
+    if (!isJsonMap(r) || amountValue(r.fee) === undefined || known.has(rowKey(r))) return false;
+    const at = rowTime(r);
+    if (at === undefined || (topAt !== undefined && at < topAt)) return false;
+    known.add(rowKey(r));
+    return true;
+  });
+  newer.sort((a, b) => (rowTime(b) ?? 0) - (rowTime(a) ?? 0));
+  rows.unshift(...newer);
+}
+
+/** Removes rows that repeat an earlier one; true when there were any. */
+function dropRepeatedRows(rows: JsonMap[]): boolean {
+  const seen = new Set<string>();
+  const kept = rows.filter((row) => {
+    const key = rowKey(row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  if (kept.length === rows.length) return false;
+  rows.splice(0, rows.length, ...kept);
+  return true;
 }
 
 /** The chart's bids with newly pushed ones added, each bid once (by time and amount). */

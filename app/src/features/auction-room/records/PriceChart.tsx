@@ -8,6 +8,8 @@ import styles from './HouseDetailAuctionRecordPage.module.css';
 
 export interface PriceChartProps {
   bids: readonly ChartBid[];
+  /** The newest bid as the list heads it: the same lead, or the deal. */
+  lead: { tag: string; fee: number } | undefined;
   startFee: number | undefined;
   startAt: number | undefined;
   extendCount: number;
@@ -20,18 +22,19 @@ const hourMinute = (ms: number) => formatDate(new Date(ms), 'HH:mm');
 const wan = (fee: number) => `${(fee / 10_000).toLocaleString('en-US', { maximumFractionDigits: 1 })}万`;
 
 /** The price over time: the start price as the base, a step per bid, extensions marked, the lead labelled. */
-export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: PriceChartProps) {
+export function PriceChart({ bids, lead, startFee, startAt, extendCount, isOwn }: PriceChartProps) {
   const host = useRef<HTMLDivElement>(null);
   const [picked, setPicked] = useState<ChartBid | null>(null);
   const series = priceSeries(bids, startFee, startAt);
   const extensions = extensionMoments(bids, extendCount);
-  const lead = bids.at(-1);
 
   useEffect(() => {
     const el = host.current;
     if (!el || series.times.length === 0) return;
     const width = el.clientWidth;
     const marks = new Set(extensions.map((ms) => ms / 1000));
+    let touching = false;
+    let tapping = false;
     const chart = new uPlot(
       {
         width,
@@ -86,6 +89,7 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
           ],
           setCursor: [
             (u) => {
+              if (touching && !tapping) return;
               const i = u.cursor.idx;
               setPicked(i === null || i === undefined ? null : (series.bids[i] ?? null));
             },
@@ -95,7 +99,32 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
       [series.times, series.prices],
       el,
     );
-    return () => chart.destroy();
+    // A finger does what the mouse's hover does: a tap names the bid under it (a scroll cancels the
+    // pointer). The mouse events the browser then makes of the tap (a move, and a leave) are not a hover,
+    // so they leave the tapped bid named.
+    const over = chart.over;
+    const onDown = (e: PointerEvent) => {
+      touching = e.pointerType !== 'mouse';
+    };
+    const onMouseMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') touching = false;
+    };
+    const onTap = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') return;
+      const area = over.getBoundingClientRect();
+      tapping = true;
+      chart.setCursor({ left: e.clientX - area.left, top: e.clientY - area.top });
+      tapping = false;
+    };
+    over.addEventListener('pointerdown', onDown);
+    over.addEventListener('pointermove', onMouseMove);
+    over.addEventListener('pointerup', onTap);
+    return () => {
+      over.removeEventListener('pointerdown', onDown);
+      over.removeEventListener('pointermove', onMouseMove);
+      over.removeEventListener('pointerup', onTap);
+      chart.destroy();
+    };
     // Drawn anew whenever the bids change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bids, startFee, startAt, extendCount]);
@@ -106,7 +135,7 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
         <span>价格走势</span>
         {lead && (
           <span className={styles.chartLead} data-testid="chart-lead">
-            {`领先 ¥${moneyShow(lead.fee, 2)}`}
+            {`${lead.tag} ¥${moneyShow(lead.fee, 2)}`}
           </span>
         )}
       </div>
