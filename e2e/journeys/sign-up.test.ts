@@ -125,9 +125,18 @@ describe('signing up for an auction', () => {
     await page.getByText('保证金支付并上传缴款凭证').waitFor(TIMEOUT);
     await page.getByLabel('付款账号').fill('');
     await typePayAccount(page, '6217000012345678');
+    // Back to the information page and on again: the account he typed is still there.
+    await page.goBack();
+    await page.getByText('保证金支付并上传缴款凭证').waitFor({ state: 'detached', ...TIMEOUT });
+    await fillSignUpInfo(page, {}, false);
+    await page.getByText('保证金支付并上传缴款凭证').waitFor(TIMEOUT);
+    expect(await page.getByLabel('付款账号').inputValue()).toBe('6217 0000 1234 5678');
     await page.getByRole('button', { name: '提交', exact: true }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    // System back on the success dialog does what its "确定" does: back to the room.
+    await visible(page, /您已经成功提交/).waitFor(TIMEOUT);
+    await page.goBack();
     await visible(page, '已提交报名，等待审核').waitFor(TIMEOUT);
+    await page.getByText('保证金支付并上传缴款凭证').waitFor({ state: 'detached', ...TIMEOUT });
     await expect.poll(() => text(mainButton(page)), TIMEOUT).toBe('已提交报名信息，待审核');
     expect(signUp()).toMatchObject({
       approvalStatus: 'approval',

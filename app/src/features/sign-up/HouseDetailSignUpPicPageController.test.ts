@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { dialogStore } from '../../common/dialog/dialog-store';
+import { closeTopDialog, dialogStore } from '../../common/dialog/dialog-store';
 import { isLoadingShown } from '../../common/loading';
 import { toastStore } from '../../common/toast';
 import { BaseResult } from '../../http/BaseResult';
@@ -84,6 +84,19 @@ describe('HouseDetailSignUpPicPageController', () => {
     dialog.props.onSure?.();
     expect(popUntil).toHaveBeenCalledWith('/houseDetailPage');
     expect(toasts()).toEqual(['已提交报名，等待审核']);
+  });
+
+  it('system back on the success dialog does what 确定 does: back to the room, once', async () => {
+    const { c } = open();
+    type(c, '6222021502009876');
+    await c.submit();
+    expect(dialogStore.getSnapshot()).toHaveLength(1);
+    // what the system back action does first while a dialog is open
+    expect(closeTopDialog()).toBe(true);
+    await vi.waitFor(() => expect(popUntil).toHaveBeenCalledWith('/houseDetailPage'));
+    expect(dialogStore.getSnapshot()).toEqual([]);
+    expect(toasts()).toEqual(['已提交报名，等待审核']);
+    expect(popUntil).toHaveBeenCalledTimes(1);
   });
 
   it('an edit sends the edit and returns to the room at once', async () => {

@@ -108,14 +108,20 @@ export class HouseDetailSignUpPicPageController extends BaseStateController {
 
   private addDone(): void {
     this.args.channelFunctionArguments?.({});
+    // The system back action closes the dialog as "确定" does, so it leads back to the room too: the
+    // sign-up is sent, and staying here would only invite a second, refused submission.
+    let done = false;
+    const backToRoom = () => {
+      if (done) return;
+      done = true;
+      this.services.navigate.popUntil('/houseDetailPage');
+      showToast('已提交报名，等待审核');
+    };
     void showAlertDialog({
       title: '温馨提示',
       note: '您已经成功提交"报名竞拍的申请"。如果您填写的付款账号有误，您可以再次填写提交。\n如果您转账时填写的拍卖编号有误，请您联系您的客户经理。',
       sureText: '确定',
-      onSure: () => {
-        this.services.navigate.popUntil('/houseDetailPage');
-        showToast('已提交报名，等待审核');
-      },
-    });
+      onSure: backToRoom,
+    }).then(backToRoom);
   }
 }
