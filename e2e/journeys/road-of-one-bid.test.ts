@@ -235,7 +235,7 @@ describe('the road of one bid', () => {
     const strip = page.getByTestId('live-strip').filter({ visible: true });
     await h.restartServer(async () => {
       await strip.waitFor({ timeout: 1000 });
-      await page.getByText('连接失败，请检查网络并重新进入').waitFor(TIMEOUT);
+      await page.getByText('连接失败，请检查网络，正在重试…').waitFor(TIMEOUT);
       await expect.poll(() => strip.getAttribute('data-state'), TIMEOUT).toBe('offline');
       const db = openDatabase(h.dbPath);
       try {

@@ -264,7 +264,7 @@ describe('reconnecting', () => {
     const { room, services, clock } = openRoom(runningItem(), { socketBase: () => 'ws://127.0.0.1:1/vlm/' });
     await room.loadAllInfo();
     await vi.waitFor(() => expect(room.liveState).toBe('offline'));
-    expect(services.showToast).toHaveBeenCalledWith('连接失败，请检查网络并重新进入', 5000);
+    expect(services.showToast).toHaveBeenCalledWith('连接失败，请检查网络，正在重试…', 5000);
     clock.advance(1000);
     await vi.waitFor(() => expect(clock.pending).toBe(1)); // the second attempt failed: a third is due
     expect(services.showToast).toHaveBeenCalledTimes(1);
@@ -293,7 +293,7 @@ describe('channel errors and the return to the foreground (hand-driven socket)',
     expect(room.liveState).toBe('live');
     sockets[0].fail();
     sockets[0].drop(); // browsers report the close right after the error
-    expect(services.showToast).toHaveBeenCalledWith('连接错误，请检查网络并重新进入', 5000);
+    expect(services.showToast).toHaveBeenCalledWith('连接错误，请检查网络，正在重试…', 5000);
     expect(sockets[0].closed).toBe(true);
     expect(room.socketChannel).toBeNull();
     expect(room.liveState).toBe('offline');
@@ -333,7 +333,7 @@ describe('channel errors and the return to the foreground (hand-driven socket)',
     });
     const room = new HouseDetailPageController(runningItem(), kit.services);
     room.receiveChannelInfo();
-    expect(kit.services.showToast).toHaveBeenCalledWith('连接失败，请检查网络并重新进入', 5000);
+    expect(kit.services.showToast).toHaveBeenCalledWith('连接失败，请检查网络，正在重试…', 5000);
     expect(room.socketChannel).toBeNull();
   });
 

@@ -10,6 +10,11 @@ const HEARTBEAT_MS = 30_000;
 const RESUME_DELAY_MS = 1500;
 const TOAST_CONNECTION_MS = 5000;
 const OPEN = 1;
+
+// The room tries again by itself while the strip says so: the toasts tell what happened, not to re-enter.
+export const TEXT_CONNECT_FAILED = '连接失败，请检查网络，正在重试…';
+export const TEXT_CONNECTION_ERROR = '连接错误，请检查网络，正在重试…';
+
 /** Waits between attempts to open a channel that could not be opened: 1 s, doubling up to 10 s. */
 const RETRY_FIRST_MS = 1000;
 const RETRY_MAX_MS = 10_000;
@@ -184,7 +189,7 @@ export abstract class AuctionRoomController extends BaseStateController {
       failed = true;
       this.forget(socket);
       if (ready) {
-        this.services.showToast('连接错误，请检查网络并重新进入', TOAST_CONNECTION_MS);
+        this.services.showToast(TEXT_CONNECTION_ERROR, TOAST_CONNECTION_MS);
         this.dropped = true;
         this.setLiveState('offline');
         this.retryLater();
@@ -356,7 +361,7 @@ export abstract class AuctionRoomController extends BaseStateController {
     this._stopHeartBeat();
     // Said once; the retries after it are quiet, the strip tells how things stand.
     if (this.liveState !== 'offline') {
-      this.services.showToast('连接失败，请检查网络并重新进入', TOAST_CONNECTION_MS);
+      this.services.showToast(TEXT_CONNECT_FAILED, TOAST_CONNECTION_MS);
     }
     this.dropped = true;
     this.setLiveState('offline');
