@@ -62,7 +62,20 @@ describe('the account and the real name', () => {
     await form.getByRole('button', { name: '提交' }).click();
     await visible(page, '请上传身份证正面照片').waitFor(TIMEOUT);
 
+    // The picture goes up under the name of the file he picked (the browser keeps a multipart body to itself).
+    await page.evaluate(() => {
+      const sent: string[] = [];
+      Object.assign(window, { uploadNames: sent });
+      const append = FormData.prototype.append;
+      FormData.prototype.append = function (this: FormData, ...args: [string, string | Blob, string?]) {
+        if (args[0] === 'name' && typeof args[1] === 'string') sent.push(args[1]);
+        Reflect.apply(append, this, args);
+      };
+    });
     await choosePicture(page, () => form.getByRole('button', { name: '身份证正面' }).click(), FRONT);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { uploadNames: string[] }).uploadNames), TIMEOUT)
+      .toEqual(['login_bg.jpg']);
     await expect
       .poll(() => form.getByTestId('id-photo-front').getAttribute('src'), TIMEOUT)
       .toMatch(/\/vlm\/sys\/common\/static\/velmora\/\d{4}-\d{2}-\d{2}\/[0-9a-f]{32}\.jpg$/);

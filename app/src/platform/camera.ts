@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { isNativePlatform } from './native';
 
 export type ImageSource = 'camera' | 'photos';
 
@@ -48,14 +49,13 @@ export const camera = {
 
   /** Takes a photo or picks one; resolves undefined when the user cancelled or nothing could be read. */
   async pick(source: ImageSource): Promise<PickedImage | undefined> {
+    if (!isNativePlatform()) return pickWithFileInput(source);
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
         quality: 100,
         correctOrientation: false,
-        // In a browser: the page's own file input (with the camera offered for "拍照").
-        webUseInput: true,
       });
       const path = photo.path ?? photo.webPath ?? '';
       if (!photo.webPath || path === '') return undefined;
@@ -68,3 +68,39 @@ export const camera = {
     }
   },
 };
+
+/** "png" for "image/png"; "jpeg" for anything the picture's type does not tell. */
+function formatOf(type: string): string {
+  const sub = /^image\/([a-z0-9.+-]+)$/i.exec(type)?.[1]?.toLowerCase();
+  return sub === undefined || sub === 'jpg' ? 'jpeg' : sub;
+}
+
+/**
+ * In a browser: the page's own file input (offering the camera for "拍照"). A selection of no file (some
+ * browsers report one after a cancel) is a cancel, as is the picker's own cancel; the picture keeps the
+ * name the user's file has.
+ */
+export function pickWithFileInput(
+  source: ImageSource,
+  doc: Document = document,
+): Promise<PickedImage | undefined> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    const finish = (file: File | undefined) => {
+      input.remove();
+      if (!file) return resolve(undefined);
+      const format = formatOf(file.type);
+      // the upload's type comes from the name's extension: one the file lacks is its format's
+      const name = /\.[a-z0-9]+$/i.test(file.name) ? file.name : `${file.name || 'image'}.${format}`;
+      resolve({ blob: file, format, path: URL.createObjectURL(file), name });
+    };
+    input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => finish(undefined), { once: true });
+    doc.body.appendChild(input);
+    input.click();
+  });
+}
