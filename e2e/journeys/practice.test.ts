@@ -51,6 +51,17 @@ describe('practising', () => {
 
     const room = page.locator('[data-route="/simulateAuctionDetailPage"]');
     await room.getByTestId('price').waitFor(TIMEOUT);
+    // A round lasts minutes, and its terms say so; its number keeps to one line.
+    const terms = room.getByTestId('terms');
+    await terms.getByText('20分钟').waitFor(TIMEOUT);
+    expect(await terms.textContent()).not.toContain('0天');
+    expect(await room.getByTestId('countdown').textContent()).toMatch(/^时间仅剩0时(1[0-5]|0[0-9])分\d\d秒$/);
+    const numberLines = await terms.getByText('YQ-MN-2026-001').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getClientRects().length;
+    });
+    expect(numberLines).toBe(1);
     const main = room.getByTestId('footer-main-button');
     await expect.poll(async () => (await main.textContent())?.trim(), TIMEOUT).toMatch(/^立即报名/);
     await main.click();

@@ -37,6 +37,45 @@ describe('practice rounds', () => {
     // 20 minutes, 1,200,000 ms, after the running one opened.
     expect(next).toMatchObject({ auctionStatus: 'start', startTime: t.clock.now() + 1_200_000 });
     expect(real()).toEqual(realBefore);
+    // It runs 20 minutes, not days; its terms say so; its number is as short as the seeded ones'.
+    expect(round(running.id)).toMatchObject({
+      length: 1_200_000,
+      periodMs: 1_200_000,
+      auctionNo: expect.stringMatching(/^YQ-MN-\d{4}-\d{3}$/),
+    });
+    expect(round(next.id).auctionNo).not.toBe(round(running.id).auctionNo);
+  });
+
+  const round = (id: string) => {
+    const r = t.server.db
+      .prepare('SELECT auctionNo, startTime, endTime, duration FROM auctions WHERE id = ?')
+      .get(id) as { auctionNo: string; startTime: number; endTime: number; duration: number };
+    return {
+      auctionNo: r.auctionNo,
+      length: r.endTime - r.startTime,
+      periodMs: Math.round(r.duration * 86_400_000),
+    };
+  };
+
+  it('the seeded rounds last minutes too: the running one ends, and the next opens for 20 minutes', () => {
+    const seeded = round('mock-running-1');
+    expect(seeded).toMatchObject({ length: 1_200_000, periodMs: 1_200_000 });
+    const { endTime } = t.server.db
+      .prepare("SELECT endTime FROM auctions WHERE id = 'mock-running-1'")
+      .get() as {
+      endTime: number;
+    };
+    t.clock.advance(endTime - t.clock.now());
+    t.server.app.live.tick();
+    const status = (id: string) =>
+      (
+        t.server.db.prepare('SELECT auctionStatus FROM auctions WHERE id = ?').get(id) as {
+          auctionStatus: string;
+        }
+      ).auctionStatus;
+    expect(status('mock-running-1')).toBe('end');
+    expect(status('mock-start-1')).toBe('running');
+    expect(round('mock-start-1').length).toBe(1_200_000);
   });
 
   it('the practice bidder answers a user who leads, after 20 s, in practice rooms only', async () => {

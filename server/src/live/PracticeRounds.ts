@@ -5,6 +5,7 @@ import { minimumBid } from './auction-rules.js';
 import type { LiveStore } from './live-store.js';
 import type { SignUpApprovals } from './SignUpApprovals.js';
 import { prepared } from '../db/statements.js';
+import { DAY } from '../db/time.js';
 
 /** How practice auctions are kept going, so a user can practise at any hour. */
 export interface PracticeSettings {
@@ -84,12 +85,12 @@ export class PracticeRounds {
     const round: Record<string, unknown> = {
       ...model,
       id,
-      auctionNo: `YQ-MN-${id.slice(-12).toUpperCase()}`,
+      auctionNo: this.nextRoundNo(startAt),
       auctionStatus: 'start',
       startTime: startAt,
       endTime: startAt + this.settings.roundMs,
-      // The round's own length, not a number of days.
-      duration: 0,
+      // The bidding period in days, as every auction has it: a round lasts minutes, a fraction of a day.
+      duration: this.settings.roundMs / DAY,
       currentFee: model.startFee,
       extendCount: 0,
       finalPlayerCode: null,
@@ -101,6 +102,22 @@ export class PracticeRounds {
       this.db,
       `INSERT INTO auctions (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
     ).run(round);
+  }
+
+  /**
+   * A number like the seeded rounds' ("YQ-MN-2026-004"), short enough for its place in the terms card: the
+   * year the round opens and the next free number of the practice rounds.
+   */
+  private nextRoundNo(startAt: number): string {
+    const count = prepared(this.db, 'SELECT COUNT(*) AS n FROM auctions WHERE isMock = 1').get() as {
+      n: number;
+    };
+    const taken = prepared(this.db, 'SELECT 1 FROM auctions WHERE auctionNo = ?');
+    const year = new Date(startAt).getFullYear();
+    for (let seq = count.n + 1; ; seq++) {
+      const no = `YQ-MN-${year}-${String(seq).padStart(3, '0')}`;
+      if (!taken.get(no)) return no;
+    }
   }
 
   /** In every running round the practice bidder is signed up, and answers a user's lead now and then. */

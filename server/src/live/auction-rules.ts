@@ -61,7 +61,7 @@ export function settle(
       events.push({ kind: 'end', status: 'unsold' });
       return { state, events };
     }
-    const endTime = state.duration > 0 ? state.startTime + state.duration * DAY : state.endTime;
+    const endTime = state.duration > 0 ? state.startTime + Math.round(state.duration * DAY) : state.endTime;
     state = { ...state, status: 'running', endTime };
     events.push({ kind: 'start' });
   }

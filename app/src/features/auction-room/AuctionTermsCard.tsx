@@ -1,6 +1,7 @@
 import { type AuctionRecord } from './auction-record';
 import { readCount, readText } from '../../http/record-keys';
 import { amountText } from '../../http/amount-text';
+import { periodText } from './period-text';
 import styles from './HouseDetailPage.module.css';
 
 function Cell({ label, value, small = false }: { label: string; value: string; small?: boolean }) {
@@ -38,7 +39,7 @@ export function AuctionTermsCard({
       {!isSimulate && minPlayer > 0 && status !== 'running' && status !== 'end' && (
         <Cell label="起拍条件" value={`起拍时最少${minPlayer}人报名`} />
       )}
-      <Cell label="起拍后竞价期限" value={`${readText(record, 'duration')}天`} />
+      <Cell label="起拍后竞价期限" value={periodText(record)} />
       {!isSimulate && firstBidDuration > 0 && (
         <Cell label="改期规则" value={`一旦有人出价，即启动${firstBidDuration}小时倒计时`} />
       )}

@@ -58,4 +58,19 @@ describe('SimulateAuctionDetailPage', () => {
     expect(callback).toHaveBeenCalledWith({});
     expect(pop).toHaveBeenCalledTimes(1);
   });
+
+  it('a practice round says how many minutes it runs', async () => {
+    const round = { ...item, auctionNo: 'YQ-MN-2026-004', duration: 1_200_000 / 86_400_000 };
+    const kit = makeServices((url) => new FakeSocket(url), {
+      apiAuctionQueryById: vi.fn(async () => ok({ ...round })),
+    });
+    const screen = await render(
+      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+        <SimulateAuctionDetailPage args={{ item: round }} services={kit.services} />
+      </div>,
+    );
+    const terms = screen.getByTestId('terms');
+    await expect.element(terms.getByText('20分钟')).toBeVisible();
+    expect(terms.element().textContent).not.toContain('0天');
+  });
 });
