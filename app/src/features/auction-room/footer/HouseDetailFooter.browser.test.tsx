@@ -95,4 +95,16 @@ it('the practice sign-up note keeps to its two lines, the second indented by its
   const note = screen.getByText(/您已经报名成功/).element() as HTMLElement;
   const lineHeight = parseFloat(getComputedStyle(note).lineHeight);
   expect(Math.round(note.getBoundingClientRect().height / lineHeight)).toBe(2);
+  // The 13 tabs do not collapse: the second line starts further in than the first, by about 13 spaces.
+  const text = note.firstChild as Text;
+  const at = (from: number, to: number) => {
+    const range = document.createRange();
+    range.setStart(text, from);
+    range.setEnd(text, to);
+    return range.getBoundingClientRect().left;
+  };
+  const second = MOCK_SIGN_UP_NOTE.indexOf('您已经');
+  const indent = at(second, second + 1) - at(0, 1);
+  const space = parseFloat(getComputedStyle(note).fontSize) / 4;
+  expect(indent).toBeGreaterThan(10 * space);
 });
