@@ -129,4 +129,57 @@ describe('practice rounds', () => {
       .get(PRACTICE_BIDDER.id);
     expect(realSignUps).toEqual({ n: 0 });
   });
+
+  it('the practice bidder answers 5 times a round at most, however often the user retakes the lead', async () => {
+    const ROUND = 'mock-running-1';
+    const token = await t.login(DEMO.plain);
+    expect(
+      (await t.call('POST', '/vlm/vlm/auctionPlayer/selfAddMock', { token, payload: { auctionId: ROUND } }))
+        .body.code,
+    ).toBe(200);
+    const { id: me } = t.server.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.plain) as {
+      id: string;
+    };
+    const lastBidder = () =>
+      (
+        t.server.db
+          .prepare('SELECT userId FROM bids WHERE auctionId = ? ORDER BY createTime DESC, rowid DESC LIMIT 1')
+          .get(ROUND) as { userId: string }
+      ).userId;
+    const answers = () =>
+      (
+        t.server.db
+          .prepare('SELECT COUNT(*) AS n FROM bids WHERE auctionId = ? AND userId = ?')
+          .get(ROUND, PRACTICE_BIDDER.id) as { n: number }
+      ).n;
+
+    // It may have answered the demo data's leader already: that answer counts to the round's five.
+    const before = answers();
+    expect(before).toBeLessThan(5);
+    let retaken = 0;
+    for (let i = 0; i < 8; i++) {
+      if (lastBidder() !== me) {
+        const a = t.server.db
+          .prepare('SELECT currentFee, incrementFee FROM auctions WHERE id = ?')
+          .get(ROUND) as {
+          currentFee: number;
+          incrementFee: number;
+        };
+        const bid = await t.call('POST', '/vlm/vlm/auction/bid', {
+          token,
+          payload: { itemId: ROUND, bidPrice: a.currentFee + a.incrementFee },
+        });
+        expect(bid.body.code).toBe(200);
+        retaken++;
+      }
+      t.clock.advance(20_000);
+      t.server.app.live.tick();
+    }
+    expect(answers()).toBe(5);
+    // His last lead stays his: no sixth answer however long he waits.
+    expect([retaken, lastBidder()]).toEqual([5 - before + 1, me]);
+    t.clock.advance(60_000);
+    t.server.app.live.tick();
+    expect(answers()).toBe(5);
+  });
 });
