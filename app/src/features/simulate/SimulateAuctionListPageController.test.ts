@@ -51,19 +51,31 @@ describe('SimulateAuctionListPageController', () => {
   });
 
   it.each([
-    ['running', 1],
-    ['end', 0],
-  ])('back from the room of a %s auction reloads the tab %i time(s)', async (status, reloads) => {
-    const c = open();
-    await vi.waitFor(() => expect(c.simulateList.length).toBeGreaterThan(0));
-    const before = all.mock.calls.length;
-    c.openCard({ id: 'mock-x', auctionStatus: status });
-    const [route, args] = push.mock.calls[0] as [
-      string,
-      { item: unknown; channelFunctionArguments: (v: unknown) => void },
-    ];
-    expect(route).toBe('/simulateAuctionDetailPage');
-    args.channelFunctionArguments({});
-    await vi.waitFor(() => expect(all.mock.calls.length).toBe(before + reloads));
-  });
+    ['列表', 0, 'running', { all: 1, mine: 0 }],
+    ['我的', 1, 'running', { all: 0, mine: 1 }],
+    ['列表', 0, 'end', { all: 0, mine: 0 }],
+    ['我的', 1, 'end', { all: 0, mine: 0 }],
+  ])(
+    'back on the %s tab from the room of a %s auction reloads that tab only',
+    async (_tab, index, status, reloads) => {
+      const c = open();
+      await vi.waitFor(() => expect(c.simulateList.length).toBeGreaterThan(0));
+      c.onTabSettled(index);
+      await vi.waitFor(() => expect(index === 0 || c.myList.length > 0).toBe(true));
+      const before = { all: all.mock.calls.length, mine: mine.mock.calls.length };
+      c.openCard({ id: 'mock-x', auctionStatus: status });
+      const [route, args] = push.mock.calls[0] as [
+        string,
+        { item: unknown; channelFunctionArguments: (v: unknown) => void },
+      ];
+      expect(route).toBe('/simulateAuctionDetailPage');
+      args.channelFunctionArguments({});
+      await vi.waitFor(() =>
+        expect({
+          all: all.mock.calls.length - before.all,
+          mine: mine.mock.calls.length - before.mine,
+        }).toEqual(reloads),
+      );
+    },
+  );
 });
