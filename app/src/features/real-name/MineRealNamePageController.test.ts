@@ -49,7 +49,10 @@ function open(manager: boolean, record: Record<string, string> = {}) {
   return { c, callback, photos };
 }
 
-function filled(manager: boolean, change: Record<string, string> = {}, photos = true) {
+/** Photos: both sides (true), none (false), or only the one side named. */
+type Photos = boolean | 'front' | 'back';
+
+function filled(manager: boolean, change: Record<string, string> = {}, photos: Photos = true) {
   const opened = open(manager);
   const { c } = opened;
   const values = {
@@ -63,12 +66,11 @@ function filled(manager: boolean, change: Record<string, string> = {}, photos = 
   };
   for (const [field, text] of Object.entries(values)) c.onFieldChanged(field as 'realname', text);
   if (manager) c.onRegionPicked({ namePath: '江西省南昌市东湖区公园街道', adcode: '360102002' });
-  if (photos) {
-    c.choosePhoto('front');
-    opened.photos[0]({ result: 'true', url: 'http://s/front.jpg' });
-    c.choosePhoto('back');
-    opened.photos[1]({ result: 'true', url: 'http://s/back.jpg' });
-  }
+  const sides = photos === true ? (['front', 'back'] as const) : photos ? [photos] : [];
+  sides.forEach((side, i) => {
+    c.choosePhoto(side);
+    opened.photos[i]({ result: 'true', url: `http://s/${side}.jpg` });
+  });
   return opened;
 }
 
@@ -100,7 +102,7 @@ describe('MineRealNamePageController', () => {
     ]);
   });
 
-  const cases: [string, boolean, Record<string, string>, boolean, string][] = [
+  const cases: [string, boolean, Record<string, string>, Photos, string][] = [
     ['no name', false, { realname: ' ' }, true, 'toast:请输入姓名'],
     ['a phone of 10 digits', false, { phone: '1391234567' }, true, 'toast:请输入正确的手机号'],
     [
@@ -152,6 +154,8 @@ describe('MineRealNamePageController', () => {
     ['the day before the 18th birthday', false, { idCard: idBornOn(yearsAgo(18, -1)) }, true, 'dialog'],
     ['the day of the 18th birthday', false, { idCard: idBornOn(yearsAgo(18)) }, true, 'sent'],
     ['no photos', false, {}, false, 'toast:请上传身份证正面照片'],
+    ['the front photo only', false, {}, 'front', 'toast:请上传身份证反面照片'],
+    ['the back photo only', false, {}, 'back', 'toast:请上传身份证正面照片'],
   ];
   it.each(cases)('%s', async (_case, manager, change, photos, outcome) => {
     const { c } = filled(manager, change, photos);
