@@ -86,7 +86,12 @@ describe('upload limits', () => {
       message: '今天上传的图片已达上限，请明天再试',
       result: null,
     });
-    t.clock.advance(24 * 3600_000);
+    // A day, not the ten minutes of the upload count: still refused 11 minutes and 23 h 59 min later.
+    t.clock.advance(11 * 60_000);
+    expect((await uploadAs(token)).code).toBe(429);
+    t.clock.advance((23 * 60 + 59 - 11) * 60_000);
+    expect((await uploadAs(token)).code).toBe(429);
+    t.clock.advance(60_000);
     expect((await uploadAs(token)).code).toBe(0);
   });
 
