@@ -21,7 +21,18 @@ const run = async (name: string, db: Db, args: string[]) => {
   const status = await BACK_OFFICE_COMMANDS.find((c) => c.name === name)!.run(db, args, (l) => lines.push(l));
   return { status, lines };
 };
-const users = (db: Db) => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+/** A backup holding another user, its schema version moved by `step` from this server's. */
+function backupAtVersion(dir: string, step: number): string {
+  const file = join(dir, `schema${step > 0 ? 'newer' : 'older'}.sqlite`);
+  const b = openDatabase(file);
+  b.prepare(
+    "INSERT INTO users (id, phone, nickname, createTime) VALUES ('u9', '13900000009', '别人', 1)",
+  ).run();
+  const version = b.pragma('user_version', { simple: true }) as number;
+  b.pragma(`user_version = ${version + step}`);
+  b.close();
+  return file;
+}
 
 describe('backup and restore', () => {
   it('backs up while the data is in use, and restores it over later changes in one step', async () => {
@@ -55,6 +66,8 @@ describe('backup and restore', () => {
       },
       '不是悦栖家的数据库备份',
     ],
+    ['a backup of an older schema', (dir: string) => backupAtVersion(dir, -1), '备份的数据库版本'],
+    ['a backup of a newer schema', (dir: string) => backupAtVersion(dir, +1), '备份的数据库版本'],
   ])('refuses to restore from %s, changing nothing', async (_c, make, message) => {
     const dir = folder();
     const db = openDatabase(join(dir, 'vlm.sqlite'));
@@ -65,7 +78,7 @@ describe('backup and restore', () => {
     const { status, lines } = await run('restore', db, [make(dir)]);
     expect(status).toBe(1);
     expect(lines[0]).toContain(message);
-    expect(users(db)).toBe(1);
+    expect(db.prepare('SELECT id, nickname FROM users').all()).toEqual([{ id: 'u1', nickname: '赵磊' }]);
   });
 
   it('never seeds demo data into a database file that was already there', async () => {
