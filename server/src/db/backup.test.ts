@@ -21,6 +21,8 @@ const run = async (name: string, db: Db, args: string[]) => {
   const status = await BACK_OFFICE_COMMANDS.find((c) => c.name === name)!.run(db, args, (l) => lines.push(l));
   return { status, lines };
 };
+const users = (db: Db) => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+
 /** A backup holding another user, its schema version moved by `step` from this server's. */
 function backupAtVersion(dir: string, step: number): string {
   const file = join(dir, `schema${step > 0 ? 'newer' : 'older'}.sqlite`);
