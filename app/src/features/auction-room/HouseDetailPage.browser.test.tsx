@@ -109,6 +109,19 @@ describe('HouseDetailPage', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith({});
     expect(pop).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving by system back (the screen goes without the gallery button) tells the opener once', async () => {
+    const callback = vi.fn();
+    const item = { id: 'A1', auctionStatus: 'running' };
+    const screen = await show(item, kit(item).services, callback);
+    await expect.element(screen.getByTestId('banner-counter')).toBeVisible();
+    expect(callback).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith({});
   });
 
   it('map apps: the address goes percent-encoded; a missing app shows its toast', async () => {
