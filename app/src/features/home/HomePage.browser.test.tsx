@@ -176,6 +176,23 @@ describe('HomePage', () => {
     expect(asked[2]).toMatchObject({ auctionStatus: '', pageNo: '1' });
   });
 
+  it('a list that failed to load says so (not 暂无) and loads again on 重新加载', async () => {
+    const page = vi.mocked(restClient.apiActionPage);
+    page.mockResolvedValueOnce(new BaseResult(500, '系统繁忙', undefined));
+    const screen = await render(
+      <Frame>
+        <HomePage />
+      </Frame>,
+    );
+    const first = screen.getByTestId('home-tab-0');
+    await expect.element(first.getByText('加载失败，下拉刷新或点击重试')).toBeVisible();
+    expect(first.getByText('暂无').elements()).toHaveLength(0);
+    expect(first.getByText('～已经到底咯～').elements()).toHaveLength(0);
+    await first.getByRole('button', { name: '重新加载' }).click();
+    await expect.element(first.getByText('东湖区 老城区学区房')).toBeVisible();
+    expect(first.getByText('加载失败，下拉刷新或点击重试').elements()).toHaveLength(0);
+  });
+
   it('a full page keeps the load-more footer instead of the closing row', async () => {
     answers[''] = Array.from({ length: 10 }, (_, i) => ({ ...running, id: `r${i}` }));
     const screen = await render(
