@@ -58,7 +58,7 @@ function show(
 }
 
 describe('HouseDetailPage', () => {
-  it('shows the handed-in row: empty gallery 1/0, three text sections with a placeholder, the start condition', async () => {
+  it('shows the handed-in row: no counter without pictures, three text sections with a placeholder, the start condition', async () => {
     const item = {
       id: 'A1',
       auctionStatus: 'start',
@@ -75,8 +75,8 @@ describe('HouseDetailPage', () => {
       area: 89.5,
     });
     const screen = await show(item, k.services);
-    await expect.element(screen.getByTestId('banner-counter')).toHaveTextContent('1/0');
     await expect.element(screen.getByText('起拍时最少3人报名')).toBeVisible();
+    expect(screen.getByTestId('banner-counter').elements()).toHaveLength(0);
     await expect.element(screen.getByText('2天')).toBeVisible();
     await expect.element(screen.getByText('幸福里')).toBeVisible();
     await expect.element(screen.getByText('5层/18层')).toBeVisible();
@@ -115,9 +115,9 @@ describe('HouseDetailPage', () => {
 
   it('leaving by system back (the screen goes without the gallery button) tells the opener once', async () => {
     const callback = vi.fn();
-    const item = { id: 'A1', auctionStatus: 'running' };
+    const item = { id: 'A1', auctionStatus: 'running', picGallery: 'a.jpg' };
     const screen = await show(item, kit(item).services, callback);
-    await expect.element(screen.getByTestId('banner-counter')).toBeVisible();
+    await expect.element(screen.getByTestId('banner-counter')).toHaveTextContent('1/1');
     expect(callback).not.toHaveBeenCalled();
     screen.unmount();
     expect(callback).toHaveBeenCalledTimes(1);
@@ -385,10 +385,65 @@ describe('junk from the server', () => {
     };
     const k = kit(item, { communityName: {}, floor: [], totalFloor: null, area: 'NaN', address: {} });
     const screen = await show(item, k.services);
-    await expect.element(screen.getByTestId('price')).toBeVisible();
+    await expect.element(screen.getByTestId('counts')).toBeVisible();
     await vi.waitFor(() => expect(k.services.apiAuctionQueryHouseById).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 50));
     expect(document.body.textContent).not.toMatch(JUNK_SHOWN);
     expect(screen.getByTestId('counts').element().textContent).toBe('0人报名    0次出价');
+  });
+
+  // Each junk value in every value the room shows: the value shows nothing or its row goes, never a
+  // number that is not one ("¥0" for a price nobody sent, "-1天", "NaN天", a bare "¥").
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['empty text', ''],
+    ['"NaN"', 'NaN'],
+    ['a word', 'abc'],
+    ['-1', -1],
+    ['1e308', 1e308],
+    ['an object', {}],
+    ['a list', [3]],
+  ])('values that are %s show nothing, or their rows go', async (_name, junk) => {
+    const item: AuctionRecord = {
+      id: 'A1',
+      auctionStatus: 'running',
+      auctionNo: 'P-1',
+      bidCount: 1,
+      bids: [{ auctionPlayerCode: 'B1', fee: junk }],
+    };
+    for (const key of ['currentFee', 'depositFee', 'startFee', 'incrementFee', 'duration', 'extend']) {
+      if (junk !== undefined) item[key] = junk;
+    }
+    const screen = await show(item, kit(item).services);
+    await expect.element(screen.getByText('拍卖编号')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: /去出价|立即报名/ })).toBeVisible();
+    const text = document.body.textContent ?? '';
+    expect(text).not.toMatch(JUNK_SHOWN);
+    expect(text).not.toMatch(/¥\s*0(?![.,\d])|¥\s*(?![\d])/);
+    for (const row of ['保证金', '起拍价', '加价幅度', '起拍后竞价期限', '延时规则']) {
+      expect(screen.getByTestId('terms').getByText(row, { exact: true }).elements()).toHaveLength(0);
+    }
+    expect(text).not.toMatch(/天|分钟/);
+    expect(screen.getByTestId('price').element().textContent).toBe('');
+    // A bid without a readable amount shows no "¥" (or is left out with the bids card).
+    for (const cell of screen.getByTestId('bid-cell').elements()) expect(cell.textContent).toBe('领先B1');
+  });
+
+  it('good values next to the junk still show: 0 is a price, 1.5 days a period', async () => {
+    const item: AuctionRecord = {
+      id: 'A1',
+      auctionStatus: 'running',
+      currentFee: 0,
+      depositFee: '50000',
+      duration: 1.5,
+      extend: '5',
+    };
+    const screen = await show(item, kit(item).services);
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥0');
+    await expect.element(screen.getByTestId('terms').getByText('¥ 50,000')).toBeVisible();
+    await expect.element(screen.getByText('保证金 ¥ 50,000')).toBeVisible();
+    await expect.element(screen.getByText('1.5天')).toBeVisible();
+    await expect.element(screen.getByText('每最后5分钟如果有人出价,就自动延至5分钟')).toBeVisible();
   });
 });

@@ -150,7 +150,9 @@ describe('HomePage', () => {
     for (const card of cards) {
       expect(card.textContent).not.toMatch(/NaN|Infinity|\[object Object\]|undefined|null|-\d|e\+\d/);
     }
-    expect(cards[1].textContent).toContain('丽景湾花园 | ㎡ | 南昌市 红谷滩区');
+    expect(cards[1].textContent).toContain('丽景湾花园 | 南昌市 红谷滩区');
+    // Unreadable amounts take their sign and unit with them.
+    expect(cards[0].textContent).not.toMatch(/¥|元\/平/);
   });
 
   it('a tap on a caption moves to that tab and reloads it; an empty answer shows 暂无', async () => {
@@ -178,7 +180,7 @@ describe('HomePage', () => {
 
   it('a list that failed to load says so (not 暂无) and loads again on 重新加载', async () => {
     const page = vi.mocked(restClient.apiActionPage);
-    page.mockResolvedValueOnce(new BaseResult(500, '系统繁忙', undefined));
+    page.mockResolvedValueOnce(new BaseResult<JsonMap>(500, '系统繁忙', undefined));
     const screen = await render(
       <Frame>
         <HomePage />
