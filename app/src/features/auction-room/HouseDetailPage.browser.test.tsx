@@ -16,6 +16,14 @@ import type { AuctionRecord } from './auction-record';
 import { HouseDetailPage } from './HouseDetailPage';
 import type { HouseRoomServices } from './HouseDetailPageController';
 import { FakeSocket, makeServices, ok } from './room-test-kit';
+import { page } from 'vitest/browser';
+import { lazy } from 'react';
+import { Navigator } from '../../app/Navigator';
+import { attachEscapeKey } from '../../app/escape-key';
+import { systemBack } from '../../app/system-back';
+import { showAlertDialog } from '../../common/dialog';
+import { RouterTool } from '../../navigation/RouterTool';
+import { HouseFactsCard } from './HouseFactsCard';
 
 beforeAll(() => {
   const base = document.createElement('base');
@@ -445,5 +453,62 @@ describe('junk from the server', () => {
     await expect.element(screen.getByText('保证金 ¥ 50,000')).toBeVisible();
     await expect.element(screen.getByText('1.5天')).toBeVisible();
     await expect.element(screen.getByText('每最后5分钟如果有人出价,就自动延至5分钟')).toBeVisible();
+  });
+});
+
+describe('the map chooser and the keys', () => {
+  /** The room's house card as a screen of its own, whose address opens the map chooser. */
+  const Facts = () => (
+    <HouseFactsCard house={{ address: '青山路6号' }} onGaoDe={() => {}} onBaidu={() => {}} />
+  );
+  const cleanups: (() => void)[] = [];
+  afterEach(() => {
+    while (cleanups.length) cleanups.pop()!();
+  });
+
+  async function inNavigator() {
+    const screens = {
+      '/': lazy(async () => ({ default: () => <p>首页</p> })),
+      '/houseDetailAuctionRecordPage': lazy(async () => ({ default: Facts })),
+    };
+    const router = new RouterTool({ isRegistered: (n) => n in screens });
+    await render(
+      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+        <Navigator router={router} screens={screens} />
+      </div>,
+    );
+    return router;
+  }
+
+  it('back in the map chooser closes the chooser alone; the next back leaves the screen', async () => {
+    const router = await inNavigator();
+    void router.push('/houseDetailAuctionRecordPage', { item: {} });
+    await page.getByRole('button', { name: '青山路6号 在地图中查看' }).click();
+    await expect.element(page.getByText('百度地图')).toBeVisible();
+    expect(systemBack(router)).toBe('refused');
+    await expect.element(page.getByText('百度地图')).not.toBeVisible();
+    expect(router.entries.map((e) => e.name)).toEqual(['/', '/houseDetailAuctionRecordPage']);
+    expect(systemBack(router)).toBe('popped');
+  });
+
+  it('Escape closes the top dialog, then the top sheet, as back does, and never leaves a screen', async () => {
+    const router = await inNavigator();
+    cleanups.push(attachEscapeKey(router, window));
+    const escape = () =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    void router.push('/houseDetailAuctionRecordPage', { item: {} });
+    await page.getByRole('button', { name: '青山路6号 在地图中查看' }).click();
+    await expect.element(page.getByText('百度地图')).toBeVisible();
+    void showAlertDialog({ title: '提示', note: '保持打开', onOkPop: false });
+    await expect.element(page.getByText('保持打开')).toBeVisible();
+
+    escape();
+    await expect.poll(() => document.body.textContent?.includes('保持打开')).toBe(false);
+    await expect.element(page.getByText('百度地图')).toBeVisible();
+    escape();
+    await expect.element(page.getByText('百度地图')).not.toBeVisible();
+    escape();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(router.entries.map((e) => e.name)).toEqual(['/', '/houseDetailAuctionRecordPage']);
   });
 });
