@@ -82,6 +82,11 @@ function signInAsManager() {
     realname: '王晓明',
     phone: '13800000001',
     idCard: '360102199001011234',
+    regionCode: '360102002',
+    townCode_dictText: '江西省南昌市东湖区滕王阁街道',
+    bankHead: '中国工商银行南昌红谷滩支行',
+    bankAccount: '6222021502001234567',
+    bankAddress: '王晓明',
   });
 }
 
