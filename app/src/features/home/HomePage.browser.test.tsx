@@ -9,6 +9,8 @@ import { BaseResult, type JsonMap } from '../../http/BaseResult';
 import { restClient, type ApiActionPageQuery } from '../../http/RestClient';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { HomePage } from './HomePage';
+import { drawAtNormalSize, drawAtTextSize } from '../../browser-test-kit';
+import '../../common/reading-size.css';
 
 const Frame = ({ children }: { children: ReactNode }) => (
   <div className="yqj-app" style={{ height: 812 }}>
@@ -193,6 +195,35 @@ describe('HomePage', () => {
     await first.getByRole('button', { name: '重新加载' }).click();
     await expect.element(first.getByText('东湖区 老城区学区房')).toBeVisible();
     expect(first.getByText('加载失败，下拉刷新或点击重试').elements()).toHaveLength(0);
+  });
+
+  it('at 200 % the caption strip shows that it scrolls, and brings a chosen caption into view', async () => {
+    drawAtTextSize(2);
+    try {
+      const screen = await render(
+        <Frame>
+          <HomePage />
+        </Frame>,
+      );
+      const strip = screen.getByRole('tablist').element() as HTMLElement;
+      await expect.poll(() => strip.scrollWidth > strip.clientWidth).toBe(true);
+      await expect.poll(() => strip.hasAttribute('data-more-right')).toBe(true);
+      expect(strip.hasAttribute('data-more-left')).toBe(false);
+      expect(getComputedStyle(strip).maskImage).toContain('linear-gradient');
+
+      const last = screen.getByRole('tab', { name: '已结束' }).element() as HTMLElement;
+      last.click();
+      const inView = () => {
+        const s = strip.getBoundingClientRect();
+        const c = last.getBoundingClientRect();
+        return c.left >= s.left - 1 && c.right <= s.right + 1;
+      };
+      await expect.poll(inView).toBe(true);
+      await expect.poll(() => strip.hasAttribute('data-more-left')).toBe(true);
+      expect(strip.hasAttribute('data-more-right')).toBe(false);
+    } finally {
+      drawAtNormalSize();
+    }
   });
 
   it('a full page keeps the load-more footer instead of the closing row', async () => {
