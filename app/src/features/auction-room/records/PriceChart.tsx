@@ -50,6 +50,8 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
             ticks: { show: false },
             font: axisFont(textScale),
             size: 28 * textScale,
+            // Room between values for values of this size, so large ones do not run into each other.
+            space: 50 * textScale,
             // One line of 24-hour time, as the app writes times.
             values: (_u, values) => values.map((v) => hourMinute(v * 1000)),
           },
@@ -59,6 +61,7 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
             ticks: { show: false },
             font: axisFont(textScale),
             size: 52 * textScale,
+            space: 30 * textScale,
             values: (_u, values) => values.map((v) => wan(v)),
           },
         ],
