@@ -20,6 +20,8 @@ export interface LiveSettings {
   practice: PracticeSettings | null;
   /** A bid above this multiple of the current price is refused. */
   maxBidMultiple: number;
+  /** No bid above this multiple of an auction's start price is taken. */
+  priceCeilingMultiple: number;
   /** Open live sockets one address may hold; more are refused. */
   maxSocketsPerAddress: number;
   /** Open live sockets of one client key; a newer one closes the oldest. */
@@ -31,6 +33,7 @@ export const DEFAULT_LIVE_SETTINGS: LiveSettings = {
   autoApproveMs: null,
   practice: null,
   maxBidMultiple: 2,
+  priceCeilingMultiple: 10,
   maxSocketsPerAddress: 200,
   maxSocketsPerKey: 5,
 };
@@ -61,7 +64,7 @@ export function createLiveServices(db: Db, now: () => number, settings: LiveSett
   const store = new SqliteLiveStore(db, now);
   const hub = new LiveHub();
   const clock = new AuctionClock(store, hub, now);
-  const bids = new BidEngine(store, clock, hub, now, settings.maxBidMultiple);
+  const bids = new BidEngine(store, clock, hub, now, settings.maxBidMultiple, settings.priceCeilingMultiple);
   const approvals = new SignUpApprovals(store, hub, now);
   const practice = settings.practice
     ? new PracticeRounds(db, store, bids, approvals, now, settings.practice)
