@@ -2,7 +2,8 @@ import { options, strictOptions, usage } from './admin-args.js';
 import type { Db } from './db/schema.js';
 import { backupTo, restoreFrom } from './db/backup.js';
 import { DEFAULT_DOWNLOAD_HREF } from './db/seed-base.js';
-import { DAY, formatDateTime, parseDateTime } from './db/time.js';
+import { DAY, formatDateTime } from './db/time.js';
+import { checkDays, checkStart } from './validation/auction-schedule.js';
 import { STATUS_LABELS } from './domain/auctions.js';
 import { CONTACT_PHONE, DEPOSIT_ACCOUNT, TELEPHONE } from './domain/company.js';
 import { demoGallery } from './domain/demo-pictures.js';
@@ -158,27 +159,25 @@ const houseAuction: AdminCommand = {
       );
       return 1;
     }
-    const start = parseDateTime(flags.get('start') ?? '');
-    const days = Number(flags.get('days') ?? '');
+    // Dates and durations are checked before anything is written: a slip here would show in every list.
+    const startChecked = checkStart(flags.get('start'), now());
+    if (!startChecked.ok) return (out(startChecked.message), 1);
+    const daysChecked = checkDays(flags.get('days'));
+    if (!daysChecked.ok) return (out(daysChecked.message), 1);
+    const start = startChecked.value;
+    const days = daysChecked.value;
     const startFee = Number(flags.get('start-fee') ?? '');
     const step = Number(flags.get('step') ?? '');
     const deposit = Number(flags.get('deposit') ?? '');
     const area = flags.has('area') ? Number(flags.get('area')) : house.area;
-    const numbers = [days, startFee, step, deposit];
+    const numbers = [startFee, step, deposit];
     // Money in whole cents from ¥0.01, and no price above what a bid may be.
     const money = [startFee, step, deposit];
     const badMoney = money.some(
       (n) => !Number.isFinite(n) || n < 0.01 || n > 1e12 || Math.abs(n * 100 - Math.round(n * 100)) > 1e-6,
     );
-    if (
-      start === null ||
-      numbers.some((n) => !Number.isFinite(n) || n <= 0) ||
-      badMoney ||
-      (area !== null && !(area > 0))
-    ) {
-      out(
-        '请给出开拍时间（yyyy-MM-dd HH:mm）、大于 0 的天数，以及以分为单位、不低于 0.01 元且不超过 1 万亿元的起拍价、加价幅度和保证金',
-      );
+    if (numbers.some((n) => !Number.isFinite(n) || n <= 0) || badMoney || (area !== null && !(area > 0))) {
+      out('请给出以分为单位、不低于 0.01 元且不超过 1 万亿元的起拍价、加价幅度和保证金');
       return usage(out, this);
     }
     const at = now();
