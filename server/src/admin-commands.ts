@@ -1,6 +1,8 @@
+import { dirname } from 'node:path';
 import { options, strictOptions, usage } from './admin-args.js';
 import type { Db } from './db/schema.js';
-import { backupTo, restoreFrom } from './db/backup.js';
+import { backupTo, defaultUploadDir, restoreFrom } from './db/backup.js';
+import { serverUsing } from './db/server-lock.js';
 import { DEFAULT_DOWNLOAD_HREF } from './db/seed-base.js';
 import { DAY, formatDateTime } from './db/time.js';
 import { checkDays, checkStart } from './validation/auction-schedule.js';
@@ -420,17 +422,18 @@ const auctions: AdminCommand = {
 const backup: AdminCommand = {
   name: 'backup',
   usage: 'backup <文件>',
-  help: '把数据库完整备份到一个文件（服务器运行时也可以）',
-  async run(db, args, out) {
+  help: '把数据库和上传的图片完整备份到一个文件（服务器运行时也可以）',
+  async run(db, args, out, _now, dirs) {
     const [file] = options(args).positional;
     if (!file) return usage(out, this);
+    let pictures: number;
     try {
-      await backupTo(db, file);
+      pictures = await backupTo(db, file, dirs?.uploadDir ?? defaultUploadDir(db));
     } catch (error) {
       out(error instanceof Error ? error.message : String(error));
       return 1;
     }
-    out(`已备份到 ${file}`);
+    out(`已备份到 ${file}（含 ${pictures} 张上传的图片）`);
     return 0;
   },
 };
@@ -438,17 +441,25 @@ const backup: AdminCommand = {
 const restore: AdminCommand = {
   name: 'restore',
   usage: 'restore <备份文件>',
-  help: '用备份文件中的数据替换当前数据（原有数据会被覆盖）',
-  async run(db, args, out) {
+  help: '用备份文件中的数据和图片替换当前数据（原有数据会被覆盖；须先停止服务器）',
+  async run(db, args, out, _now, dirs) {
     const [file] = options(args).positional;
     if (!file) return usage(out, this);
+    // A running server would go on from what it knew: its rooms would stay silent until the bid count
+    // passed its old value.
+    const pid = serverUsing(dirname(db.name));
+    if (pid !== null) {
+      out(`服务器（进程 ${pid}）正在使用这个数据目录，请先停止服务器再恢复`);
+      return 1;
+    }
+    let pictures: number;
     try {
-      restoreFrom(db, file);
+      pictures = restoreFrom(db, file, dirs?.uploadDir ?? defaultUploadDir(db));
     } catch (error) {
       out(error instanceof Error ? error.message : String(error));
       return 1;
     }
-    out(`已从 ${file} 恢复数据`);
+    out(`已从 ${file} 恢复数据（含 ${pictures} 张上传的图片）`);
     return 0;
   },
 };

@@ -10,6 +10,7 @@ import type { ServerSettings, VlmContext } from './context.js';
 import { SERVER_BUSY_TIMEOUT_MS, openDatabase, type Db } from './db/schema.js';
 import { retryWhenBusy, isBusy } from './http/busy-retry.js';
 import { seedBase } from './db/seed-base.js';
+import { markDataInUse } from './db/server-lock.js';
 import { seedDemo } from './db/seed-demo.js';
 import { SmsOutbox } from './domain/SmsOutbox.js';
 import { ApiError, envelopeOf, refuse } from './http/envelope.js';
@@ -139,6 +140,9 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   const existed =
     options.dbPath !== ':memory:' && existsSync(options.dbPath) && statSync(options.dbPath).size > 0;
   const db = openDatabase(options.dbPath, SERVER_BUSY_TIMEOUT_MS);
+  // The back office must not restore under a running server's feet.
+  const releaseData =
+    options.dbPath === ':memory:' ? () => {} : markDataInUse(dirname(resolve(options.dbPath)));
 
   const uploadDir =
     options.uploadDir ??
@@ -315,6 +319,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     close: async () => {
       await app.close();
       db.close();
+      releaseData();
     },
   };
 }
