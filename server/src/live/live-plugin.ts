@@ -10,6 +10,7 @@ import { SignUpApprovals } from './SignUpApprovals.js';
 import { PracticeRounds, type PracticeSettings } from './PracticeRounds.js';
 import { MAX_FRAME_BYTES, registerSocketRoute } from './socket-route.js';
 import { SqliteLiveStore } from './sqlite-live-store.js';
+import { chooseProtocol } from './channel-login.js';
 
 export interface LiveSettings {
   /** How often the clock sweeps for due auctions and queued pushes; 0 leaves driving it to the caller. */
@@ -90,11 +91,16 @@ const livePlugin: FastifyPluginAsync<LiveOptions> = async (app: FastifyInstance,
   app.decorate('live', live);
 
   await app.register(async (scope) => {
-    await scope.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
-    registerSocketRoute(scope, options.db, live.hub, {
-      perAddress: settings.maxSocketsPerAddress,
-      perKey: settings.maxSocketsPerKey,
+    await scope.register(websocket, {
+      options: { maxPayload: MAX_FRAME_BYTES, handleProtocols: chooseProtocol },
     });
+    registerSocketRoute(
+      scope,
+      options.db,
+      live.hub,
+      { perAddress: settings.maxSocketsPerAddress, perKey: settings.maxSocketsPerKey },
+      options.now,
+    );
   });
 
   // Restart settling: whatever fell due while the server was down is settled before the first request.
