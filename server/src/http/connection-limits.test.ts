@@ -69,6 +69,18 @@ describe('slow clients', () => {
     });
   });
 
+  it('cuts a request whose headers never end, with the same reason', async () => {
+    const port = await start();
+    const socket = net.connect({ port, host: '127.0.0.1' });
+    sockets.push(socket);
+    let answer = '';
+    socket.on('data', (d: Buffer) => (answer += d.toString('utf8')));
+    socket.write('GET /vlm/api/openRegion/tree HTTP/1.1\r\nHost: x\r\n');
+    await new Promise((done) => socket.on('close', done));
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(answer).toContain('"message":"请求超时，请检查网络后重试"');
+  });
+
   it('closes connections past the cap of one address, and serves other addresses meanwhile', async () => {
     const port = await start();
     const held = Array.from({ length: 8 }, () => drip(port));

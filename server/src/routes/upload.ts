@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth.js';
 import { refuse } from '../http/envelope.js';
+import { multipartRefusal } from '../http/multipart-errors.js';
 import { contentTypeOf, safeFile, sendFile } from '../http/static-files.js';
 import { pictureExtension, safeFolder } from '../domain/picture-types.js';
 import { newId } from '../domain/users.js';
@@ -45,16 +46,20 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async function receive() {
       let biz: string | undefined;
       let bytes: Buffer | null = null;
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'file' || bytes) {
-            await part.toBuffer();
-            continue;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'file' || bytes) {
+              await part.toBuffer();
+              continue;
+            }
+            bytes = await part.toBuffer();
+          } else if (part.fieldname === 'biz' && typeof part.value === 'string') {
+            biz = part.value;
           }
-          bytes = await part.toBuffer();
-        } else if (part.fieldname === 'biz' && typeof part.value === 'string') {
-          biz = part.value;
         }
+      } catch (error) {
+        throw multipartRefusal(error);
       }
       if (!bytes || bytes.length === 0) throw refuse('请选择要上传的图片', 400);
       const ext = pictureExtension(bytes);
