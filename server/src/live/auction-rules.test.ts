@@ -98,6 +98,15 @@ describe('applyBid', () => {
   });
 
   it.each([
+    // the end at one day; a first bid at one hour with a countdown of 24 or 22 hours
+    ['a countdown past the end leaves the end', 24, T0 + 86_400_000],
+    ['a countdown ending just at the end', 23, T0 + 86_400_000],
+    ['a countdown ending sooner brings the end closer', 22, T0 + 82_800_000],
+  ])('%s', (_c, hours, end) => {
+    expect(applyBid({ ...running, firstBidDuration: hours }, 1_000_000, T0 + HOUR).endTime).toBe(end);
+  });
+
+  it.each([
     // the end at one day (86,400,000 ms), a window of five minutes (300,000 ms)
     ['a bid before the window leaves the end', DAY - 6 * MINUTE, T0 + 86_400_000, 0],
     ['a bid inside the window moves the end', DAY - 4 * MINUTE, T0 + 86_460_000, 1],

@@ -85,8 +85,9 @@ export function minimumBid(a: AuctionState): number {
 export function applyBid(a: AuctionState, price: number, now: number): AuctionState {
   let endTime = a.endTime;
   let extendCount = a.extendCount;
+  // The first bid starts the countdown the terms state; it only ever brings the end closer.
   if (a.bidCount === 0 && a.firstBidDuration > 0) {
-    endTime = now + a.firstBidDuration * HOUR;
+    endTime = Math.min(endTime, now + a.firstBidDuration * HOUR);
   }
   if (a.extend > 0 && endTime - now < a.extend * MINUTE) {
     endTime = now + a.extend * MINUTE;
