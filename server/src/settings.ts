@@ -1,5 +1,6 @@
 import { resolve, join } from 'node:path';
 import { LIVE_SETTING_DOCS } from './live/live-settings.js';
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/request-limits.js';
 
 /** One setting the server reads from its environment. */
 export interface SettingDoc {
@@ -26,6 +27,20 @@ export const SETTINGS: SettingDoc[] = [
     fallback: '256',
     meaning: '一个网络地址最多同时打开多少个连接（含实时连接），超出即断开',
   },
+  { name: 'VLM_SMS_PER_ADDRESS', fallback: '10', meaning: '一个网络地址 10 分钟内最多获取多少次验证码' },
+  { name: 'VLM_SMS_PER_PHONE', fallback: '10', meaning: '一个手机号 1 小时内最多收到多少条验证码' },
+  {
+    name: 'VLM_SMS_OVERALL',
+    fallback: '5000',
+    meaning: '所有地址合计每分钟最多获取多少次验证码（仅作总闸）',
+  },
+  { name: 'VLM_LOGIN_PER_ADDRESS', fallback: '30', meaning: '一个网络地址 10 分钟内最多尝试登录多少次' },
+  { name: 'VLM_LOGIN_PER_PHONE', fallback: '20', meaning: '一个手机号 10 分钟内最多尝试登录多少次' },
+  {
+    name: 'VLM_LOGIN_OVERALL',
+    fallback: '20000',
+    meaning: '所有地址合计每分钟最多尝试登录多少次（仅作总闸）',
+  },
   { name: 'VLM_LOG', fallback: '0', meaning: '1：打印每个请求的日志' },
   { name: 'VLM_TIMEZONE', fallback: 'Asia/Shanghai', meaning: '接口中日期时间所用的时区' },
   ...LIVE_SETTING_DOCS,
@@ -44,6 +59,7 @@ export interface EnvSettings {
   timeZone: string;
   requestTimeoutMs: number;
   maxConnectionsPerAddress: number;
+  limits: Partial<RequestLimits>;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -64,6 +80,23 @@ function positive(name: string, value: string | undefined, fallback: number, max
   const n = wholeNumber(name, value, fallback, max);
   if (n < 1) throw new Error(`${name} 应为 1 到 ${max} 之间的整数，而不是 "${value}"`);
   return n;
+}
+
+/** The SMS and log-in budgets; a setting left out keeps its default. */
+function readBudgets(env: NodeJS.ProcessEnv): Partial<RequestLimits> {
+  const budgets: [string, keyof RequestLimits][] = [
+    ['VLM_SMS_PER_ADDRESS', 'smsPerAddress'],
+    ['VLM_SMS_PER_PHONE', 'smsPerPhone'],
+    ['VLM_SMS_OVERALL', 'smsOverall'],
+    ['VLM_LOGIN_PER_ADDRESS', 'loginPerAddress'],
+    ['VLM_LOGIN_PER_PHONE', 'loginPerPhone'],
+    ['VLM_LOGIN_OVERALL', 'loginOverall'],
+  ];
+  const limits: Partial<RequestLimits> = {};
+  for (const [name, key] of budgets) {
+    limits[key] = positive(name, env[name], DEFAULT_REQUEST_LIMITS[key], 10_000_000);
+  }
+  return limits;
 }
 
 export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettings {
@@ -93,6 +126,7 @@ export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettin
       256,
       1_000_000,
     ),
+    limits: readBudgets(env),
   };
 }
 
