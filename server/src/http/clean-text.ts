@@ -18,6 +18,7 @@ export function stripUnsafe(text: string): string {
  * letters that are blank by design (Hangul fillers, the braille blank, variation selectors).
  */
 const NOTHING_VISIBLE =
+  // eslint-disable-next-line no-misleading-character-class -- lone joiners and selectors are what this finds
   /^[\p{White_Space}\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800\u034F\u17B4\u17B5\u180B-\u180F\uFE00-\uFE0F\u{E0000}-\u{E0FFF}]*$/u;
 
 /** Whether a text shows anything at all; a name of fillers only looks as empty as a name of spaces. */
@@ -53,6 +54,7 @@ export function cleanTexts(value: unknown): unknown {
  */
 export function printable(text: string): string {
   return text.replace(
+    // eslint-disable-next-line no-misleading-character-class -- lone joiners and selectors are what this escapes
     /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800\u034F\u17B4\u17B5\u180B-\u180F\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/gu,
     (c) => {
       if (c === '\n') return '\\n';
