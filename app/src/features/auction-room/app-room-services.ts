@@ -22,7 +22,11 @@ import { channelProtocols } from './channel-protocols';
 /** The room's services in the running app. */
 export function appRoomServices(): HouseRoomServices {
   return {
-    createSocket: (url) => new WebSocket(url, channelProtocols(getUserInfoProvider().token)) as RoomSocket,
+    createSocket: (url) =>
+      new WebSocket(
+        url,
+        channelProtocols(getUserInfoProvider().token, currentEnvHosts().liveLoginProof),
+      ) as RoomSocket,
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),
     setInterval: (fn, ms) => window.setInterval(fn, ms),
