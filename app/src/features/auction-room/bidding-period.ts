@@ -1,7 +1,9 @@
-import { readAmount, readText } from '../../http/record-keys';
+import { readAmount } from '../../http/record-keys';
 import { parseDateTime, type AuctionRecord } from './auction-record';
 
 const MINUTES_A_DAY = 1440;
+/** Ten years: a longer period is no real one. */
+const MAX_DAYS = 3650;
 
 /**
  * The bidding period of the terms card ("起拍后竞价期限"). A real auction's is whole days: "3天". A practice
@@ -9,9 +11,10 @@ const MINUTES_A_DAY = 1440;
  * the round really lasts and never "0天". A round whose fraction is missing is measured by its start and
  * end; nothing readable shows nothing.
  */
-export function periodText(record: AuctionRecord): string {
+export function biddingPeriodText(record: AuctionRecord): string {
   const days = readAmount(record, 'duration');
-  if (days !== undefined && days >= 1 && Number.isInteger(days)) return `${readText(record, 'duration')}天`;
+  if (days !== undefined && days > MAX_DAYS) return '';
+  if (days !== undefined && days >= 1 && Number.isInteger(days)) return `${days}天`;
   const minutes = days !== undefined && days > 0 ? Math.round(days * MINUTES_A_DAY) : spanMinutes(record);
   if (minutes === undefined || minutes <= 0) return '';
   if (minutes % MINUTES_A_DAY === 0) return `${minutes / MINUTES_A_DAY}天`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { periodText } from './period-text';
+import { biddingPeriodText } from './bidding-period';
 
-describe('periodText', () => {
+describe('biddingPeriodText', () => {
   it.each([
     [{ duration: 3 }, '3天'],
     [{ duration: '2' }, '2天'],
@@ -17,7 +17,10 @@ describe('periodText', () => {
     [{ duration: 0 }, ''],
     [{ duration: null }, ''],
     [{ duration: 'NaN' }, ''],
+    [{ duration: 1e308 }, ''],
+    [{ duration: -3 }, ''],
+    [{ duration: 3651 }, ''],
   ])('%j says %j', (record, text) => {
-    expect(periodText(record)).toBe(text);
+    expect(biddingPeriodText(record)).toBe(text);
   });
 });
