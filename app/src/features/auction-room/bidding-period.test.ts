@@ -11,7 +11,7 @@ describe('biddingPeriodText', () => {
     [{ duration: 1 / 1440 }, '1分钟'],
     [{ duration: 1439 / 1440 }, '1439分钟'],
     [{ duration: 2 / 24 }, '2小时'],
-    [{ duration: 1.5 }, '36小时'],
+    [{ duration: 1.5 }, '1.5天'],
     // a round whose fraction is missing is measured by its start and end
     [{ duration: 0, startTime: '2026-12-20 10:00:00', endTime: '2026-12-20 10:20:00' }, '20分钟'],
     [{ duration: 0 }, ''],

@@ -1,3 +1,4 @@
+import { periodText } from '../../http/period-text';
 import { readAmount } from '../../http/record-keys';
 import { parseDateTime, type AuctionRecord } from './auction-record';
 
@@ -6,15 +7,17 @@ const MINUTES_A_DAY = 1440;
 const MAX_DAYS = 3650;
 
 /**
- * The bidding period of the terms card ("起拍后竞价期限"). A real auction's is whole days: "3天". A practice
+ * The bidding period of the terms card ("起拍后竞价期限"). A real auction's is days: "3天". A practice
  * round lasts minutes, a fraction of a day: said in whole hours or minutes ("20分钟"), so the card says what
  * the round really lasts and never "0天". A round whose fraction is missing is measured by its start and
  * end; nothing readable shows nothing.
  */
 export function biddingPeriodText(record: AuctionRecord): string {
   const days = readAmount(record, 'duration');
-  if (days !== undefined && days > MAX_DAYS) return '';
-  if (days !== undefined && days >= 1 && Number.isInteger(days)) return `${days}天`;
+  if (days !== undefined && days >= 1) {
+    const text = periodText(record.duration, MAX_DAYS);
+    return text === '' ? '' : `${text}天`;
+  }
   const minutes = days !== undefined && days > 0 ? Math.round(days * MINUTES_A_DAY) : spanMinutes(record);
   if (minutes === undefined || minutes <= 0) return '';
   if (minutes % MINUTES_A_DAY === 0) return `${minutes / MINUTES_A_DAY}天`;
