@@ -13,6 +13,8 @@ import { statusBar } from './platform/status-bar';
 import { UserInfoProvider } from './session/UserInfoProvider';
 import { applyTokenVariables } from './common/tokens';
 import { readingSize } from './common/reading-size';
+import { startOutbidWatch } from './features/outbid';
+import { openRooms } from './app/open-rooms';
 
 // 0. The design tokens as CSS variables, for the app column and the overlays beside it.
 applyTokenVariables();
@@ -60,6 +62,12 @@ if (container) {
 
 // 7a. A tapped auction reminder opens that auction's room.
 notifier.onTap((auctionId) => void navigate.push('/houseDetailPage', { item: { id: auctionId } }));
+
+// 7a'. Outbid in an auction the user leads, wherever he is: the watch follows which rooms are open.
+startOutbidWatch(
+  () => openRooms(router),
+  (fn) => void router.stack.subscribe(fn),
+);
 
 // 7b. During the launch pause, the chunks of the screen the launch hands over to.
 setTimeout(warmUpFirstScreens, 0);

@@ -2,6 +2,7 @@ import { ConfigProvider, setDefaultConfig } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { OverlayHosts } from '../common/overlay/OverlayHosts';
 import { Navigator } from './Navigator';
+import { OutbidBanner } from '../features/outbid';
 import { router as appRouter, type RouterTool } from '../navigation/RouterTool';
 import './MyApp.css';
 
@@ -16,6 +17,7 @@ export function MyApp({ router = appRouter }: { router?: RouterTool }) {
     <ConfigProvider locale={zhCN}>
       <div className="yqj-app">
         <Navigator router={router} />
+        <OutbidBanner />
         <OverlayHosts />
       </div>
     </ConfigProvider>
