@@ -15,6 +15,7 @@ import { applyTokenVariables } from './common/tokens';
 import { readingSize } from './common/reading-size';
 import { startOutbidWatch } from './features/outbid';
 import { openRooms } from './app/open-rooms';
+import { startWebApp } from './platform/web-app';
 
 // 0. The design tokens as CSS variables, for the app column and the overlays beside it.
 applyTokenVariables();
@@ -71,6 +72,9 @@ startOutbidWatch(
 
 // 7b. During the launch pause, the chunks of the screen the launch hands over to.
 setTimeout(warmUpFirstScreens, 0);
+
+// 7d. In a browser: the service worker that keeps the whole build for starts without a network.
+void startWebApp(() => router.current?.name === '/').catch(() => undefined);
 
 // 8. Date-formatting data; nothing waits for it.
 void Promise.all([import('dayjs/locale/zh-cn'), import('dayjs/locale/en')]).catch(() => undefined);

@@ -118,7 +118,7 @@ describe('the room for a screen reader', () => {
     const { region, push } = await openRoom(3600_000);
     // a bid in the last minutes moves the end to 62 s from now; the room's own one-second tick reaches 60
     push('B02', 870_000, Math.floor(Date.now() / 1000) + 62);
-    await expect.element(region).toHaveTextContent('距离结束还有60秒', { timeout: 6000 });
+    await expect.element(region, { timeout: 6000 }).toHaveTextContent('距离结束还有60秒');
     const result = await axe.run(document.body, { resultTypes: ['violations'] });
     expect(
       result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`),
