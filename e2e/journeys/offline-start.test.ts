@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright';
+import { DEFAULT_STATIC_DIR } from '../../server/src/app';
 import {
   chromiumPath,
   consentGivenBefore,
@@ -54,12 +55,16 @@ describe('installable, and it starts offline', () => {
     await consentGivenBefore(context);
     return context;
   };
+  // A copy of the build, so a later step can put a new build in its place.
+  const build = mkdtempSync(join(tmpdir(), 'yqj-build-'));
   beforeAll(async () => {
-    h = await startHarness();
+    cpSync(DEFAULT_STATIC_DIR, build, { recursive: true });
+    h = await startHarness({ staticDir: build });
   });
   afterAll(async () => {
     for (const c of open) await c.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
+    rmSync(build, { recursive: true, force: true });
     await h?.stop();
   });
 
@@ -128,5 +133,47 @@ describe('installable, and it starts offline', () => {
     await visible(again, '登录/注册').click();
     await loginTitle(again).waitFor({ timeout: 10_000 });
     expect(errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('a new build on the server is taken up at a following start, whole', async () => {
+    // The server gets a new build: a changed page, and the worker that lists it.
+    const index = readFileSync(join(build, 'index.html'), 'utf8');
+    writeFileSync(
+      join(build, 'index.html'),
+      index.replace('<head>', '<head><meta name="build" content="next">'),
+    );
+    const sw = readFileSync(join(build, 'sw.js'), 'utf8');
+    const next = sw.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")[^"]+"/, '$1next"');
+    expect(next).not.toBe(sw);
+    writeFileSync(join(build, 'sw.js'), next);
+
+    const buildShown = (page: Page) =>
+      page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
+    // The page is started again (a reload: the tab never closed, so the browser keeps the old worker in
+    // charge). The new worker installs meanwhile and is taken up at the first start that finds it waiting,
+    // during the launch picture.
+    const phone = await startBrowser();
+    const page = phone.pages()[0] ?? (await phone.newPage());
+    await page.goto(h.url);
+    const shown: string[] = [];
+    for (let start = 0; start < 3 && shown.at(-1) !== 'next'; start++) {
+      if (start > 0) await page.reload();
+      await loginTitle(page).waitFor({ timeout: 15_000 });
+      shown.push(await buildShown(page));
+      // the new worker has installed (it waits) before the next start
+      await page.waitForFunction(
+        async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          return !!reg && !reg.installing;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+    }
+    console.log(`builds shown at each start: ${shown.join(', ')}`);
+    expect(shown.at(-1)).toBe('next');
+    expect(shown[0]).toBe('first');
+    await phone.close();
   });
 });
