@@ -16,7 +16,11 @@ describe('a room that holds on a bad network', () => {
     '400 ms and 400 kbit/s, the channel dropped every 5 s for a minute while others bid: after each drop the room ' +
       'comes right, and a bid sent during a drop ends one clear way',
     async () => {
-      const run = await badNetworkRoom(h, { seconds: 60, dropEveryMs: 5000 });
+      const run = await badNetworkRoom(h, {
+        seconds: 60,
+        dropEveryMs: 5000,
+        screenshot: '/tmp/wt38-bad-network.png',
+      });
       // Every drop came right (the run waits for price, lead and end time after each one, or fails).
       expect(run.drops).toBe(12);
       expect(run.restoreToRight).toHaveLength(12);

@@ -20,6 +20,8 @@ export interface BadNetworkOptions {
   dropEveryMs?: number;
   /** How long the journey waits for the room to come right after a drop before it calls it a failure. */
   settleTimeoutMs?: number;
+  /** Where to put a picture of the room just after the first drop came right. */
+  screenshot?: string;
 }
 
 /** The outcome of a bid the watcher sent during a drop, as he saw it and as the server stored it. */
@@ -34,7 +36,7 @@ export interface BadNetworkRun {
   drops: number;
   /** Per drop: ms from the room's new channel reaching the server to the room showing price, lead and end. */
   restoreToRight: number[];
-  /** Per drop: ms from the drop itself to the room showing it right. */
+  /** Per drop without a bid of the watcher's: ms from the drop itself to the room showing it right. */
   dropToRight: number[];
   /** Bids other phones made during drops, which the room learnt only by catching up. */
   missedBids: number;
@@ -127,6 +129,8 @@ export async function badNetworkRoom(h: Harness, options: BadNetworkOptions = {}
   };
 
   const context: BrowserContext = await h.newPhoneContext();
+  // Run under tsx (the bench), the functions handed to the page carry its `__name(…)` wrapping.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   const page: Page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -141,7 +145,7 @@ export async function badNetworkRoom(h: Harness, options: BadNetworkOptions = {}
   await mainButton.filter({ hasText: '去出价' }).waitFor({ timeout: 30_000 });
   await until(() => upgrades > 0, 'the room to open its channel', 30_000);
 
-  /** Waits until the room shows the server's leading bid and end time; ms from `since`. */
+  /** Waits until the room shows the server's leading bid and end time, and says it is live; ms from `since`. */
   const rightAfter = async (since: number): Promise<number> => {
     const lead = leading();
     const expected = {
@@ -158,7 +162,10 @@ export async function badNetworkRoom(h: Harness, options: BadNetworkOptions = {}
         if (!left) return false;
         const leftSeconds = Number(left[1]) * 3600 + Number(left[2]) * 60 + Number(left[3]);
         const endRight = Math.abs(leftSeconds - (endMs - Date.now()) / 1000) <= 2;
-        return shown('price').trim() === price && shown('bid-cell') === leadText && endRight;
+        // and the room says so itself: its strip is gone or says it is back and current
+        const strip = document.querySelector('[data-testid="live-strip"]');
+        const back = strip === null || strip.getAttribute('data-state') === 'restored';
+        return back && shown('price').trim() === price && shown('bid-cell') === leadText && endRight;
       },
       expected,
       { timeout: settle, polling: 'raf' },
@@ -228,7 +235,8 @@ export async function badNetworkRoom(h: Harness, options: BadNetworkOptions = {}
     const restoredAt = Date.now();
     await rightAfter(restoredAt);
     run.restoreToRight.push(Date.now() - restoredAt);
-    run.dropToRight.push(Date.now() - dropAt);
+    if (plusTaps === undefined) run.dropToRight.push(Date.now() - dropAt);
+    if (cycle === 0 && options.screenshot) await page.screenshot({ path: options.screenshot });
     const rest = cycleStart + every - Date.now();
     if (rest > 0) await sleep(rest);
   }
