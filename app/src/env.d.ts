@@ -1,4 +1,2 @@
-/// <reference types="vite-plugin-pwa/client" />
-
 /** Environment name fixed at build time ("LOCAL", "UAT" or "PROD"). */
 declare const __APP_ENV__: string;

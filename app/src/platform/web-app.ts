@@ -1,7 +1,5 @@
 import { isNativePlatform } from './native';
 
-type UpdateNow = (reload?: boolean) => Promise<void>;
-
 let registration: ServiceWorkerRegistration | undefined;
 
 /**
@@ -13,24 +11,16 @@ let registration: ServiceWorkerRegistration | undefined;
 export async function startWebApp(isLaunching: () => boolean): Promise<void> {
   if (isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (!import.meta.env.PROD) return;
-  // Built without the worker (the Android build): the module is there, the worker is not.
-  const { registerSW } = await import('virtual:pwa-register');
-  const worker: { updateNow?: UpdateNow } = {};
-  let waiting = false;
-  const takeUpIfLaunching = () => {
-    if (waiting && isLaunching()) void worker.updateNow?.(true);
-  };
-  worker.updateNow = registerSW({
-    // after the first screen, off the launch's own path
-    immediate: false,
-    onNeedRefresh: () => {
-      waiting = true;
-      takeUpIfLaunching();
-    },
-    onRegisteredSW: (_url, reg) => {
-      registration = reg;
-    },
+  const { Workbox } = await import('workbox-window');
+  const wb = new Workbox('./sw.js', { scope: './' });
+  wb.addEventListener('waiting', () => {
+    // Only while the launch picture shows: a screen in use never changes builds under the user.
+    if (!isLaunching()) return;
+    wb.addEventListener('controlling', () => window.location.reload());
+    wb.messageSkipWaiting();
   });
+  // after the first screen, off the launch's own path
+  registration = await wb.register({ immediate: false });
 }
 
 /** Asks the server for a newer worker (the app's update check at start); a new one waits for the next start. */
