@@ -16,6 +16,8 @@ import { readingSize } from './common/reading-size';
 import { startOutbidWatch } from './features/outbid';
 import { openRooms } from './app/open-rooms';
 import { startWebApp } from './platform/web-app';
+import { provideFallbackHosts } from './common/overlay/ensure-host';
+import { mountFallbackHosts } from './common/overlay/mount-fallback';
 
 // 0. The design tokens as CSS variables, for the app column and the overlays beside it.
 applyTokenVariables();
@@ -51,7 +53,9 @@ void orientation.lockPortrait();
 registerService(UserInfoProvider, new UserInfoProvider());
 registerService(EnvProvider, new EnvProvider());
 
-// 6. The loading indicator blocks touches and ignores taps by design of its host, mounted by the frame.
+// 6. The loading indicator blocks touches and ignores taps by design of its host, mounted by the frame. A
+// toast, dialog or indicator shown before the frame has mounted its hosts gets a set on the body.
+provideFallbackHosts(mountFallbackHosts);
 
 // 7. The app frame.
 document.title = APP_TITLE;
