@@ -19,7 +19,6 @@ describe('a room that holds on a bad network', () => {
       const run = await badNetworkRoom(h, {
         seconds: 60,
         dropEveryMs: 5000,
-        screenshot: '/tmp/wt38-bad-network.png',
       });
       // Every drop came right (the run waits for price, lead and end time after each one, or fails).
       expect(run.drops).toBe(12);

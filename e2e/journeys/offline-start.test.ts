@@ -118,17 +118,13 @@ describe('installable, and it starts offline', () => {
     const errors: Error[] = [];
     again.on('pageerror', (e) => errors.push(e));
     await again.goto(h.url);
-    await again.screenshot({ path: '/tmp/wt38-offline-launch.png' });
     await loginTitle(again).waitFor({ timeout: 15_000 });
-    await again.screenshot({ path: '/tmp/wt38-offline-login.png' });
     await again.getByText('游客进入').click();
     await again.getByRole('tab', { name: '我的' }).click();
     await visible(again, '登录/注册').waitFor({ timeout: 10_000 });
-    await again.screenshot({ path: '/tmp/wt38-offline-mine.png' });
     await again.getByRole('tab', { name: '首页' }).click();
     // where data would load, the app says it has no network
     await visible(again, '网络未连接，数据暂时无法加载').waitFor();
-    await again.screenshot({ path: '/tmp/wt38-offline-home.png' });
     await again.getByRole('tab', { name: '我的' }).click();
     await visible(again, '登录/注册').click();
     await loginTitle(again).waitFor({ timeout: 10_000 });

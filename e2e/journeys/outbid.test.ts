@@ -77,7 +77,6 @@ describe('outbid, wherever the user is', () => {
     await expect
       .poll(() => banner.textContent())
       .toBe(`您的出价已被超越「${auctionName()}」当前价 ¥875,000×`);
-    await zhao.screenshot({ path: '/tmp/wt38-outbid-banner.png' });
     await banner.getByText('您的出价已被超越').click();
     await expect.poll(() => price(zhao).textContent(), { timeout: 10_000 }).toMatch(/87\.5万/);
     await expect(banner.count()).resolves.toBe(0);

@@ -20,8 +20,6 @@ export interface BadNetworkOptions {
   dropEveryMs?: number;
   /** How long the journey waits for the room to come right after a drop before it calls it a failure. */
   settleTimeoutMs?: number;
-  /** Where to put a picture of the room just after the first drop came right. */
-  screenshot?: string;
 }
 
 /** The outcome of a bid the watcher sent during a drop, as he saw it and as the server stored it. */
@@ -236,7 +234,6 @@ export async function badNetworkRoom(h: Harness, options: BadNetworkOptions = {}
     await rightAfter(restoredAt);
     run.restoreToRight.push(Date.now() - restoredAt);
     if (plusTaps === undefined) run.dropToRight.push(Date.now() - dropAt);
-    if (cycle === 0 && options.screenshot) await page.screenshot({ path: options.screenshot });
     const rest = cycleStart + every - Date.now();
     if (rest > 0) await sleep(rest);
   }
