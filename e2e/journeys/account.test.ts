@@ -156,7 +156,11 @@ describe('the account and the real name', () => {
     const { page } = h;
     await loginBySms(page, '13912345673', h.latestSmsCode);
     // A later start of the app: the stored session opens the tab bar, and the login page was never loaded.
-    const later = await h.newPhoneContext({ storageState: await h.context.storageState() });
+    // No worker keeps the screens (the Android app has none; a browser before its worker has installed).
+    const later = await h.newPhoneContext({
+      storageState: await h.context.storageState(),
+      serviceWorkers: 'block',
+    });
     const phone = await later.newPage();
     await phone.goto(h.url);
     await phone.getByRole('tab', { name: '我的' }).click(TIMEOUT);
