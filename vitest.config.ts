@@ -49,7 +49,7 @@ export default defineConfig({
           environment: 'node',
           // A loaded CI machine must not turn a slow test into a failure.
           testTimeout: 20_000,
-          include: ['app/src/**/*.test.ts', 'server/src/**/*.test.ts'],
+          include: ['protocol/src/**/*.test.ts', 'app/src/**/*.test.ts', 'server/src/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx', '**/node_modules/**'],
         },
       },
