@@ -56,7 +56,7 @@ beforeEach(() => {
   answers = { '': [running, upcoming, withdrawn] };
   vi.spyOn(restClient, 'apiActionPage').mockImplementation(async (query) => {
     asked.push({ ...query });
-    const status = 'auctionStatus' in query ? query.auctionStatus : '';
+    const status = query.auctionStatus ?? '';
     return new BaseResult(200, 'ok', { records: answers[status] ?? [] });
   });
   vi.spyOn(router, 'push').mockResolvedValue(undefined);
