@@ -4,5 +4,14 @@ export * from './values';
 export * from './records';
 export * from './routes';
 export * from './operations';
-export * from './live';
+export {
+  HEARTBEAT,
+  NewPriceData,
+  StartFrame,
+  EndFrame,
+  NewPriceFrame,
+  PlayerCountFrame,
+  PlayerApproveFrame,
+  LiveFrame,
+} from './live';
 export type { Static, TSchema } from 'typebox';

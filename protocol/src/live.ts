@@ -3,12 +3,23 @@
  * the heartbeat "ping"; the server's reply to it is not a JSON object, so the room drops it.
  */
 import { Type } from 'typebox';
-import { AmountText, Count, CountText, Instant, Text, record } from './values';
-import { BidRow } from './records';
-
-export { BidRow };
+import { Amount, AmountText, Count, CountText, DateTime, Instant, Text, record } from './values';
 
 export const HEARTBEAT = 'ping';
+
+/** One bid: of the leading bids of an auction, or a row of its bid record. An entry without its amount is
+ * not a bid. */
+export const BidRow = record({ auctionPlayerCode: Text, fee: Amount, createTime: DateTime }, ['fee']);
+
+/** What the room asks after a reconnection (the status operation): counts, leading bids, the end in seconds. */
+export const AuctionStatusView = record({
+  auctionStatus: Text,
+  currentFee: Amount,
+  bidCount: Count,
+  extendCount: Count,
+  timestamp: Instant,
+  bids: Type.Array(BidRow),
+});
 
 /** What "newPrice" carries besides the price: a key missing here becomes missing in the room's record. */
 export const NewPriceData = record({

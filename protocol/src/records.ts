@@ -3,10 +3,11 @@
  * record names it here; the server's answer tests check that what it sends matches.
  */
 import { Type, type TSchema } from 'typebox';
-import { Amount, Count, DateTime, Instant, NumberText, Text, WholeText, record } from './values';
+import { Amount, Count, DateTime, NumberText, Text, WholeText, record } from './values';
+import { AuctionStatusView, BidRow } from './live';
+import { UserInfo } from './user-info';
 
-/** One bid: of the leading bids of an auction, or a row of its bid record. */
-export const BidRow = record({ auctionPlayerCode: Text, fee: Amount, createTime: DateTime }, ['fee']);
+export { AuctionStatusView, BidRow, UserInfo };
 
 /** The manager line of an auction card. */
 const managerLine = {
@@ -70,16 +71,6 @@ export const AuctionRecord = record(auctionFields);
 
 /** A row of the user's own sign-up list: the auction and how his sign-up stands. */
 export const SignedUpRow = record({ ...auctionFields, playerApprovalStatus: Text });
-
-/** What the room asks after a reconnection: counts, leading bids and the end in seconds. */
-export const AuctionStatusView = record({
-  auctionStatus: Text,
-  currentFee: Amount,
-  bidCount: Count,
-  extendCount: Count,
-  timestamp: Instant,
-  bids: Type.Array(BidRow),
-});
 
 const publicHouseFields = {
   communityName: Text,
@@ -192,34 +183,6 @@ export const SettingRecord = record({ code: Text, textValue: Text });
 
 /** The latest version of the app. */
 export const AppVersionRecord = record({ version: Text, isForce: WholeText, note: Text, downloadHref: Text });
-
-/** The logged-in user's record: 24 texts, in the order they are stored on the device. */
-export const UserInfo = record({
-  idCard: Text,
-  idCardBackHref: Text,
-  idCardFrontHref: Text,
-  bankHead: Text,
-  bankAccount: Text,
-  bankAddress: Text,
-  id: Text,
-  avatar: Text,
-  realname: Text,
-  phone: Text,
-  nickname: Text,
-  regionCode: Text,
-  townCode_dictText: Text,
-  customerManagerSell_avatar: Text,
-  customerManagerSell_workNo: Text,
-  customerManagerSell_phone: Text,
-  customerManagerSell_dictText: Text,
-  customerManagerSell: Text,
-  customerManagerBuy_avatar: Text,
-  customerManagerBuy_workNo: Text,
-  customerManagerBuy_phone: Text,
-  customerManagerBuy_dictText: Text,
-  customerManagerBuy: Text,
-  customerManager: Text,
-});
 
 const Roles = Type.Array(Type.String());
 

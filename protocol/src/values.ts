@@ -14,13 +14,9 @@ function kind<S extends TSchema, R extends ReadAs>(readAs: R, schema: S): Kind<S
   return { ...schema, readAs };
 }
 
-/** The highest amount the server takes for a price, in yuan. */
-export const MAX_AMOUNT = 1e12;
-/** Counts (bids, bidders, extensions) above this are not counts. */
-export const MAX_COUNT = 1e9;
-/** Pushed moments (seconds since 1970) are real between 2000 and 2100. */
-export const SECONDS_FROM = 946_684_800;
-export const SECONDS_TO = 4_102_444_800;
+import { MAX_AMOUNT, MAX_COUNT, SECONDS_FROM, SECONDS_TO } from './limits';
+
+export { MAX_AMOUNT, MAX_COUNT, SECONDS_FROM, SECONDS_TO };
 
 const DATE_TIME = '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}$';
 const DECIMAL = '^[0-9]{1,13}(\\.[0-9]{1,20})?$';
