@@ -71,6 +71,7 @@ export default tseslint.config(
     files: [`${src}/**/*.{ts,tsx}`],
     plugins: { 'import-x': importX },
     settings: {
+      ...typescriptModules,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
     },
     rules: {
