@@ -41,7 +41,7 @@ export type FindCustomerManagerQuery = QueryOf<'apiUserfindCustomerManager'>;
 export type ApiActionPageQuery = QueryOf<'apiActionPage'>;
 
 /** Keys that must travel as JSON numbers with a fractional part. */
-const DOUBLE_KEYS = ['bidPrice'];
+const DOUBLE_KEYS: readonly (keyof BodyOf<'vlmAuctionBid'>)[] = ['bidPrice'];
 
 /** Path suffixes are identifiers; encoding keeps one from reaching another path or query. */
 function suffix(id: string): string {

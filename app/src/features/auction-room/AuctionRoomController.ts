@@ -3,9 +3,13 @@ import { BaseStateController } from '../../state/BaseStateController';
 import { isJsonMap } from '../../http/BaseResult';
 import { endTimeFromTimestamp, parseDateTime, type AuctionRecord } from './auction-record';
 import { countValue, isReadable, readCount, readText } from '../../http/record-keys';
-import { AuctionStatusView, NewPriceFrame, PlayerCountFrame } from '@yqj/protocol/live';
+import { AuctionStatusView, NewPriceFrame, PlayerCountFrame, type NewPriceData } from '@yqj/protocol/live';
+import type { KeysOf } from '@yqj/protocol';
 import type { RoomServices, RoomSocket } from './room-services';
 import { recordLiveState, type LiveState } from './live-state';
+
+/** The live values a push and the status reply both carry. */
+type LiveKey = KeysOf<typeof NewPriceData> & KeysOf<typeof AuctionStatusView>;
 
 const HEARTBEAT_MS = 30_000;
 const RESUME_DELAY_MS = 1500;
@@ -364,7 +368,11 @@ export abstract class AuctionRoomController extends BaseStateController {
 }
 
 /** Copies whole keys; a key missing in the source becomes missing in the target. */
-function copyKeys(from: Record<string, unknown>, to: Record<string, unknown>, keys: string[]): void {
+function copyKeys(
+  from: Record<string, unknown>,
+  to: Record<string, unknown>,
+  keys: readonly LiveKey[],
+): void {
   for (const key of keys) {
     if (key in from) to[key] = from[key];
     else delete to[key];
