@@ -4,6 +4,9 @@
  * a count or an instant that fails its rule is missing.
  */
 import { Type, type TObject, type TOptional, type TProperties, type TSchema } from 'typebox';
+import { MAX_AMOUNT, MAX_COUNT, SECONDS_FROM, SECONDS_TO } from './limits';
+
+export { MAX_AMOUNT, MAX_COUNT, SECONDS_FROM, SECONDS_TO };
 
 export type ReadAs = 'text' | 'amount' | 'count' | 'instant';
 
@@ -13,10 +16,6 @@ export type Kind<S extends TSchema, R extends ReadAs> = S & { readonly readAs: R
 function kind<S extends TSchema, R extends ReadAs>(readAs: R, schema: S): Kind<S, R> {
   return { ...schema, readAs };
 }
-
-import { MAX_AMOUNT, MAX_COUNT, SECONDS_FROM, SECONDS_TO } from './limits';
-
-export { MAX_AMOUNT, MAX_COUNT, SECONDS_FROM, SECONDS_TO };
 
 const DATE_TIME = '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}$';
 const DECIMAL = '^[0-9]{1,13}(\\.[0-9]{1,20})?$';
@@ -45,8 +44,8 @@ export const Instant = kind('instant', Type.Integer({ minimum: SECONDS_FROM, max
 
 /**
  * A record the server sends: these keys and no others, each of them possibly missing but those in
- * `required`. A key renamed here
- * is then a key the server's answers no longer match, and one the app can no longer read.
+ * `required`. A key renamed here is then a key the server's answers no longer match, and one the app can no
+ * longer read.
  */
 export function record<P extends TProperties, R extends keyof P & string = never>(
   properties: P,
