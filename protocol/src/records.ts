@@ -9,19 +9,11 @@ import { UserInfo } from './user-info';
 
 export { AuctionStatusView, BidRow, UserInfo };
 
-/** The manager line of an auction card. */
-const managerLine = {
-  customerManagerId: Text,
-  customerManagerNickname: Text,
-  customerManagerName: Text,
-  customerManagerPhone: Text,
-};
-
+/** In the order the answers have always written them: the room's keys, the card's, then the codes. */
 const auctionFields = {
   id: Text,
   name: Text,
   auctionNo: Text,
-  isMock: Text,
   auctionStatus: Text,
   auctionStatus_dictText: Text,
   startTime: DateTime,
@@ -50,20 +42,24 @@ const auctionFields = {
   abortNote: Text,
   cancelNote: Text,
   picGallery: Text,
-  smallPic: Text,
   bankHead: Text,
   bankAccount: Text,
   bankAddress: Text,
   telephone: Text,
   contactPhone: Text,
-  cityCode: Text,
-  cityCode_dictText: Text,
-  regionCode: Text,
-  regionCode_dictText: Text,
+  smallPic: Text,
   communityName: Text,
   area: Amount,
+  cityCode_dictText: Text,
+  regionCode_dictText: Text,
   areaUnitPrice: Amount,
-  ...managerLine,
+  customerManagerNickname: Text,
+  customerManagerName: Text,
+  customerManagerPhone: Text,
+  isMock: Text,
+  cityCode: Text,
+  regionCode: Text,
+  customerManagerId: Text,
 };
 
 /** An auction: the room's record and the auction card's row alike. */
