@@ -5,9 +5,9 @@
 import { Type, type TSchema } from 'typebox';
 import { Amount, Count, DateTime, NumberText, Text, WholeText, record } from './values';
 import { AuctionStatusView, BidRow } from './live';
-import { UserInfo } from './user-info';
+import { USER_INFO_KEYS, type UserInfoKey } from './user-info';
 
-export { AuctionStatusView, BidRow, UserInfo };
+export { AuctionStatusView, BidRow };
 
 /** In the order the answers have always written them: the room's keys, the card's, then the codes. */
 const auctionFields = {
@@ -179,6 +179,11 @@ export const SettingRecord = record({ code: Text, textValue: Text });
 
 /** The latest version of the app. */
 export const AppVersionRecord = record({ version: Text, isForce: WholeText, note: Text, downloadHref: Text });
+
+/** The logged-in user's record: 24 texts. */
+export const UserInfo = record(
+  Object.fromEntries(USER_INFO_KEYS.map((key) => [key, Text])) as { [K in UserInfoKey]: typeof Text },
+);
 
 const Roles = Type.Array(Type.String());
 

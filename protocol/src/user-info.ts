@@ -1,29 +1,30 @@
-import { Text, record } from './values';
+// The logged-in user's record: 24 texts, in the order they are stored on the device. A plain list, so the
+// app's session carries it without the schemas; records.ts makes the record's schema from it.
+export const USER_INFO_KEYS = [
+  'idCard',
+  'idCardBackHref',
+  'idCardFrontHref',
+  'bankHead',
+  'bankAccount',
+  'bankAddress',
+  'id',
+  'avatar',
+  'realname',
+  'phone',
+  'nickname',
+  'regionCode',
+  'townCode_dictText',
+  'customerManagerSell_avatar',
+  'customerManagerSell_workNo',
+  'customerManagerSell_phone',
+  'customerManagerSell_dictText',
+  'customerManagerSell',
+  'customerManagerBuy_avatar',
+  'customerManagerBuy_workNo',
+  'customerManagerBuy_phone',
+  'customerManagerBuy_dictText',
+  'customerManagerBuy',
+  'customerManager',
+] as const;
 
-/** The logged-in user's record: 24 texts, in the order they are stored on the device. */
-export const UserInfo = record({
-  idCard: Text,
-  idCardBackHref: Text,
-  idCardFrontHref: Text,
-  bankHead: Text,
-  bankAccount: Text,
-  bankAddress: Text,
-  id: Text,
-  avatar: Text,
-  realname: Text,
-  phone: Text,
-  nickname: Text,
-  regionCode: Text,
-  townCode_dictText: Text,
-  customerManagerSell_avatar: Text,
-  customerManagerSell_workNo: Text,
-  customerManagerSell_phone: Text,
-  customerManagerSell_dictText: Text,
-  customerManagerSell: Text,
-  customerManagerBuy_avatar: Text,
-  customerManagerBuy_workNo: Text,
-  customerManagerBuy_phone: Text,
-  customerManagerBuy_dictText: Text,
-  customerManagerBuy: Text,
-  customerManager: Text,
-});
+export type UserInfoKey = (typeof USER_INFO_KEYS)[number];

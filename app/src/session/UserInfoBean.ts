@@ -1,11 +1,10 @@
 /** The logged-in user's record, as the server sends it and as it is stored on the device. */
-import type { KeysOf } from '@yqj/protocol';
-import { UserInfo } from '@yqj/protocol/user-info';
+import { USER_INFO_KEYS, type UserInfoKey } from '@yqj/protocol/user-info';
 
 /** The record's keys, in the order they are written: those the protocol's user record names. */
-export const userInfoBeanKeys = Object.keys(UserInfo.properties) as UserInfoKey[];
+export const userInfoBeanKeys: readonly UserInfoKey[] = USER_INFO_KEYS;
 
-export type UserInfoKey = KeysOf<typeof UserInfo>;
+export type { UserInfoKey };
 
 export type UserInfoJson = { [K in UserInfoKey]: string | null };
 
