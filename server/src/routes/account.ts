@@ -1,5 +1,5 @@
 import { answers } from '../http/answers.js';
-import { limitRequests } from '../http/request-limits.js';
+import { limitPerPhone, limitRequests } from '../http/request-limits.js';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations as op, type Static } from '@yqj/protocol';
 import { currentUser, issueToken, requireManager, revokeToken, tokenOf } from '../auth.js';
@@ -52,6 +52,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         limits.smsOverall,
         '获取验证码过于频繁，请稍后再试',
       ),
+      preHandler: limitPerPhone(app, limits.smsPerPhone, 'hour', '该手机号获取验证码过于频繁，请稍后再试'),
       schema: { body: op.sysSms.body },
     },
     async (request) => {
@@ -68,6 +69,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         limits.loginPerAddress,
         limits.loginOverall,
         '登录尝试过于频繁，请稍后再试',
+      ),
+      preHandler: limitPerPhone(
+        app,
+        limits.loginPerPhone,
+        'tenMinutes',
+        '该手机号登录尝试过于频繁，请稍后再试',
       ),
       schema: { body: op.sysPhotoLogin.body, response: answers.login },
     },
