@@ -127,7 +127,7 @@ const RULES: Record<ReadAs, (value: unknown) => unknown> = {
 /**
  * Whether a value can be read as its schema says: every amount, count and instant present passes its rule,
  * a record is a map, a list a list of such entries. A key that is absent is not checked (it becomes missing
- * where it is copied), unless the schema requires it and it is not a text: a bid without its amount is no bid.
+ * where it is copied), unless the schema requires it: a bid without its amount is no bid.
  */
 export function isReadable(of: TSchema, value: unknown): boolean {
   return readable(of as ValueSchema, value);
@@ -140,6 +140,6 @@ function readable(schema: ValueSchema, value: unknown): boolean {
   if (!isJsonMap(value)) return false;
   const required = schema.required ?? [];
   return Object.entries(schema.properties).every(([key, property]) =>
-    key in value ? readable(property, value[key]) : !required.includes(key) || property.readAs === 'text',
+    key in value ? readable(property, value[key]) : !required.includes(key),
   );
 }
