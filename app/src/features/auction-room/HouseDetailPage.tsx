@@ -50,7 +50,9 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
     // A new room starts without a known bidder code.
     roomSession.currentPlayerCode = null;
     const item: AuctionRecord = isJsonMap(args.item) ? args.item : {};
-    return new HouseDetailPageController(item, services ?? appRoomServices());
+    const room = new HouseDetailPageController(item, services ?? appRoomServices());
+    room.reportBack = args.channelFunctionArguments;
+    return room;
   });
   const route = useRoute();
   const { ref, width } = usePageWidth();
@@ -60,7 +62,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
 
   const back = () => {
     if (route && !route.isTop) return;
-    args.channelFunctionArguments?.({});
+    c.leave();
     if (route) route.router.pop();
     else navigate.pop();
   };
