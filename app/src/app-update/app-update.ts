@@ -7,6 +7,7 @@ import { ApiHelper } from '../http/ApiHelper';
 import { countValue, textValue } from '../http/record-keys';
 import { restClient } from '../http/RestClient';
 import { launcher } from '../platform/launcher';
+import { checkForNewBuild } from '../platform/web-app';
 import { APP_VERSION, isNewerVersion } from './app-version';
 
 export const UPDATE_TITLE = '更新提示';
@@ -66,6 +67,8 @@ export async function openDownloadHref(href: string | undefined): Promise<void> 
  * dialog, "already the newest version", or the failure.
  */
 export async function apiAppLatest({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+  // In a browser a newer build comes with the service worker; it is taken up at the next start.
+  checkForNewBuild();
   // Dialogs need the app frame; before it is up there is nobody to tell.
   if (!navigatorKey.current) return;
   const res = await callApi(

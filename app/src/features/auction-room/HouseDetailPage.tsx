@@ -12,6 +12,7 @@ import { BannerListWidget } from './BannerListWidget';
 import { HouseDetailFooter } from './footer';
 import { HouseDetailHeader } from './header/HouseDetailHeader';
 import { LiveStrip } from './header/LiveStrip';
+import { RoomAnnouncer } from './announcer/RoomAnnouncer';
 import { HouseDetailPageController, type HouseRoomServices } from './HouseDetailPageController';
 import { HouseFactsCard } from './HouseFactsCard';
 import { HtmlSection } from './HtmlSection';
@@ -80,6 +81,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
         />
         <HouseDetailHeader auctionInfo={record} isSimulate={false} />
         <LiveStrip state={c.liveState} />
+        <RoomAnnouncer auctionInfo={record} />
         <div className={styles.sections}>
           <AuctionTermsCard record={record} />
           <HouseFactsCard

@@ -1,4 +1,5 @@
 import { pageServices, type PageServices } from '../../page-services';
+import { announceBidOutcome, bidCallUi } from '../announcer/bid-outcome';
 import { showAlertDialog } from '../../../common/dialog/dialog-store';
 import { showToast } from '../../../common/toast';
 import { isJsonMap } from '../../../http/BaseResult';
@@ -332,10 +333,15 @@ export class HouseDetailFooterController extends BaseStateController {
     if (this.bidInFlight) return;
     this.bidInFlight = true;
     try {
-      const res = await callApi(() =>
-        this.services.rest.vlmAuctionBid({ itemId: readText(this.auctionDetail, 'id'), bidPrice: price }),
-      );
-      if (res && !this.isClosed) this.showBidSuccess();
+      const itemId = readText(this.auctionDetail, 'id');
+      // the outcome is also said in the room's live region, for a screen reader
+      const res = await callApi(() => this.services.rest.vlmAuctionBid({ itemId, bidPrice: price }), {
+        ui: bidCallUi(itemId, () => this.session.isLogin),
+      });
+      if (res && !this.isClosed) {
+        this.showBidSuccess();
+        announceBidOutcome(itemId, '出价成功');
+      }
     } finally {
       this.bidInFlight = false;
     }
