@@ -2,7 +2,7 @@
 // and with the same throttling, as a ratio, against the targets we hold ourselves to; it never fails on a
 // number. `--json <file>` writes every figure to a file, so two runs can be compared.
 //
-//   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --json bench.json]
+//   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --no-bad-network --json bench.json]
 import { rmSync, writeFileSync } from 'node:fs';
 import { buildApp, entrySize, routeChunks } from './app-build';
 import { CPU_SLOWDOWN, startBenchSession, type BenchSession } from './bench-session';
@@ -13,6 +13,7 @@ import { serverBench } from './server-fanout';
 import { against, kb, line, median, ms, percentile, ratio, section } from './stats';
 import { FRAME_MS, helloWorldSize, launchOnlyRun, writeLaunchOnlyPage } from './baselines';
 import { growth } from './growth';
+import { BAD_NETWORK, badNetworkRoom } from '../support/bad-network';
 
 const arg = (name: string, fallback: number): number => {
   const i = process.argv.indexOf(`--${name}`);
@@ -24,6 +25,7 @@ const ROOM_RUNS = arg('room-runs', 3);
 const ROOMS = arg('rooms', 50);
 const WITH_SERVER = !process.argv.includes('--no-server');
 const WITH_GROWTH = !process.argv.includes('--no-growth');
+const WITH_BAD_NETWORK = !process.argv.includes('--no-bad-network');
 const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
 
 /** Every figure printed, by section, for `--json`. */
@@ -187,6 +189,36 @@ async function main(): Promise<void> {
         against(valueGrowth < 64 * 1024 && held <= 0 && after.serverSockets === 0, 'no growth'),
       );
     });
+
+    if (WITH_BAD_NETWORK) {
+      await step(
+        `bad network: ${BAD_NETWORK.latency} ms, 400 kbit/s, the channel dropped every 5 s for a minute while others bid`,
+        async () => {
+          const r = await badNetworkRoom(s.h, { seconds: 60, dropEveryMs: 5000 });
+          const p50 = median(r.restoreToRight);
+          const worst = Math.max(...r.restoreToRight);
+          line(
+            `channel back → right price, lead and end time, ${r.drops} drops`,
+            `p50 ${ms(p50)}, max ${ms(worst)}; one status request ${ms(r.statusRoundTrip)}, ` +
+              `${ratio(p50 / r.statusRoundTrip)} it`,
+            against(worst <= 2000, 'max ≤ 2 s'),
+          );
+          line(
+            'drop → right (the room notices, reconnects and catches up)',
+            `p50 ${ms(median(r.dropToRight))}, max ${ms(Math.max(...r.dropToRight))}`,
+          );
+          const clear = r.dropBids.every(
+            (b) => b.shown.length === 1 && b.stored === (b.shown[0] === '出价成功' ? 1 : 0),
+          );
+          line(
+            'bids sent during a drop',
+            r.dropBids.map((b) => `${b.shown.join(' / ')} (stored ${b.stored})`).join('; '),
+            against(clear, 'each one clear outcome, stored at most once'),
+          );
+          figures.badNetwork = { ...r, p50, worst };
+        },
+      );
+    }
 
     if (WITH_GROWTH) {
       await step('growth: 500 home cards, 500 bids', async () => {

@@ -24,6 +24,7 @@ import {
   type ConnectionLimits,
 } from './http/connection-limits.js';
 import { safeFile, sendFile } from './http/static-files.js';
+import { webAppFiles } from './http/web-app-headers.js';
 import { requireUser } from './auth.js';
 import accountRoutes, { accountUserRoutes } from './routes/account.js';
 import managerRoutes from './routes/managers.js';
@@ -258,6 +259,9 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     }
     return reply.status(refusal.httpStatus).send(envelopeOf(refusal));
   });
+
+  // The web app's worker and manifest: revalidated at every start.
+  webAppFiles(app, staticDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

@@ -5,7 +5,7 @@ import { getImagePath } from '../../../common/format';
 import { AuctionPriceEvent, appEvents } from '../../../session/events';
 import { readBids, type AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
-import { amountText } from '../../../http/amount-text';
+import { yuanText } from '../../../http/amount-text';
 import { CountDownWidget } from './CountDownWidget';
 import { isOwnPlayerCode } from '../room-session';
 import { priceView, statusView } from './status-view';
@@ -76,9 +76,13 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
           <div className={styles.priceRow}>
             <span className={styles.priceLabel}>{price.label}</span>
             <span className={styles.price} data-testid="price">
-              {' ¥'}
-              <span className={styles.amount}>{price.amount}</span>
-              {price.unit}
+              {price.amount !== '' && (
+                <>
+                  {' ¥'}
+                  <span className={styles.amount}>{price.amount}</span>
+                  {price.unit}
+                </>
+              )}
             </span>
             <span className={styles.counts} data-testid="counts">
               {`${readCount(record, 'playerCount')}人报名    ${readCount(record, 'bidCount')}次出价`}
@@ -125,7 +129,7 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
                     <span className={`${styles.tag} ${i === 0 ? styles.tagLeading : ''}`}>{tag}</span>
                     <span>{isOwnPlayerCode(code === '' ? null : code) ? '我' : code || '-'}</span>
                   </div>
-                  <div className={styles.bidFee}>¥{amountText(bid.fee, 2)}</div>
+                  <div className={styles.bidFee}>{yuanText(bid.fee, 2)}</div>
                 </div>
               );
             })}
