@@ -322,6 +322,23 @@ describe('the client lists', () => {
     expect(link.getBoundingClientRect().width).toBe(118);
   });
 
+  // A pill still on screen while the pages glide to the other tab (a swipe settling, a tap on a tab) acts
+  // for its own tab, as its words say.
+  it.each([
+    { pill: '登记新的卖房服务对象', other: '竞买服务', opens: ['/mineManagerPersonPage', { channel: 0 }] },
+    { pill: '联系拍卖公司', other: '竞买服务', opens: ['/webViewPage', { title: '拍卖公司' }] },
+    { pill: '登记新的竞买服务对象', other: '卖房服务', opens: ['/mineManagerPersonPage', { channel: 1 }] },
+    { pill: '中介必读', other: '卖房服务', opens: ['/webViewPage', { title: '中介必读' }] },
+  ])('$pill tapped while the other tab is selected opens what it names', async ({ pill, other, opens }) => {
+    const screen = await show('manager');
+    if (other === '卖房服务') await screen.getByRole('tab', { name: '竞买服务' }).click();
+    await screen.getByRole('tab', { name: other }).click();
+    await expect.element(screen.getByRole('tab', { name: other })).toHaveAttribute('aria-selected', 'true');
+    // A tap where the pill is drawn; the test's own click would first scroll it into view.
+    (screen.getByText(pill).element().closest('button') as HTMLButtonElement).click();
+    expect(push.mock.calls.at(-1)).toEqual([opens[0], expect.objectContaining(opens[1])]);
+  });
+
   it('a login elsewhere turns a guest page into the manager face and loads quietly', async () => {
     const screen = await show('guest');
     await expect.element(screen.getByText('登录/注册')).toBeVisible();
