@@ -125,7 +125,7 @@ export function installPageProbes(): void {
 
   // Chromium leaves full-screen pictures out of its paint timings, so the launch picture counts as shown
   // at the first frame after it has loaded while in the page.
-  const launchPicture = () => document.querySelector<HTMLImageElement>('img[src$="launcher_image.png"]');
+  const launchPicture = () => document.querySelector<HTMLImageElement>('img[src$="launcher_image.webp"]');
   const checkLaunch = () => {
     const img = launchPicture();
     if (probes.launchShown === null && img?.complete && img.naturalWidth > 0) {

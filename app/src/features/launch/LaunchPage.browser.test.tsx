@@ -44,7 +44,7 @@ describe('LaunchPage', () => {
       await expect.element(screen.getByText(text, { exact: true })).toBeVisible();
     }
     const picture = document.querySelector('img')!;
-    expect(picture.getAttribute('src')).toBe('assets/images/launcher_image.png');
+    expect(picture.getAttribute('src')).toBe('assets/images/launcher_image.webp');
     expect(picture.getBoundingClientRect()).toMatchObject({ width: 375, height: 812 });
     await expect.poll(() => picture.naturalWidth).toBeGreaterThan(0);
     const panel = screen.getByRole('dialog', { name: '欢迎' }).element().getBoundingClientRect();
