@@ -23,6 +23,7 @@ import { pageOf } from '../domain/paging.js';
 import { regionPrefix } from '../domain/regions.js';
 import { formatDateTime } from '../db/time.js';
 import { ChangeAwareCache } from '../db/ChangeAwareCache.js';
+import { prepared } from '../db/statements.js';
 
 const statusFilter = {
   type: 'string',
@@ -88,6 +89,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
               params,
               request.query,
               (row) => listedAuctionRecord(db, row),
+              10,
+              // The filter reads only the columns the counts are kept by (db/schema.ts auctionCounts).
+              () => {
+                const sum = `SELECT COALESCE(SUM(a.n), 0) AS n FROM auctionCounts a WHERE ${where}`;
+                return (prepared(db, sum).get(...params) as { n: number }).n;
+              },
             ),
           ),
         ),
