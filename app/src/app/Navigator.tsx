@@ -54,6 +54,7 @@ function nextTransition(prev: Transition, entries: readonly RouteEntry[]): Trans
  */
 export function Navigator({ router = appRouter, screens = appScreens }: NavigatorProps) {
   const entries = useSyncExternalStore(router.stack.subscribe, router.stack.getSnapshot);
+  const prepared = useSyncExternalStore(router.subscribePrepared, router.getPrepared);
   const [t, setT] = useState<Transition>({ entries, entering: null, leaving: null, underlay: null });
   let current = t;
   if (t.entries !== entries) {
@@ -120,6 +121,19 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
         isTop={false}
         hidden={false}
         leave={leaving.kind}
+      />,
+    );
+  }
+  // Last, where it will be once opened, so opening it moves nothing; hidden and inert until then.
+  if (prepared && !entries.some((e) => e.key === prepared.key)) {
+    layers.push(
+      <RouteLayer
+        key={prepared.key}
+        entry={prepared}
+        router={router}
+        screens={screens}
+        isTop={false}
+        hidden
       />,
     );
   }

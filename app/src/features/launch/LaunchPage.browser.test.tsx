@@ -20,6 +20,9 @@ function doubles(agreed: boolean) {
     isNative: () => false,
     exitApp: vi.fn(async () => {}),
     prefetchHome: vi.fn<LaunchPageServices['prefetchHome']>(),
+    prepareHome: vi.fn<LaunchPageServices['prepareHome']>(),
+    arriveHome: vi.fn<LaunchPageServices['arriveHome']>(),
+    discardHome: vi.fn<LaunchPageServices['discardHome']>(),
     syncReminders: vi.fn<LaunchPageServices['syncReminders']>(),
   } satisfies LaunchPageServices;
   return { session, deps };
