@@ -6,7 +6,6 @@ import { BaseStateController } from '../../state/BaseStateController';
 import { apiAppLatest } from '../../app-update/app-update';
 import { prefetchHomeList } from '../../state/home-list-prefetch';
 import { launchArrival } from '../../state/launch-arrival';
-import { router } from '../../navigation/RouterTool';
 
 /** How long the launch picture stays at a normal start, and right after the user agreed. */
 export const LAUNCH_DELAY_MS = 2000;
@@ -45,12 +44,12 @@ const appLaunchServices: LaunchPageServices = {
   prefetchHome: (cityCode) => prefetchHomeList(cityCode),
   prepareHome: () => {
     launchArrival.expect();
-    router.prepare('/tabbarPage');
+    navigate.prepare('/tabbarPage');
   },
   arriveHome: () => launchArrival.arrive(),
   discardHome: () => {
     launchArrival.cancel();
-    router.discardPrepared();
+    navigate.discardPrepared();
   },
   // loaded only here, off the launch's own path
   syncReminders: () =>
