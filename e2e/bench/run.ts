@@ -13,6 +13,7 @@ import { serverBench } from './server-fanout';
 import { against, kb, line, median, ms, percentile, ratio, section } from './stats';
 import { FRAME_MS, helloWorldSize, launchOnlyRun, writeLaunchOnlyPage } from './baselines';
 import { growth } from './growth';
+import { lighthouseRuns, type LighthouseFigure } from './lighthouse';
 
 const arg = (name: string, fallback: number): number => {
   const i = process.argv.indexOf(`--${name}`);
@@ -24,6 +25,9 @@ const ROOM_RUNS = arg('room-runs', 3);
 const ROOMS = arg('rooms', 50);
 const WITH_SERVER = !process.argv.includes('--no-server');
 const WITH_GROWTH = !process.argv.includes('--no-growth');
+// Only the Lighthouse step (with the build and server it needs), e.g. to measure another checkout.
+const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse-only');
+const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
 const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
 
 /** Every figure printed, by section, for `--json`. */
@@ -106,6 +110,21 @@ function launch(runs: LaunchRun[], staticRuns: number[], helloGzip: number): voi
   };
 }
 
+function lighthouseLines(r: LighthouseFigure): void {
+  const first = r.name.startsWith('first');
+  line(`${r.name}: performance`, String(r.score), against(r.score >= 95, '≥ 95'));
+  line('  largest contentful paint', ms(r.lcpMs), against(r.lcpMs <= 2500, '≤ 2.5 s'));
+  line(
+    '  bytes fetched',
+    `${(r.totalBytes / 1000).toFixed(0)} KB (${(r.totalBytes / 1024).toFixed(1)} KiB)`,
+    first ? against(r.totalBytes <= 350_000, '≤ 350 KB') : '',
+  );
+  line(
+    '  audits failed',
+    r.failed.length === 0 ? 'none' : r.failed.map((a) => `${a.id} (${a.display || a.title})`).join('; '),
+  );
+}
+
 function footprintLine(label: string, f: Footprint): void {
   line(
     label,
@@ -123,9 +142,18 @@ async function main(): Promise<void> {
   writeLaunchOnlyPage(build);
   let session: BenchSession | null = null;
   try {
-    await step('bundle (gzip level 6)', async () => bundle(build, hello));
+    if (!LIGHTHOUSE_ONLY) await step('bundle (gzip level 6)', async () => bundle(build, hello));
     session = await startBenchSession(build.dir);
     const s = session;
+
+    if (WITH_LIGHTHOUSE) {
+      await step('Lighthouse (mobile preset: slow 4G, 4× CPU; Debian Chromium)', async () => {
+        const runs = await lighthouseRuns(s);
+        for (const r of runs) lighthouseLines(r);
+        figures.lighthouse = runs;
+      });
+    }
+    if (LIGHTHOUSE_ONLY) return;
 
     await step('launch (logged in, consent given, cold cache)', async () => {
       const runs: LaunchRun[] = [];

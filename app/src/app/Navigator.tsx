@@ -1,4 +1,5 @@
 import {
+  startTransition,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -54,7 +55,14 @@ function nextTransition(prev: Transition, entries: readonly RouteEntry[]): Trans
  */
 export function Navigator({ router = appRouter, screens = appScreens }: NavigatorProps) {
   const entries = useSyncExternalStore(router.stack.subscribe, router.stack.getSnapshot);
-  const prepared = useSyncExternalStore(router.subscribePrepared, router.getPrepared);
+  // A route built ahead is drawn in a transition: React renders it in slices between the frames of the
+  // screen on top instead of in one long task.
+  const [prepared, setPrepared] = useState(router.getPrepared);
+  useEffect(() => {
+    const follow = () => startTransition(() => setPrepared(router.getPrepared()));
+    follow();
+    return router.subscribePrepared(follow);
+  }, [router]);
   const [t, setT] = useState<Transition>({ entries, entering: null, leaving: null, underlay: null });
   let current = t;
   if (t.entries !== entries) {

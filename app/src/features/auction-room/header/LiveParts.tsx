@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { navigate } from '../../../navigation/navigate';
 import { readBids, type AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
@@ -66,9 +67,16 @@ function bidCells(record: AuctionRecord): BidCell[] {
 // The cells as one text, so an unchanged list compares equal (the own code learned since changes a cell).
 const bidsKey = (record: AuctionRecord) => JSON.stringify(bidCells(record));
 
+// The bid records screen and its chart, fetched while the room is open so the tap need not wait for them.
+const preloadRecords = () => void import('../records/HouseDetailAuctionRecordPage').catch(() => undefined);
+
 /** The leading bids; a tap opens the bid records of the record as it is then. */
 export function LeadingBids({ live, base, arrowIcon }: LivePartProps & { arrowIcon: string }) {
   const cells = JSON.parse(useLiveValue(live, base, bidsKey)) as BidCell[];
+  const hasBids = cells.length > 0;
+  useEffect(() => {
+    if (hasBids) preloadRecords();
+  }, [hasBids]);
   if (cells.length === 0) return null;
   return (
     <div
