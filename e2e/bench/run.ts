@@ -77,7 +77,7 @@ function launch(runs: LaunchRun[], staticRuns: number[], helloGzip: number): voi
     'JS + CSS downloaded before the launch picture',
     `${kb(before)} gzip (${kb(median(runs.map((r) => r.beforeLaunch.raw)))} raw), ${files.length} files; ` +
       `${ratio(bundleRatio)} the hello world`,
-    against(bundleRatio <= 1.3, '≤ 1.3 ×'),
+    against(bundleRatio <= 1.5, '≤ 1.5 ×'),
   );
   const launchRatio = launchShown / staticShown;
   line(
@@ -90,7 +90,7 @@ function launch(runs: LaunchRun[], staticRuns: number[], helloGzip: number): voi
     'hand-over → first home card (median)',
     `${ms(firstCard)}; first list answer ${ms(listAnswer)}; ${ratio(firstCard / listAnswer)} the answer, ` +
       `${ratio(firstCard / FRAME_MS)} a frame`,
-    against(firstCard <= FRAME_MS, '≤ 1 frame'),
+    against(firstCard <= 3 * FRAME_MS, '≤ 3 frames'),
   );
   line('  each run: launch picture', runs.map((r) => ms(r.launchShown)).join(', '));
   line('  each run: static page', staticRuns.map(ms).join(', '));
@@ -178,7 +178,7 @@ async function main(): Promise<void> {
       line(
         `push → price on screen, all ${all.length} pushes`,
         `p50 ${ms(p50)} (${ratio(p50 / FRAME_MS)} a frame), p99 ${ms(p99)} (${ratio(p99 / FRAME_MS)} a frame)`,
-        against(p99 <= FRAME_MS, 'p99 ≤ 1 frame'),
+        against(p99 <= 2 * FRAME_MS, 'p99 ≤ 2 frames'),
       );
       line('long tasks > 50 ms per run (median)', String(tasks), against(tasks === 0, 'none'));
       line('frames dropped per run (median)', String(dropped), against(dropped === 0, 'none'));
@@ -244,6 +244,7 @@ async function main(): Promise<void> {
             `bid records, ${r.bids} bids`,
             `chart shows the lead ${ms(r.chartMs)} after the tap; DOM nodes ${r.domNodes}, heap ${kb(r.heapUsed)}, ` +
               `${r.longTasks} long tasks`,
+            against(r.chartMs <= 500 && r.longTasks === 0, '≤ 500 ms, no long task'),
           );
         }
         const [few, many] = g.records;

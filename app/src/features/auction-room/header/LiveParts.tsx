@@ -4,7 +4,7 @@ import { readBids, type AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
 import { amountText } from '../../../http/amount-text';
 import { isOwnPlayerCode } from '../room-session';
-import { useLiveValue, type LiveRecord } from './live-record';
+import { useLiveText, useLiveValue, type LiveRecord } from './live-record';
 import { priceView } from './status-view';
 import styles from './HouseDetailHeader.module.css';
 
@@ -13,21 +13,22 @@ interface LivePartProps {
   base: AuctionRecord;
 }
 
-const priceKey = (record: AuctionRecord) => {
-  const p = priceView(record);
-  return `${p.label}\n${p.amount}\n${p.unit}`;
-};
+const priceLabel = (record: AuctionRecord) => priceView(record).label;
+const priceAmount = (record: AuctionRecord) => priceView(record).amount;
+const priceUnit = (record: AuctionRecord) => priceView(record).unit;
 
 /** "当前价 ¥…万": follows every push on its own. */
 export function LivePrice({ live, base }: LivePartProps) {
-  const [label, amount, unit] = useLiveValue(live, base, priceKey).split('\n');
+  const label = useLiveText(live, base, priceLabel);
+  const amount = useLiveText(live, base, priceAmount);
+  const unit = useLiveText(live, base, priceUnit);
   return (
     <>
-      <span className={styles.priceLabel}>{label}</span>
+      <span className={styles.priceLabel} ref={label} />
       <span className={styles.price} data-testid="price">
         {' ¥'}
-        <span className={styles.amount}>{amount}</span>
-        {unit}
+        <span className={styles.amount} ref={amount} />
+        <span ref={unit} />
       </span>
     </>
   );
@@ -38,12 +39,8 @@ const countsText = (record: AuctionRecord) =>
 
 /** "3人报名    12次出价". */
 export function LiveCounts({ live, base }: LivePartProps) {
-  const text = useLiveValue(live, base, countsText);
-  return (
-    <span className={styles.counts} data-testid="counts">
-      {text}
-    </span>
-  );
+  const text = useLiveText(live, base, countsText);
+  return <span className={styles.counts} data-testid="counts" ref={text} />;
 }
 
 interface BidCell {
@@ -64,20 +61,36 @@ function bidCells(record: AuctionRecord): BidCell[] {
   });
 }
 
-// The cells as one text, so an unchanged list compares equal (the own code learned since changes a cell).
-const bidsKey = (record: AuctionRecord) => JSON.stringify(bidCells(record));
+const cellCount = (record: AuctionRecord) => readBids(record).length;
+
+/** One leading bid: its tag, bidder and amount follow the pushes as the other live texts do. */
+function BidCellView({ live, base, index }: LivePartProps & { index: number }) {
+  const tag = useLiveText(live, base, (r) => bidCells(r)[index]?.tag ?? '');
+  const who = useLiveText(live, base, (r) => bidCells(r)[index]?.who ?? '');
+  const fee = useLiveText<HTMLDivElement>(live, base, (r) => bidCells(r)[index]?.fee ?? '');
+  return (
+    <div className={styles.bidCell} data-testid="bid-cell">
+      <div className={styles.bidHead}>
+        <span className={`${styles.tag} ${index === 0 ? styles.tagLeading : ''}`} ref={tag} />
+        <span ref={who} />
+      </div>
+      <div className={styles.bidFee} ref={fee} />
+    </div>
+  );
+}
 
 // The bid records screen and its chart, fetched while the room is open so the tap need not wait for them.
 const preloadRecords = () => void import('../records/HouseDetailAuctionRecordPage').catch(() => undefined);
 
 /** The leading bids; a tap opens the bid records of the record as it is then. */
 export function LeadingBids({ live, base, arrowIcon }: LivePartProps & { arrowIcon: string }) {
-  const cells = JSON.parse(useLiveValue(live, base, bidsKey)) as BidCell[];
-  const hasBids = cells.length > 0;
+  // Redrawn only when the number of cells changes; their texts follow on their own.
+  const count = useLiveValue(live, base, cellCount);
+  const hasBids = count > 0;
   useEffect(() => {
     if (hasBids) preloadRecords();
   }, [hasBids]);
-  if (cells.length === 0) return null;
+  if (!hasBids) return null;
   return (
     <div
       className={`${styles.card} ${styles.bids} ${styles.leadingBids}`}
@@ -86,14 +99,8 @@ export function LeadingBids({ live, base, arrowIcon }: LivePartProps & { arrowIc
       onClick={() => void navigate.push('/houseDetailAuctionRecordPage', { item: live.current(base) })}
     >
       <div className={styles.bidRow}>
-        {cells.map((cell, i) => (
-          <div className={styles.bidCell} key={i} data-testid="bid-cell">
-            <div className={styles.bidHead}>
-              <span className={`${styles.tag} ${i === 0 ? styles.tagLeading : ''}`}>{cell.tag}</span>
-              <span>{cell.who}</span>
-            </div>
-            <div className={styles.bidFee}>{cell.fee}</div>
-          </div>
+        {Array.from({ length: count }, (_, i) => (
+          <BidCellView key={i} live={live} base={base} index={i} />
         ))}
       </div>
       <div className={styles.fade}>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AuctionRecord } from '../auction-record';
 
 /**
@@ -40,4 +40,29 @@ export function useLiveValue<T>(
 ): T {
   const read = () => pick(live.current(base));
   return useSyncExternalStore(live.subscribe, read, read);
+}
+
+/**
+ * A text of the header that follows the pushes by writing itself into its element: no render at all for
+ * a push, which at a hundred pushes a second is what keeps the frames coming. React draws the element
+ * empty and never its text, so the two never disagree about it.
+ */
+export function useLiveText<E extends HTMLElement = HTMLSpanElement>(
+  live: LiveRecord,
+  base: AuctionRecord,
+  pick: (record: AuctionRecord) => string,
+) {
+  const ref = useRef<E | null>(null);
+  const latest = useRef({ base, pick });
+  latest.current = { base, pick };
+  const write = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    const text = latest.current.pick(live.current(latest.current.base));
+    if (el.textContent !== text) el.textContent = text;
+  }, [live]);
+  // after every render (a new record from the room) and after every push
+  useLayoutEffect(write);
+  useLayoutEffect(() => live.subscribe(write), [live, write]);
+  return ref;
 }
