@@ -65,11 +65,13 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+      // Without it the import graph holds only .js files, and no-cycle sees no TypeScript module at all.
+      'import-x/extensions': ['.ts', '.tsx'],
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
-      // Lazy look-ups (screens, the fallback overlay hosts) are dynamic imports and may point back up.
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      // No circle at all, lazy imports included: a layer that needs something from above is handed it.
+      'import-x/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {

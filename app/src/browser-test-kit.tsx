@@ -2,8 +2,11 @@
 // variables on the document at start, and components tested alone need them too.
 import type { CSSProperties, ReactNode } from 'react';
 import { applyTokenVariables } from './common/tokens';
+import { provideFallbackHosts } from './common/overlay/ensure-host';
 
 applyTokenVariables();
+// A component tested without the frame still shows its toasts and dialogs, on hosts put on the body.
+provideFallbackHosts(() => import('./common/overlay/mount-fallback').then((m) => m.mountFallbackHosts()));
 document.documentElement.style.setProperty('--u', 'calc(min(100vw, 480px) / 375)');
 
 /**

@@ -13,6 +13,8 @@ import { statusBar } from './platform/status-bar';
 import { UserInfoProvider } from './session/UserInfoProvider';
 import { applyTokenVariables } from './common/tokens';
 import { readingSize } from './common/reading-size';
+import { provideFallbackHosts } from './common/overlay/ensure-host';
+import { mountFallbackHosts } from './common/overlay/mount-fallback';
 
 // 0. The design tokens as CSS variables, for the app column and the overlays beside it.
 applyTokenVariables();
@@ -48,7 +50,9 @@ void orientation.lockPortrait();
 registerService(UserInfoProvider, new UserInfoProvider());
 registerService(EnvProvider, new EnvProvider());
 
-// 6. The loading indicator blocks touches and ignores taps by design of its host, mounted by the frame.
+// 6. The loading indicator blocks touches and ignores taps by design of its host, mounted by the frame. A
+// toast, dialog or indicator shown before the frame has mounted its hosts gets a set on the body.
+provideFallbackHosts(mountFallbackHosts);
 
 // 7. The app frame.
 document.title = APP_TITLE;

@@ -88,6 +88,7 @@ async function ours(count: number): Promise<Figures> {
     port: 0,
     staticDir: null,
     live: { tickMs: 0, maxSocketsPerAddress: count + 100 },
+    connections: { perAddress: count + 1000 },
   });
   try {
     const id = insertAuction(server.db, {

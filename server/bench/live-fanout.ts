@@ -42,6 +42,7 @@ async function main(): Promise<void> {
     staticDir: null,
     // every benchmark socket comes from one address
     live: { tickMs: 0, maxSocketsPerAddress: CLIENTS + 100 },
+    connections: { perAddress: CLIENTS + READERS + 1000 },
   });
   const { db } = server;
   const sync = process.argv.includes('--sync') ? process.argv[process.argv.indexOf('--sync') + 1] : 'full';

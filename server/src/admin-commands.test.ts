@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACK_OFFICE_COMMANDS } from './admin-commands.js';
-import { startTestServer, type TestClient } from './test-kit.js';
+import { T0, startTestServer, type TestClient } from './test-kit.js';
 
 describe('back-office commands', () => {
   let t: TestClient;
@@ -83,6 +83,51 @@ describe('back-office commands', () => {
     expect(r.code).not.toBe(0);
     expect(r.out).toContain('以分为单位');
     expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM auctions').get()).toEqual(before);
+  });
+
+  it.each([
+    ['days in ms', ['--days', '259200000'], '拍卖天数应为 1 到 30 之间的整数，而不是 "259200000"'],
+    ['no days', ['--days', '0'], '拍卖天数应为 1 到 30 之间的整数，而不是 "0"'],
+    ['a day more than the limit', ['--days', '31'], '拍卖天数应为 1 到 30 之间的整数，而不是 "31"'],
+    ['part of a day', ['--days', '2.5'], '拍卖天数应为 1 到 30 之间的整数，而不是 "2.5"'],
+    [
+      'a start beyond any date',
+      ['--start', '99999999999999999'],
+      '开拍时间应在 2026-12-20 18:00:00 到 2027-12-21 18:00:00 之间，而不是 "99999999999999999"',
+    ],
+    [
+      'a start in seconds',
+      ['--start', '1798000000'],
+      '开拍时间应在 2026-12-20 18:00:00 到 2027-12-21 18:00:00 之间，而不是 "1798000000"（这像是以秒计的时间戳；请写成 yyyy-MM-dd HH:mm 或毫秒数）',
+    ],
+    ['a start in the past', ['--start', '2026-12-20 17:00'], '开拍时间应在 2026-12-20 18:00:00 到'],
+    [
+      'a start more than a year ahead',
+      ['--start', '2027-12-22 10:00'],
+      '开拍时间应在 2026-12-20 18:00:00 到',
+    ],
+    [
+      'a month that does not exist',
+      ['--start', '2026-13-01 10:00'],
+      '开拍时间应写成 yyyy-MM-dd HH:mm，而不是 "2026-13-01 10:00"',
+    ],
+  ])('refuses %s with the reason, writing nothing', async (_c, slip, words) => {
+    t.clock.set(T0); // 2026-12-20 18:00 in Shanghai
+    t.server.db.prepare("UPDATE houses SET status = 'pass' WHERE id = 'h-12'").run();
+    const before = t.server.db.prepare('SELECT COUNT(*) AS n FROM auctions').get();
+    const args = new Map([
+      ['--start', '2026-12-25 10:00'],
+      ['--days', '3'],
+      ['--start-fee', '900000'],
+      ['--step', '5000'],
+      ['--deposit', '90000'],
+    ]);
+    args.set(slip[0], slip[1]);
+    const r = await run(['house-auction', 'h-12', ...[...args].flat()]);
+    expect(r).toEqual({ code: 1, out: expect.stringContaining(words) });
+    expect(r.out).not.toContain('Invalid');
+    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM auctions').get()).toEqual(before);
+    expect(t.server.db.prepare("SELECT status FROM houses WHERE id = 'h-12'").pluck().get()).toBe('pass');
   });
 
   it("keeps the seller's texts as text in the auction's HTML sections", async () => {

@@ -1,8 +1,11 @@
+import { dirname } from 'node:path';
 import { options, strictOptions, usage } from './admin-args.js';
 import type { Db } from './db/schema.js';
-import { backupTo, restoreFrom } from './db/backup.js';
+import { backupTo, defaultUploadDir, restoreFrom } from './db/backup.js';
+import { serverUsing } from './db/server-lock.js';
 import { DEFAULT_DOWNLOAD_HREF } from './db/seed-base.js';
-import { DAY, formatDateTime, parseDateTime } from './db/time.js';
+import { DAY, formatDateTime } from './db/time.js';
+import { checkDays, checkStart } from './validation/auction-schedule.js';
 import { STATUS_LABELS } from './domain/auctions.js';
 import { CONTACT_PHONE, DEPOSIT_ACCOUNT, TELEPHONE } from './domain/company.js';
 import { demoGallery } from './domain/demo-pictures.js';
@@ -158,27 +161,25 @@ const houseAuction: AdminCommand = {
       );
       return 1;
     }
-    const start = parseDateTime(flags.get('start') ?? '');
-    const days = Number(flags.get('days') ?? '');
+    // Dates and durations are checked before anything is written: a slip here would show in every list.
+    const startChecked = checkStart(flags.get('start'), now());
+    if (!startChecked.ok) return (out(startChecked.message), 1);
+    const daysChecked = checkDays(flags.get('days'));
+    if (!daysChecked.ok) return (out(daysChecked.message), 1);
+    const start = startChecked.value;
+    const days = daysChecked.value;
     const startFee = Number(flags.get('start-fee') ?? '');
     const step = Number(flags.get('step') ?? '');
     const deposit = Number(flags.get('deposit') ?? '');
     const area = flags.has('area') ? Number(flags.get('area')) : house.area;
-    const numbers = [days, startFee, step, deposit];
+    const numbers = [startFee, step, deposit];
     // Money in whole cents from ¥0.01, and no price above what a bid may be.
     const money = [startFee, step, deposit];
     const badMoney = money.some(
       (n) => !Number.isFinite(n) || n < 0.01 || n > 1e12 || Math.abs(n * 100 - Math.round(n * 100)) > 1e-6,
     );
-    if (
-      start === null ||
-      numbers.some((n) => !Number.isFinite(n) || n <= 0) ||
-      badMoney ||
-      (area !== null && !(area > 0))
-    ) {
-      out(
-        '请给出开拍时间（yyyy-MM-dd HH:mm）、大于 0 的天数，以及以分为单位、不低于 0.01 元且不超过 1 万亿元的起拍价、加价幅度和保证金',
-      );
+    if (numbers.some((n) => !Number.isFinite(n) || n <= 0) || badMoney || (area !== null && !(area > 0))) {
+      out('请给出以分为单位、不低于 0.01 元且不超过 1 万亿元的起拍价、加价幅度和保证金');
       return usage(out, this);
     }
     const at = now();
@@ -421,17 +422,18 @@ const auctions: AdminCommand = {
 const backup: AdminCommand = {
   name: 'backup',
   usage: 'backup <文件>',
-  help: '把数据库完整备份到一个文件（服务器运行时也可以）',
-  async run(db, args, out) {
+  help: '把数据库和上传的图片完整备份到一个文件（服务器运行时也可以）',
+  async run(db, args, out, _now, dirs) {
     const [file] = options(args).positional;
     if (!file) return usage(out, this);
+    let pictures: number;
     try {
-      await backupTo(db, file);
+      pictures = await backupTo(db, file, dirs?.uploadDir ?? defaultUploadDir(db));
     } catch (error) {
       out(error instanceof Error ? error.message : String(error));
       return 1;
     }
-    out(`已备份到 ${file}`);
+    out(`已备份到 ${file}（含 ${pictures} 张上传的图片）`);
     return 0;
   },
 };
@@ -439,17 +441,25 @@ const backup: AdminCommand = {
 const restore: AdminCommand = {
   name: 'restore',
   usage: 'restore <备份文件>',
-  help: '用备份文件中的数据替换当前数据（原有数据会被覆盖）',
-  async run(db, args, out) {
+  help: '用备份文件中的数据和图片替换当前数据（原有数据会被覆盖；须先停止服务器）',
+  async run(db, args, out, _now, dirs) {
     const [file] = options(args).positional;
     if (!file) return usage(out, this);
+    // A running server would go on from what it knew: its rooms would stay silent until the bid count
+    // passed its old value.
+    const pid = serverUsing(dirname(db.name));
+    if (pid !== null) {
+      out(`服务器（进程 ${pid}）正在使用这个数据目录，请先停止服务器再恢复`);
+      return 1;
+    }
+    let pictures: number;
     try {
-      restoreFrom(db, file);
+      pictures = restoreFrom(db, file, dirs?.uploadDir ?? defaultUploadDir(db));
     } catch (error) {
       out(error instanceof Error ? error.message : String(error));
       return 1;
     }
-    out(`已从 ${file} 恢复数据`);
+    out(`已从 ${file} 恢复数据（含 ${pictures} 张上传的图片）`);
     return 0;
   },
 };

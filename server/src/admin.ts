@@ -49,7 +49,9 @@ async function main(): Promise<number> {
   try {
     seedBase(db, Date.now());
     // Stored texts are the users'; each line is printed escaped so none can steer the terminal.
-    return await command.run(db, args, (line) => console.log(printable(line)));
+    return await command.run(db, args, (line) => console.log(printable(line)), Date.now, {
+      uploadDir: env.uploadDir,
+    });
   } finally {
     db.close();
   }

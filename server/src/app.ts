@@ -10,12 +10,19 @@ import type { ServerSettings, VlmContext } from './context.js';
 import { SERVER_BUSY_TIMEOUT_MS, openDatabase, type Db } from './db/schema.js';
 import { retryWhenBusy, isBusy } from './http/busy-retry.js';
 import { seedBase } from './db/seed-base.js';
+import { markDataInUse } from './db/server-lock.js';
 import { seedDemo } from './db/seed-demo.js';
 import { SmsOutbox } from './domain/SmsOutbox.js';
 import { ApiError, envelopeOf, refuse } from './http/envelope.js';
 import { validationMessage } from './http/validation.js';
 import { cleanTexts } from './http/clean-text.js';
 import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/request-limits.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  TIMEOUT_CHECK_MS,
+  capConnections,
+  type ConnectionLimits,
+} from './http/connection-limits.js';
 import compress from '@fastify/compress';
 import { sendAppFile } from './http/static-site.js';
 import { requireUser } from './auth.js';
@@ -53,6 +60,8 @@ export interface BuildServerOptions {
   uploadMaxBytes?: number;
   /** rate limits of SMS, log-in and uploads (default DEFAULT_REQUEST_LIMITS) */
   limits?: Partial<RequestLimits>;
+  /** request time-outs and the cap of open connections per address (default DEFAULT_CONNECTION_LIMITS) */
+  connections?: Partial<ConnectionLimits>;
   /** live engine: clock tick (0 = tests drive `app.live.tick()`), demo auto-approval */
   live?: Partial<LiveSettings>;
 }
@@ -99,6 +108,19 @@ function refusalFor(error: FastifyError, uploadMaxBytes: number): ApiError | nul
   return status >= 400 && status < 500 ? refuse('请求内容格式不正确', status) : null;
 }
 
+/** What Node's HTTP parser refused before Fastify saw a request, in the app's words. */
+function clientErrorAnswer(code: string | undefined): { status: string; code: number; message: string } {
+  switch (code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return { status: '431 Request Header Fields Too Large', code: 431, message: '请求地址或请求头过长' };
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+    case 'ERR_HTTP_HEADERS_TIMEOUT':
+      return { status: '408 Request Timeout', code: 408, message: '请求超时，请检查网络后重试' };
+    default:
+      return { status: '400 Bad Request', code: 400, message: '请求格式不正确' };
+  }
+}
+
 /**
  * The installation's own secret, kept beside the database as "sms.key" (readable by the server's user only);
  * made on the first start. An in-memory database gets one for its run.
@@ -119,6 +141,9 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   const existed =
     options.dbPath !== ':memory:' && existsSync(options.dbPath) && statSync(options.dbPath).size > 0;
   const db = openDatabase(options.dbPath, SERVER_BUSY_TIMEOUT_MS);
+  // The back office must not restore under a running server's feet.
+  const releaseData =
+    options.dbPath === ':memory:' ? () => {} : markDataInUse(dirname(resolve(options.dbPath)));
 
   const uploadDir =
     options.uploadDir ??
@@ -144,9 +169,18 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   seedBase(db, now());
   if (settings.demo && !existed) seedDemo(db, now());
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or holds a connection idle, is cut off: slow clients must
+    // not hold the server's files.
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(connections.headersTimeoutMs, connections.requestTimeoutMs),
+      connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+    },
     // Types are checked, never coerced: a number where a text belongs is refused.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
     // An address Fastify cannot even route (bad percent-encoding, an overlong path part) is refused
@@ -155,16 +189,14 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     // a broken request line) is answered in the envelope too.
     clientErrorHandler: (error, socket) => {
       if (!socket.writable) return;
-      const tooLarge = (error as { code?: string }).code === 'HPE_HEADER_OVERFLOW';
-      const body = JSON.stringify(
-        tooLarge
-          ? { code: 431, message: '请求地址或请求头过长', result: null }
-          : { code: 400, message: '请求格式不正确', result: null },
-      );
+      const { status, code, message } = clientErrorAnswer((error as { code?: string }).code);
+      const body = JSON.stringify({ code, message, result: null });
       socket.end(
-        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+        `HTTP/1.1 ${status}\r\n` +
           'Content-Type: application/json; charset=utf-8\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        // a client still sending (a body that drips) would otherwise keep the half-closed socket
+        () => socket.destroy(),
       );
     },
     frameworkErrors: (_error, _request, reply) => {
@@ -172,6 +204,8 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
       void (reply as FastifyReply).status(200).send({ code: 400, message: '请求地址不正确', result: null });
     },
   });
+
+  capConnections(app.server, connections.perAddress);
 
   const smsOutbox = new SmsOutbox(options.smsPrint);
   const smsKey = installationSecret(options.dbPath);
@@ -290,6 +324,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     close: async () => {
       await app.close();
       db.close();
+      releaseData();
     },
   };
 }

@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     demo: env.demo,
     logger: env.logger,
     uploadMaxBytes: env.uploadMaxBytes,
+    connections: { requestTimeoutMs: env.requestTimeoutMs, perAddress: env.maxConnectionsPerAddress },
+    limits: env.limits,
     live: readLiveSettings(process.env, env.demo),
   });
   const shown = server.url?.replace('://0.0.0.0', '://127.0.0.1') ?? '';

@@ -1,5 +1,6 @@
 import { resolve, join } from 'node:path';
 import { LIVE_SETTING_DOCS } from './live/live-settings.js';
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/request-limits.js';
 
 /** One setting the server reads from its environment. */
 export interface SettingDoc {
@@ -16,6 +17,30 @@ export const SETTINGS: SettingDoc[] = [
   { name: 'VLM_STATIC_DIR', fallback: '<仓库>/app/dist', meaning: '在 / 提供的已构建应用；设为空则不提供' },
   { name: 'VLM_DEMO', fallback: '1', meaning: '1：空数据库首次启动时写入演示数据；0：不写入' },
   { name: 'VLM_UPLOAD_MAX_MB', fallback: '5', meaning: '单张上传图片的大小上限（MB）' },
+  {
+    name: 'VLM_REQUEST_TIMEOUT_SECONDS',
+    fallback: '15',
+    meaning: '一个请求（请求头与内容）须在多少秒内传完，超时即断开',
+  },
+  {
+    name: 'VLM_MAX_CONNECTIONS_PER_ADDRESS',
+    fallback: '256',
+    meaning: '一个网络地址最多同时打开多少个连接（含实时连接），超出即断开',
+  },
+  { name: 'VLM_SMS_PER_ADDRESS', fallback: '10', meaning: '一个网络地址 10 分钟内最多获取多少次验证码' },
+  { name: 'VLM_SMS_PER_PHONE', fallback: '10', meaning: '一个手机号 1 小时内最多收到多少条验证码' },
+  {
+    name: 'VLM_SMS_OVERALL',
+    fallback: '5000',
+    meaning: '所有地址合计每分钟最多获取多少次验证码（仅作总闸）',
+  },
+  { name: 'VLM_LOGIN_PER_ADDRESS', fallback: '30', meaning: '一个网络地址 10 分钟内最多尝试登录多少次' },
+  { name: 'VLM_LOGIN_PER_PHONE', fallback: '20', meaning: '一个手机号 10 分钟内最多尝试登录多少次' },
+  {
+    name: 'VLM_LOGIN_OVERALL',
+    fallback: '20000',
+    meaning: '所有地址合计每分钟最多尝试登录多少次（仅作总闸）',
+  },
   { name: 'VLM_LOG', fallback: '0', meaning: '1：打印每个请求的日志' },
   { name: 'VLM_TIMEZONE', fallback: 'Asia/Shanghai', meaning: '接口中日期时间所用的时区' },
   ...LIVE_SETTING_DOCS,
@@ -32,6 +57,9 @@ export interface EnvSettings {
   uploadMaxBytes: number;
   logger: boolean;
   timeZone: string;
+  requestTimeoutMs: number;
+  maxConnectionsPerAddress: number;
+  limits: Partial<RequestLimits>;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -45,6 +73,30 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
   if (!Number.isInteger(n) || n < 0 || n > max)
     throw new Error(`${name} 应为 0 到 ${max} 之间的整数，而不是 "${value}"`);
   return n;
+}
+
+/** A whole number from 1 up: a limit of 0 would refuse everything. */
+function positive(name: string, value: string | undefined, fallback: number, max: number): number {
+  const n = wholeNumber(name, value, fallback, max);
+  if (n < 1) throw new Error(`${name} 应为 1 到 ${max} 之间的整数，而不是 "${value}"`);
+  return n;
+}
+
+/** The SMS and log-in budgets; a setting left out keeps its default. */
+function readBudgets(env: NodeJS.ProcessEnv): Partial<RequestLimits> {
+  const budgets: [string, keyof RequestLimits][] = [
+    ['VLM_SMS_PER_ADDRESS', 'smsPerAddress'],
+    ['VLM_SMS_PER_PHONE', 'smsPerPhone'],
+    ['VLM_SMS_OVERALL', 'smsOverall'],
+    ['VLM_LOGIN_PER_ADDRESS', 'loginPerAddress'],
+    ['VLM_LOGIN_PER_PHONE', 'loginPerPhone'],
+    ['VLM_LOGIN_OVERALL', 'loginOverall'],
+  ];
+  const limits: Partial<RequestLimits> = {};
+  for (const [name, key] of budgets) {
+    limits[key] = positive(name, env[name], DEFAULT_REQUEST_LIMITS[key], 10_000_000);
+  }
+  return limits;
 }
 
 export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettings {
@@ -66,6 +118,15 @@ export function readEnvSettings(env: NodeJS.ProcessEnv = process.env): EnvSettin
     uploadMaxBytes: wholeNumber('VLM_UPLOAD_MAX_MB', env.VLM_UPLOAD_MAX_MB, 5, 100) * 1024 * 1024,
     logger: flag(env.VLM_LOG, false),
     timeZone: env.VLM_TIMEZONE || 'Asia/Shanghai',
+    requestTimeoutMs:
+      positive('VLM_REQUEST_TIMEOUT_SECONDS', env.VLM_REQUEST_TIMEOUT_SECONDS, 15, 3600) * 1000,
+    maxConnectionsPerAddress: positive(
+      'VLM_MAX_CONNECTIONS_PER_ADDRESS',
+      env.VLM_MAX_CONNECTIONS_PER_ADDRESS,
+      256,
+      1_000_000,
+    ),
+    limits: readBudgets(env),
   };
 }
 

@@ -212,8 +212,9 @@ export class SocketClient {
     });
   }
 
-  static open(url: string): Promise<SocketClient> {
-    const ws = new WebSocket(url);
+  /** Opens a socket; with a token it proves its login the way the app does (a subprotocol). */
+  static open(url: string, token?: string): Promise<SocketClient> {
+    const ws = token ? new WebSocket(url, ['vlm', `vlm-token.${token}`]) : new WebSocket(url);
     const client = new SocketClient(ws);
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(client));

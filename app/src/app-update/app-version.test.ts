@@ -11,8 +11,11 @@ describe('isNewerVersion against the app version 1.0.1', () => {
     ['1.0.1', false],
     ['1.0.0', false],
     ['0.9.9', false],
-    // Text order, not numbers: "1.0.09" sorts before "1.0.1".
-    ['1.0.09', false],
+    ['1.0.1.0', false],
+    ['1.0.1.1', true],
+    ['1.0.09', true],
+    ['1.0.01', false],
+    ['10.0.0', true],
     ['', false],
   ])('%j is newer: %s', (offered, newer) => {
     expect(isNewerVersion(offered)).toBe(newer);

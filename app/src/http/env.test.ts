@@ -31,6 +31,11 @@ describe('environments', () => {
       wss: 'ws://127.0.0.1:8080/vlm/',
       downloadUrl: 'http://127.0.0.1:8080/download.html',
       wechatAppId: 'wx5f3c8a1d2e9b4c70',
+      liveLoginProof: true,
     });
+  });
+
+  it("only the local server is offered the live channel's login proof", () => {
+    expect([envHosts.UAT.liveLoginProof, envHosts.PROD.liveLoginProof]).toEqual([false, false]);
   });
 });

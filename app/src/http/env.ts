@@ -12,6 +12,12 @@ export interface EnvHostEntry {
   downloadUrl: string;
   /** The app's WeChat application identifier: "wx" and 16 hexadecimal digits. */
   wechatAppId: string;
+  /**
+   * Whether the live channel proves a logged-in user's key with the token (offered as a subprotocol). Only the
+   * local server asks for it; the service's own servers speak the channel with no subprotocol, and a browser
+   * refuses a handshake whose offered subprotocol the server does not answer.
+   */
+  liveLoginProof: boolean;
 }
 
 export type EnvName = 'UAT' | 'PROD' | 'LOCAL';
@@ -41,6 +47,7 @@ function localHosts(): EnvHostEntry {
     wss: `${origin.replace(/^http/, 'ws')}/vlm/`,
     downloadUrl: `${origin}/download.html`,
     wechatAppId: WECHAT_APP_ID,
+    liveLoginProof: true,
   };
 }
 
@@ -53,12 +60,14 @@ export const envHosts: Readonly<Record<EnvName, EnvHostEntry>> = {
     wss: 'ws://uat-api.yueqijia.example:8070/vlm/',
     downloadUrl: 'http://uat-www.yueqijia.example/download.html',
     wechatAppId: WECHAT_APP_ID,
+    liveLoginProof: false,
   },
   PROD: {
     host: 'https://api.yueqijia.example/vlm/',
     wss: 'wss://api.yueqijia.example/vlm/',
     downloadUrl: 'https://www.yueqijia.example/download.html',
     wechatAppId: WECHAT_APP_ID,
+    liveLoginProof: false,
   },
   LOCAL: localHosts(),
 };

@@ -5,7 +5,7 @@ import { auctionFilter } from '../routes/auctions.js';
 import { MIGRATIONS, migrate } from './schema.js';
 
 // Every list filter the app sends: all, each status tab, a city, a district, a province, practice rounds.
-const FILTERS = [
+const FILTERS: Record<string, string>[] = [
   {},
   { auctionStatus: 'running' },
   { auctionStatus: 'start' },

@@ -376,11 +376,12 @@ const AUCTIONS: DemoAuction[] = [
     startFee: 1_580_000,
     increment: 10_000,
     deposit: 150_000,
+    // bid in the last hours: the first bid's 24-hour countdown leaves it most of a day to run
     bids: [
-      ['u-zhao', 1_580_000, 60],
-      ['u-wu', 1_590_000, 150],
-      ['u-zheng', 1_600_000, 320],
-      ['u-zhao', 1_620_000, 600],
+      ['u-zhao', 1_580_000, 1200],
+      ['u-wu', 1_590_000, 1260],
+      ['u-zheng', 1_600_000, 1320],
+      ['u-zhao', 1_620_000, 1380],
     ],
   },
   {
@@ -700,7 +701,13 @@ export function seedDemo(db: Db, now: number): void {
       const house = houses.get(a.house)!;
       const gallery = demoGallery(i);
       const startTime = now + a.start;
-      const endTime = now + a.end;
+      const firstBidDuration = a.mock ? 0 : 24;
+      // A running auction's first bid started its countdown: it ends no later than that many hours after.
+      const firstBid = a.bids?.length ? startTime + Math.min(...a.bids.map((b) => b[2])) * MINUTE : null;
+      const endTime =
+        a.status === 'running' && firstBid !== null && firstBidDuration > 0
+          ? Math.min(now + a.end, firstBid + firstBidDuration * HOUR)
+          : now + a.end;
       const texts = sections(house, a, gallery);
       const bids = a.bids ?? [];
       const title = `${a.mock ? '【模拟】' : ''}${house.communityName}${house.room} ${house.roomType}`;
@@ -738,7 +745,7 @@ export function seedDemo(db: Db, now: number): void {
         depositFee: a.deposit,
         minPlayer: a.minPlayer ?? 0,
         duration: Math.max(1, Math.round((a.end - a.start) / DAY)),
-        firstBidDuration: a.mock ? 0 : 24,
+        firstBidDuration,
         extend: 5,
         finalPlayerCode: winner,
         finalResultNote: winner

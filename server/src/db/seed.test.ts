@@ -25,6 +25,25 @@ function dump(db: Db): string {
 }
 
 describe('demo data', () => {
+  it('keeps the first-bid countdown its rooms state: a running auction with bids ends within that many hours of the first', () => {
+    const db = openDatabase(':memory:');
+    seedBase(db, TEST_NOW);
+    seedDemo(db, TEST_NOW);
+    const rows = db
+      .prepare(
+        `SELECT a.id, a.endTime, a.firstBidDuration, MIN(b.createTime) AS firstBid FROM auctions a
+           JOIN bids b ON b.auctionId = a.id
+          WHERE a.auctionStatus = 'running' AND a.firstBidDuration > 0 GROUP BY a.id`,
+      )
+      .all() as { id: string; endTime: number; firstBidDuration: number; firstBid: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      expect(r.endTime - r.firstBid, r.id).toBeLessThanOrEqual(r.firstBidDuration * 3_600_000);
+      expect(r.endTime, r.id).toBeGreaterThan(TEST_NOW);
+    }
+    db.close();
+  });
+
   it('comes out the same for the same first start, with auctions in every status in two cities', () => {
     const dbs = [openDatabase(':memory:'), openDatabase(':memory:')];
     for (const db of dbs) {

@@ -68,9 +68,13 @@ function parts(ms: number): Record<string, number> {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss", or null for no moment. */
+/** Beyond this (±275,760 years) a Date is invalid and formatting one throws. */
+const LAST_MOMENT = 8.64e15;
+
+/** "yyyy-MM-dd HH:mm:ss", or null for no moment (or none a calendar can show). */
 export function formatDateTime(ms: number | null | undefined): string | null {
   if (ms === null || ms === undefined || !Number.isFinite(ms)) return null;
+  if (Math.abs(ms) > LAST_MOMENT - DAY) return null;
   const p = parts(ms);
   return `${p.year}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`;
 }

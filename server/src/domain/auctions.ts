@@ -1,5 +1,6 @@
 import type { Db } from '../db/schema.js';
 import { formatDateTime } from '../db/time.js';
+import { UnreadableRow } from './paging.js';
 import { findHouse } from './houses.js';
 import { regionLabel } from './regions.js';
 import { findManager } from './users.js';
@@ -155,6 +156,9 @@ export function listedAuctionRecord(
   row: ListedAuctionRow,
   managerId?: string | null,
 ): Record<string, unknown> {
+  if (formatDateTime(row.startTime) === null || formatDateTime(row.endTime) === null) {
+    throw new UnreadableRow(`拍卖 ${row.id} 的开始或结束时间无效（${row.startTime} ~ ${row.endTime}）`);
+  }
   const bids = (JSON.parse(row.listedBids) as [string, number, number][]).map(
     ([auctionPlayerCode, fee, createTime]) => ({
       auctionPlayerCode,

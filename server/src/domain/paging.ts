@@ -1,6 +1,9 @@
 import type { Db } from '../db/schema.js';
 import { prepared } from '../db/statements.js';
 
+/** Thrown by a row mapper for a stored row it cannot read: the list goes on without that row. */
+export class UnreadableRow extends Error {}
+
 /** Largest page any list hands out. */
 export const MAX_PAGE_SIZE = 100;
 
@@ -46,7 +49,15 @@ export function pageOf<Row, T>(
     offset,
   ) as Row[];
   return {
-    records: rows.map(map),
+    records: rows.flatMap((row) => {
+      try {
+        return [map(row)];
+      } catch (error) {
+        if (!(error instanceof UnreadableRow)) throw error;
+        console.error(`列表跳过了一行无法读取的数据：${error.message}`);
+        return [];
+      }
+    }),
     total,
     size: pageSize,
     current: pageNo,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, startTestServer, type TestClient } from '../test-kit.js';
-import { printable, stripUnsafe } from './clean-text.js';
+import { hasVisible, printable, stripUnsafe } from './clean-text.js';
 
 describe('texts without controls', () => {
   it.each([
@@ -12,6 +12,25 @@ describe('texts without controls', () => {
     ['Chinese and emoji untouched', '张三🏠', '张三🏠'],
   ])('%s', (_, text, clean) => {
     expect(stripUnsafe(text)).toBe(clean);
+  });
+
+  it.each([
+    ['a Hangul filler', '\u3164', false],
+    ['a Hangul choseong filler', '\u115F\u115F', false],
+    ['soft hyphens', '\u00AD\u00AD', false],
+    ['braille blanks', '\u2800', false],
+    ['a tag character', '\u{E0041}', false],
+    ['an ideographic space and a letter mark', '\u3000\u061C', false],
+    ['one visible letter among fillers', '\u3164王\u3164', true],
+    ['a flag with its tags', '\u{1F3F4}\u{E0067}\u{E0062}\u{E007F}', true],
+  ])('%s: visible %s', (_, text, visible) => {
+    expect(hasVisible(text)).toBe(visible);
+  });
+
+  it('escapes format characters in the back office', () => {
+    expect(printable('王\u061C五\u180E六\uFFF9七\u00AD\u3164')).toBe(
+      '王\\u{61c}五\\u{180e}六\\u{fff9}七\\u{ad}\\u{3164}',
+    );
   });
 
   it('prints every control escaped, so a stored text cannot rewrite the terminal line', () => {
@@ -38,6 +57,23 @@ describe('texts the server stores', () => {
     const note = t.server.db.prepare('SELECT note FROM complaints ORDER BY createTime DESC').pluck().get();
     expect(note).toBe('[31m房子很好');
   });
+
+  it.each(['\u3164', '\u115F', '\u00AD', '\u2800', '\u{E0041}'])(
+    'refuses a nickname made only of %j as empty',
+    async (blank) => {
+      const sent = await t.call('POST', '/vlm/api/sysManagerApplication/register', {
+        payload: {
+          nickname: blank.repeat(3),
+          captcha: '123456',
+          phone: '13900000009',
+          name: '张三',
+          regionCode: '360102002',
+          note: '',
+        },
+      });
+      expect(sent.body).toEqual({ code: 400, message: '请您编写一个网名', result: null });
+    },
+  );
 
   it('refuses a complaint of invisible characters as empty', async () => {
     const sent = await t.call('POST', '/vlm/vlm/complaints/selfAdd', {

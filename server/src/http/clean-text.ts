@@ -14,11 +14,28 @@ export function stripUnsafe(text: string): string {
 }
 
 /**
+ * What draws nothing: white space, controls, format characters (soft hyphen, bidi marks, tags), and the
+ * letters that are blank by design (Hangul fillers, the braille blank, variation selectors).
+ */
+const NOTHING_VISIBLE =
+  // eslint-disable-next-line no-misleading-character-class -- lone joiners and selectors are what this finds
+  /^[\p{White_Space}\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800\u034F\u17B4\u17B5\u180B-\u180F\uFE00-\uFE0F\u{E0000}-\u{E0FFF}]*$/u;
+
+/** Whether a text shows anything at all; a name of fillers only looks as empty as a name of spaces. */
+export function hasVisible(text: string): boolean {
+  return !NOTHING_VISIBLE.test(text);
+}
+
+/**
  * A request's texts cleaned in place: every string in the value, however deep. Values of other kinds are
  * left for the schema to judge.
  */
 export function cleanTexts(value: unknown): unknown {
-  if (typeof value === 'string') return stripUnsafe(value);
+  // A text with nothing visible counts as empty, so each field's own "required" check refuses it.
+  if (typeof value === 'string') {
+    const clean = stripUnsafe(value);
+    return hasVisible(clean) ? clean : '';
+  }
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) value[i] = cleanTexts(value[i]);
     return value;
@@ -31,13 +48,14 @@ export function cleanTexts(value: unknown): unknown {
 }
 
 /**
- * A stored text as a terminal line: every control, line break, bidi and invisible character shown as its
- * escape (\n, \u{1b}), so whatever a user typed cannot move the cursor or fake a line.
+ * A stored text as a terminal line: every control, line break, format character (bidi marks, soft hyphen,
+ * tags) and blank filler shown as its escape (\n, \u{1b}), so whatever a user typed cannot move the
+ * cursor, fake a line or hide.
  */
 export function printable(text: string): string {
   return text.replace(
-    // eslint-disable-next-line no-control-regex -- control characters are what this escapes
-    /[\u0000-\u001F\u007F-\u009F\u200B-\u200F\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/gu,
+    // eslint-disable-next-line no-misleading-character-class -- lone joiners and selectors are what this escapes
+    /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800\u034F\u17B4\u17B5\u180B-\u180F\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/gu,
     (c) => {
       if (c === '\n') return '\\n';
       if (c === '\r') return '\\r';

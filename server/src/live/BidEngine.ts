@@ -2,7 +2,9 @@ import {
   applyBid,
   checkBid,
   DEFAULT_MAX_BID_MULTIPLE,
+  DEFAULT_PRICE_CEILING_MULTIPLE,
   parsePrice,
+  storedPrice,
   refusalMessage,
   type ClockEvent,
 } from './auction-rules.js';
@@ -28,6 +30,8 @@ export class BidEngine {
     private readonly now: () => number,
     /** A bid above this multiple of the current price is refused. */
     private readonly maxBidMultiple: number = DEFAULT_MAX_BID_MULTIPLE,
+    /** No bid above this multiple of the start price is taken. */
+    private readonly ceilingMultiple: number = DEFAULT_PRICE_CEILING_MULTIPLE,
   ) {}
 
   placeBid(userId: string, auctionId: string, rawPrice: unknown): BidResult {
@@ -41,15 +45,21 @@ export class BidEngine {
         const now = this.now();
         const bidder = this.store.bidder(auctionId, userId);
         const leader = this.store.leaderCode(auctionId);
-        const price = parsePrice(rawPrice);
-        const refusal = checkBid(a, bidder, leader, price, now, this.maxBidMultiple);
-        if (refusal) return { ok: false, message: refusalMessage(refusal, a, this.maxBidMultiple) };
-        const next = applyBid(a, price!, now);
-        this.store.insertBid(auctionId, userId, bidder!.code!, price!, now);
+        const offered = parsePrice(rawPrice);
+        const refusal = checkBid(a, bidder, leader, offered, now, this.maxBidMultiple, this.ceilingMultiple);
+        if (refusal) {
+          return {
+            ok: false,
+            message: refusalMessage(refusal, a, this.maxBidMultiple, this.ceilingMultiple),
+          };
+        }
+        const price = storedPrice(offered!);
+        const next = applyBid(a, price, now);
+        this.store.insertBid(auctionId, userId, bidder!.code!, price, now);
         this.store.saveAuction(next);
         return {
           ok: true,
-          price: price!,
+          price,
           update: {
             currentFee: next.currentFee,
             endTime: next.endTime,

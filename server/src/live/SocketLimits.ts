@@ -32,12 +32,29 @@ export class SocketLimits {
   open(address: string, clientKey: string, socket: LimitedSocket): (() => void) | null {
     if (!this.allows(address)) return null;
     this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
+    // A socket without a key (a guest's) shares it with no one: it is never pushed out by another.
+    if (clientKey === '') return this.releaseAddress(address);
     const sockets = this.byKey.get(clientKey) ?? [];
     sockets.push(socket);
     this.byKey.set(clientKey, sockets);
     while (sockets.length > this.perKey) {
       sockets.shift()!.close(REPLACED_CLOSE_CODE, 'replaced by a newer connection');
     }
+    const releaseAddress = this.releaseAddress(address);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      releaseAddress();
+      const list = this.byKey.get(clientKey);
+      if (!list) return;
+      const i = list.indexOf(socket);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) this.byKey.delete(clientKey);
+    };
+  }
+
+  private releaseAddress(address: string): () => void {
     let released = false;
     return () => {
       if (released) return;
@@ -45,11 +62,6 @@ export class SocketLimits {
       const n = (this.byAddress.get(address) ?? 1) - 1;
       if (n <= 0) this.byAddress.delete(address);
       else this.byAddress.set(address, n);
-      const list = this.byKey.get(clientKey);
-      if (!list) return;
-      const i = list.indexOf(socket);
-      if (i >= 0) list.splice(i, 1);
-      if (list.length === 0) this.byKey.delete(clientKey);
     };
   }
 }

@@ -13,7 +13,14 @@ export interface AdminCommand {
   name: string;
   usage: string;
   help: string;
-  run(db: Db, args: string[], out: (line: string) => void, now?: () => number): Promise<number>;
+  run(
+    db: Db,
+    args: string[],
+    out: (line: string) => void,
+    now?: () => number,
+    /** where the server keeps uploads, when not beside the database */
+    dirs?: { uploadDir: string },
+  ): Promise<number>;
 }
 
 // The admin process has no sockets: its pushes are queued in the database and the running server sends

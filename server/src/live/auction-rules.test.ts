@@ -98,6 +98,15 @@ describe('applyBid', () => {
   });
 
   it.each([
+    // the end at one day; a first bid at one hour with a countdown of 24 or 22 hours
+    ['a countdown past the end leaves the end', 24, T0 + 86_400_000],
+    ['a countdown ending just at the end', 23, T0 + 86_400_000],
+    ['a countdown ending sooner brings the end closer', 22, T0 + 82_800_000],
+  ])('%s', (_c, hours, end) => {
+    expect(applyBid({ ...running, firstBidDuration: hours }, 1_000_000, T0 + HOUR).endTime).toBe(end);
+  });
+
+  it.each([
     // the end at one day (86,400,000 ms), a window of five minutes (300,000 ms)
     ['a bid before the window leaves the end', DAY - 6 * MINUTE, T0 + 86_400_000, 0],
     ['a bid inside the window moves the end', DAY - 4 * MINUTE, T0 + 86_460_000, 1],
@@ -183,7 +192,7 @@ describe('checkBid', () => {
   it.each([
     ['exactly twice the current price', 2_000_000, null],
     ['a cent above twice the current price', 2_000_000.01, 'tooHigh'],
-    ['a mistyped 1e12', 1e12, 'tooHigh'],
+    ['a mistyped 1e12, over the auction ceiling', 1e12, 'overCeiling'],
   ] as const)('%s: %s', (_c, price, refusal) => {
     expect(checkBid(running, approved, 'A001', price, now)).toBe(refusal);
   });
@@ -203,11 +212,52 @@ describe('checkBid', () => {
   });
 });
 
+describe('price ceiling and cents', () => {
+  const now = T0;
+  const running = auction({ status: 'running', bidCount: 1, currentFee: 1_000_000, endTime: T0 + DAY });
+  const approved = { approvalStatus: 'pass', code: 'A002' };
+  // start price 1,000,000, ceiling 10 times that; the current price is near it so the 2× rule allows it
+  const nearCeiling = { ...running, currentFee: 9_000_000 };
+  it.each([
+    ['exactly the ceiling', nearCeiling, 10_000_000, null],
+    ['a cent over the ceiling', nearCeiling, 10_000_000.01, 'overCeiling'],
+    [
+      'any raise once the price stands at the ceiling',
+      { ...running, currentFee: 10_000_000 },
+      10_005_000,
+      'overCeiling',
+    ],
+    ['more than two decimals, rounding up', { ...running, currentFee: 104_000 }, 104_899.996, 'subCent'],
+    ['more than two decimals, half a cent', { ...running, currentFee: 104_000 }, 105_000.005, 'subCent'],
+    ['two decimals', { ...running, currentFee: 104_000, incrementFee: 1_000 }, 105_000.01, null],
+    [
+      'a sum of amounts with float noise',
+      { ...running, currentFee: 0.2, incrementFee: 0.1 },
+      0.1 + 0.2,
+      null,
+    ],
+  ] as const)('%s', (_name, a, price, refusal) => {
+    expect(checkBid(a, approved, 'A001', price, now)).toBe(refusal);
+  });
+
+  it('names the ceiling in the refusal, from its setting', () => {
+    expect(refusalMessage('overCeiling', running)).toBe(
+      '出价不能高于本场最高限价¥10,000,000.00（起拍价的10倍）',
+    );
+    expect(refusalMessage('overCeiling', running, 2, 3)).toBe(
+      '出价不能高于本场最高限价¥3,000,000.00（起拍价的3倍）',
+    );
+    expect(checkBid({ ...running, currentFee: 2_900_000 }, approved, 'A001', 3_000_000.01, now, 2, 3)).toBe(
+      'overCeiling',
+    );
+    expect(refusalMessage('subCent')).toBe('出价金额最多保留两位小数（到分）');
+  });
+});
+
 describe('parsePrice', () => {
   it.each([
     [1500000.0, 1500000],
     ['1005000.5', 1005000.5],
-    [0.1 + 0.2, 0.3],
     [0, null],
     [-5, null],
     [Number.NaN, null],
@@ -215,7 +265,6 @@ describe('parsePrice', () => {
     ['', null],
     [null, null],
     [{}, null],
-    [1e13, null],
   ])('%s → %s', (raw, want) => {
     expect(parsePrice(raw)).toBe(want);
   });

@@ -2,6 +2,7 @@
 // reasoned about (and tested) without a database or a socket.
 
 import { DAY, HOUR, MINUTE } from '../db/time.js';
+import { wholeCents } from '../validation/money.js';
 
 export { DAY, HOUR, MINUTE } from '../db/time.js';
 
@@ -84,8 +85,9 @@ export function minimumBid(a: AuctionState): number {
 export function applyBid(a: AuctionState, price: number, now: number): AuctionState {
   let endTime = a.endTime;
   let extendCount = a.extendCount;
+  // The first bid starts the countdown the terms state; it only ever brings the end closer.
   if (a.bidCount === 0 && a.firstBidDuration > 0) {
-    endTime = now + a.firstBidDuration * HOUR;
+    endTime = Math.min(endTime, now + a.firstBidDuration * HOUR);
   }
   if (a.extend > 0 && endTime - now < a.extend * MINUTE) {
     endTime = now + a.extend * MINUTE;
@@ -102,6 +104,8 @@ export type BidRefusal =
   | 'notStarted'
   | 'closed'
   | 'badPrice'
+  | 'subCent'
+  | 'overCeiling'
   | 'tooLow'
   | 'tooHigh'
   | 'leading';
@@ -114,18 +118,35 @@ export function maximumBid(a: AuctionState, multiple: number = DEFAULT_MAX_BID_M
   return (a.bidCount === 0 ? a.startFee : a.currentFee) * multiple;
 }
 
+/** The highest price an auction may reach, as a multiple of its start price. */
+export const DEFAULT_PRICE_CEILING_MULTIPLE = 10;
+
+// The largest amount taken at all: below the range where doubles lose cents.
+const MAX_PRICE = 1e12;
+
+/**
+ * The auction's ceiling: no bid above it is taken, so two bidders outbidding each other cannot push the
+ * price where an honest raise could no longer be taken or shown.
+ */
+export function priceCeiling(a: AuctionState, multiple: number = DEFAULT_PRICE_CEILING_MULTIPLE): number {
+  return Math.min(Math.round(a.startFee * multiple * 100) / 100, MAX_PRICE);
+}
+
 export interface Bidder {
   approvalStatus: string | null;
   code: string | null;
 }
 
-// Limits what a bid may be: money with at most cents, below the range where doubles lose cents.
-const MAX_PRICE = 1e12;
-
+/** A positive amount, unrounded (its cents are checked with the bid), or null when it is no amount. */
 export function parsePrice(raw: unknown): number | null {
   const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  if (!Number.isFinite(n) || n <= 0 || n > MAX_PRICE) return null;
-  return Math.round(n * 100) / 100;
+  if (!Number.isFinite(n) || n <= 0) return null;
+  return n;
+}
+
+/** The bid to store: the amount in whole cents (float noise dropped). Only for a price checkBid passed. */
+export function storedPrice(price: number): number {
+  return (wholeCents(price) ?? Math.round(price * 100)) / 100;
 }
 
 /** Why the bid must be refused, or null when it may be accepted. The auction must already be settled. */
@@ -136,6 +157,7 @@ export function checkBid(
   price: number | null,
   now: number,
   maxMultiple: number = DEFAULT_MAX_BID_MULTIPLE,
+  ceilingMultiple: number = DEFAULT_PRICE_CEILING_MULTIPLE,
 ): BidRefusal | null {
   if (!bidder) return 'notSignedUp';
   if (bidder.approvalStatus === 'reject') return 'rejected';
@@ -144,8 +166,11 @@ export function checkBid(
   if (a.status !== 'running' || now >= a.endTime) return 'closed';
   if (price === null) return 'badPrice';
   // Compared in cents so 0.1 + 0.2 style sums never refuse an exact bid.
-  if (Math.round(price * 100) < Math.round(minimumBid(a) * 100)) return 'tooLow';
-  if (Math.round(price * 100) > Math.round(maximumBid(a, maxMultiple) * 100)) return 'tooHigh';
+  const cents = wholeCents(price);
+  if (cents === null) return 'subCent';
+  if (cents > Math.round(priceCeiling(a, ceilingMultiple) * 100)) return 'overCeiling';
+  if (cents < Math.round(minimumBid(a) * 100)) return 'tooLow';
+  if (cents > Math.round(maximumBid(a, maxMultiple) * 100)) return 'tooHigh';
   if (leaderCode !== null && leaderCode === bidder.code) return 'leading';
   return null;
 }
@@ -154,6 +179,7 @@ export function refusalMessage(
   r: BidRefusal,
   a?: AuctionState,
   multiple: number = DEFAULT_MAX_BID_MULTIPLE,
+  ceilingMultiple: number = DEFAULT_PRICE_CEILING_MULTIPLE,
 ): string {
   switch (r) {
     case 'notFound':
@@ -170,6 +196,12 @@ export function refusalMessage(
       return '拍卖已结束，不能出价';
     case 'badPrice':
       return '出价金额无效';
+    case 'subCent':
+      return '出价金额最多保留两位小数（到分）';
+    case 'overCeiling':
+      return a
+        ? `出价不能高于本场最高限价¥${formatFee(priceCeiling(a, ceilingMultiple))}（起拍价的${ceilingMultiple}倍）`
+        : '出价超过本场最高限价';
     case 'tooLow':
       return a ? `出价不能低于¥${formatFee(minimumBid(a))}` : '出价过低';
     case 'tooHigh':

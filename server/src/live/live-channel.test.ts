@@ -13,8 +13,10 @@ import {
 let s: LiveTestServer;
 const clients: SocketClient[] = [];
 
+/** A socket under a key; a user's key comes with that user's login, as the app opens it. */
 async function join(clientKey: string): Promise<SocketClient> {
-  const c = await SocketClient.open(roomUrl(s, clientKey));
+  const user = /^u\d$/.test(clientKey);
+  const c = await SocketClient.open(roomUrl(s, clientKey), user ? s.tokenOf(clientKey) : undefined);
   clients.push(c);
   return c;
 }
@@ -86,6 +88,24 @@ describe('live channel', () => {
       expect(c.messages()).toEqual([{ cmd: 'playerCount', msgTxt: '4', data: {} }]);
     // approving twice gives nothing new
     expect(s.app.live.approvals.approve(signUp)).toBeNull();
+  });
+
+  it('gives a user key only to a socket that proves that login', async () => {
+    const signUp = insertSignUp(s.db, s.auctionId, 'u4');
+    const victim = await join('u4');
+    const victimClosed = new Promise<number>((r) => victim.ws.once('close', (code) => r(code)));
+    // more sockets claiming u4 than a key may hold: none with u4's token
+    const claims = [
+      ...(await Promise.all(Array.from({ length: 5 }, () => SocketClient.open(roomUrl(s, 'u4'))))),
+      await SocketClient.open(roomUrl(s, 'u4'), s.tokenOf('u1')),
+    ];
+    clients.push(...claims);
+    expect(s.app.live.hub.roomSize(s.auctionId)).toBe(7);
+    expect(s.app.live.approvals.approve(signUp)).toMatchObject({ userId: 'u4' });
+    await Promise.all([victim.waitFor(2), ...claims.map((c) => c.waitFor(1))]);
+    expect(victim.messages().map((m) => m.cmd)).toEqual(['playerApprove', 'playerCount']);
+    for (const c of claims) expect(c.messages().map((m) => m.cmd)).toEqual(['playerCount']);
+    expect(await Promise.race([victimClosed, Promise.resolve('open')])).toBe('open');
   });
 
   it('survives garbage frames and abrupt disconnects', async () => {

@@ -10,6 +10,7 @@ import { SignUpApprovals } from './SignUpApprovals.js';
 import { PracticeRounds, type PracticeSettings } from './PracticeRounds.js';
 import { MAX_FRAME_BYTES, registerSocketRoute } from './socket-route.js';
 import { SqliteLiveStore } from './sqlite-live-store.js';
+import { chooseProtocol } from './channel-login.js';
 
 export interface LiveSettings {
   /** How often the clock sweeps for due auctions and queued pushes; 0 leaves driving it to the caller. */
@@ -20,6 +21,8 @@ export interface LiveSettings {
   practice: PracticeSettings | null;
   /** A bid above this multiple of the current price is refused. */
   maxBidMultiple: number;
+  /** No bid above this multiple of an auction's start price is taken. */
+  priceCeilingMultiple: number;
   /** Open live sockets one address may hold; more are refused. */
   maxSocketsPerAddress: number;
   /** Open live sockets of one client key; a newer one closes the oldest. */
@@ -31,6 +34,7 @@ export const DEFAULT_LIVE_SETTINGS: LiveSettings = {
   autoApproveMs: null,
   practice: null,
   maxBidMultiple: 2,
+  priceCeilingMultiple: 10,
   maxSocketsPerAddress: 200,
   maxSocketsPerKey: 5,
 };
@@ -61,7 +65,7 @@ export function createLiveServices(db: Db, now: () => number, settings: LiveSett
   const store = new SqliteLiveStore(db, now);
   const hub = new LiveHub();
   const clock = new AuctionClock(store, hub, now);
-  const bids = new BidEngine(store, clock, hub, now, settings.maxBidMultiple);
+  const bids = new BidEngine(store, clock, hub, now, settings.maxBidMultiple, settings.priceCeilingMultiple);
   const approvals = new SignUpApprovals(store, hub, now);
   const practice = settings.practice
     ? new PracticeRounds(db, store, bids, approvals, now, settings.practice)
@@ -87,11 +91,16 @@ const livePlugin: FastifyPluginAsync<LiveOptions> = async (app: FastifyInstance,
   app.decorate('live', live);
 
   await app.register(async (scope) => {
-    await scope.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
-    registerSocketRoute(scope, options.db, live.hub, {
-      perAddress: settings.maxSocketsPerAddress,
-      perKey: settings.maxSocketsPerKey,
+    await scope.register(websocket, {
+      options: { maxPayload: MAX_FRAME_BYTES, handleProtocols: chooseProtocol },
     });
+    registerSocketRoute(
+      scope,
+      options.db,
+      live.hub,
+      { perAddress: settings.maxSocketsPerAddress, perKey: settings.maxSocketsPerKey },
+      options.now,
+    );
   });
 
   // Restart settling: whatever fell due while the server was down is settled before the first request.

@@ -9,6 +9,11 @@ export const LIVE_SETTING_DOCS: SettingDoc[] = [
     meaning: '一次出价最多为当前价（首次出价为起拍价）的多少倍，超出即拒绝',
   },
   {
+    name: 'VLM_PRICE_CEILING_MULTIPLE',
+    fallback: '10',
+    meaning: '一场拍卖的最高限价为起拍价的多少倍，超出的出价即拒绝',
+  },
+  {
     name: 'VLM_MAX_SOCKETS_PER_ADDRESS',
     fallback: '200',
     meaning: '一个网络地址最多同时打开多少个竞拍室实时连接，超出即拒绝',
@@ -25,6 +30,7 @@ export function readLiveSettings(env: NodeJS.ProcessEnv, demo: boolean): Partial
   return {
     ...readApproval(env, demo),
     maxBidMultiple: readMultiple(env),
+    priceCeilingMultiple: readCeiling(env),
     maxSocketsPerAddress: readSocketCap(env),
   };
 }
@@ -45,6 +51,16 @@ function readMultiple(env: NodeJS.ProcessEnv): number {
   const n = Number(raw);
   if (!Number.isFinite(n) || n <= 1 || n > 1000) {
     throw new Error(`VLM_MAX_BID_MULTIPLE 应为大于 1、不超过 1000 的数，而不是 "${raw}"`);
+  }
+  return n;
+}
+
+function readCeiling(env: NodeJS.ProcessEnv): number {
+  const raw = (env.VLM_PRICE_CEILING_MULTIPLE ?? '').trim();
+  if (raw === '') return 10;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 1 || n > 1_000_000) {
+    throw new Error(`VLM_PRICE_CEILING_MULTIPLE 应为大于 1、不超过 1000000 的数，而不是 "${raw}"`);
   }
   return n;
 }

@@ -11,8 +11,8 @@ afterEach(async () => {
   await s.close();
 });
 
-async function open(clientKey: string): Promise<SocketClient> {
-  const c = await SocketClient.open(roomUrl(s, clientKey));
+async function open(clientKey: string, token?: string): Promise<SocketClient> {
+  const c = await SocketClient.open(roomUrl(s, clientKey), token);
   clients.push(c);
   return c;
 }
@@ -61,16 +61,28 @@ describe('live sockets per address and per client key', () => {
     await roomHas(3);
   });
 
+  it('never lets a guest key push out another socket with the same key', async () => {
+    s = await startLiveTestServer(
+      { auctionStatus: 'running', startTime: T0 - HOUR, endTime: T0 + HOUR },
+      { maxSocketsPerAddress: 10, maxSocketsPerKey: 2 },
+    );
+    const first = await open(String(T0));
+    const closed = closeCode(first);
+    for (let i = 0; i < 3; i++) await open(String(T0));
+    await roomHas(4);
+    expect(await Promise.race([closed, Promise.resolve('open')])).toBe('open');
+  });
+
   it('lets a newer socket of the same key replace its oldest', async () => {
     s = await startLiveTestServer(
       { auctionStatus: 'running', startTime: T0 - HOUR, endTime: T0 + HOUR },
       { maxSocketsPerAddress: 10, maxSocketsPerKey: 2 },
     );
-    const first = await open('same');
+    const first = await open('u1', s.tokenOf('u1'));
     const closed = closeCode(first);
-    await open('same');
+    await open('u1', s.tokenOf('u1'));
     await roomHas(2);
-    await open('same');
+    await open('u1', s.tokenOf('u1'));
     expect(await closed).toBe(4001);
     await roomHas(2);
     // the replaced socket freed its place at the address too

@@ -4,6 +4,7 @@ import type { Db } from '../db/schema.js';
 import type { LiveHub } from './LiveHub.js';
 import { PONG } from './messages.js';
 import { SocketLimits } from './SocketLimits.js';
+import { provenKey } from './channel-login.js';
 
 // The app sends only "ping"; anything much larger is not our client.
 export const MAX_FRAME_BYTES = 4096;
@@ -17,6 +18,7 @@ export function registerSocketRoute(
   db: Db,
   hub: LiveHub,
   caps: { perAddress: number; perKey: number },
+  now: () => number,
 ): void {
   const exists = db.prepare('SELECT 1 FROM auctions WHERE id = ?').pluck();
   const limits = new SocketLimits(caps.perAddress, caps.perKey);
@@ -36,7 +38,10 @@ export function registerSocketRoute(
       },
     },
     (socket, request) => {
-      const { auctionId, clientKey } = request.params;
+      const { auctionId } = request.params;
+      // Only a proven login holds its user's key: a key is the user's own pushes, and the right to push
+      // out his older sockets.
+      const clientKey = provenKey(db, now(), request.params.clientKey, request.raw);
       // Upgrades admitted together may still overfill the address: the count at open decides.
       const release = limits.open(request.ip, clientKey, socket);
       if (!release) {

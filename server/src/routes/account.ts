@@ -1,5 +1,5 @@
 import { answers } from '../http/answers.js';
-import { limitRequests } from '../http/request-limits.js';
+import { limitPerPhone, limitRequests } from '../http/request-limits.js';
 import { Type } from 'typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser, issueToken, requireManager, revokeToken, tokenOf } from '../auth.js';
@@ -68,6 +68,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         limits.smsOverall,
         '获取验证码过于频繁，请稍后再试',
       ),
+      preHandler: limitPerPhone(app, limits.smsPerPhone, 'hour', '该手机号获取验证码过于频繁，请稍后再试'),
       schema: {
         body: objectSchema({ mobile: phone, smsmode: enumText('1', '2') }, ['mobile', 'smsmode']),
       },
@@ -86,6 +87,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         limits.loginPerAddress,
         limits.loginOverall,
         '登录尝试过于频繁，请稍后再试',
+      ),
+      preHandler: limitPerPhone(
+        app,
+        limits.loginPerPhone,
+        'tenMinutes',
+        '该手机号登录尝试过于频繁，请稍后再试',
       ),
       schema: {
         body: objectSchema({ mobile: phone, captcha: smsCode }, ['mobile', 'captcha']),

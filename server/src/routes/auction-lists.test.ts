@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BACK_OFFICE_COMMANDS } from '../admin-commands.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -118,6 +119,43 @@ describe('the region filter', () => {
       if (code !== '110100') expect(ids.length).toBeGreaterThan(0);
     } finally {
       await t2.close();
+    }
+  });
+});
+
+describe('a stored date that cannot be read', () => {
+  it('leaves that auction out of the lists, logged, and its own record and the back office still answer', async () => {
+    const own = await startTestServer();
+    try {
+      const { db } = own.server;
+      db.prepare(
+        `INSERT INTO auctions (id, auctionNo, name, auctionStatus, startTime, endTime, startFee, currentFee,
+           incrementFee, depositFee, cityCode, regionCode, createTime, updateTime)
+         SELECT 'bad-date', 'NO-bad', '坏日期', 'start', 99999999999999999, 99999999999999999 + 86400000,
+           startFee, currentFee, incrementFee, depositFee, cityCode, regionCode, createTime, updateTime
+           FROM auctions WHERE isMock = 0 LIMIT 1`,
+      ).run();
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      for (const url of [
+        '/vlm/api/auction/page?pageNo=1&pageSize=100',
+        '/vlm/api/auction/page?pageNo=1&pageSize=100&auctionStatus=start',
+      ]) {
+        const list = await own.call('GET', url);
+        expect(list.body.code).toBe(200);
+        const ids = (list.body.result as { records: { id: string }[] }).records.map((r) => r.id);
+        expect(ids.length).toBeGreaterThan(0);
+        expect(ids).not.toContain('bad-date');
+      }
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('拍卖 bad-date 的开始或结束时间无效'));
+      logged.mockRestore();
+      const record = await own.call('GET', '/vlm/api/auction/queryById?id=bad-date');
+      expect(record.body).toMatchObject({ code: 200, result: { id: 'bad-date', startTime: null } });
+      const command = BACK_OFFICE_COMMANDS.find((c) => c.name === 'auctions')!;
+      const out: string[] = [];
+      expect(await command.run(db, [], (l) => out.push(l), own.clock.now)).toBe(0);
+      expect(out.join('\n')).toContain('bad-date');
+    } finally {
+      await own.close();
     }
   });
 });

@@ -76,6 +76,15 @@ describe('upload limits', () => {
     expect(storedFiles()).toHaveLength(5);
   });
 
+  it('takes no more than the limit of uploads sent together', async () => {
+    t = await startTestServer({ limits: { uploadsPerUser: 3 } });
+    const token = await t.login(DEMO.buyer);
+    const codes = (await Promise.all(Array.from({ length: 10 }, () => uploadAs(token)))).map((a) => a.code);
+    expect(codes.filter((c) => c === 0)).toHaveLength(3);
+    expect(codes.filter((c) => c === 429)).toHaveLength(7);
+    expect(storedFiles()).toHaveLength(3);
+  });
+
   it('counts a user’s bytes in a day, up to the limit and not past it', async () => {
     t = await startTestServer({ limits: { uploadBytesPerUserPerDay: 250 } });
     const token = await t.login(DEMO.buyer);

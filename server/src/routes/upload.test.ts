@@ -117,6 +117,49 @@ describe('picture upload', () => {
     expect(answer.body).toEqual({ code, message, result: null });
   });
 
+  // Forms the app never sends, as a broken connection or a careless client would.
+  const b = '----yqjbroken';
+  const filePart = `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n${JPEG.toString('latin1')}\r\n`;
+  it.each([
+    [
+      'a body cut off in the middle',
+      `multipart/form-data; boundary=${b}`,
+      filePart.slice(0, 90),
+      400,
+      '上传的内容不完整或格式不正确，请重新上传',
+    ],
+    [
+      'a form without its boundary',
+      'multipart/form-data',
+      `${filePart}--${b}--\r\n`,
+      400,
+      '上传的内容不完整或格式不正确，请重新上传',
+    ],
+    [
+      'garbage after a boundary',
+      `multipart/form-data; boundary=${b}`,
+      `--${b}\r\ngarbage without a header end\r\n\r\n`,
+      400,
+      '上传的内容不完整或格式不正确，请重新上传',
+    ],
+    [
+      'two files in one upload',
+      `multipart/form-data; boundary=${b}`,
+      `${filePart}${filePart}--${b}--\r\n`,
+      413,
+      '一次只能上传一张图片',
+    ],
+  ])('answers %s in the envelope', async (_case, type, body, code, message) => {
+    const response = await t.server.app.inject({
+      method: 'POST',
+      url: '/vlm/sys/common/upload',
+      payload: Buffer.from(body, 'latin1'),
+      headers: { 'content-type': type, 'x-access-token': token },
+    });
+    expect(response.statusCode).toBeLessThan(500);
+    expect(response.json()).toEqual({ code, message, result: null });
+  });
+
   it('refuses a picture over the size limit and an upload without login', async () => {
     const big = Buffer.concat([JPEG, Buffer.alloc(6 * 1024 * 1024)]);
     const tooBig = await upload({

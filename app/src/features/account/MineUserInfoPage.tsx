@@ -1,13 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { AppNewBar } from '../../common/AppNewBar';
 import { getImagePath } from '../../common/format';
+import { ChoiceRow, FootButton, formStyles as form } from '../../common/form';
 import { handleImgUrl } from '../../http/image-url';
 import type { CallbackArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { MineUserInfoPageController } from './MineUserInfoPageController';
 import { NicknameDialog } from './NicknameDialog';
 import styles from './MineUserInfoPage.module.css';
-import form from '../../common/form/form-page.module.css';
 
 const DEFAULT_AVATAR = getImagePath('icon_profile_default');
 
@@ -15,38 +15,44 @@ const DEFAULT_AVATAR = getImagePath('icon_profile_default');
 export default function MineUserInfoPage({ args }: ScreenProps<CallbackArgs>) {
   const c = useStateController(() => new MineUserInfoPageController(args));
   const [editing, setEditing] = useState(false);
-  const arrow = <img className={form.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />;
-  const row = (label: string, right: ReactNode, onTap: () => void) => (
-    <button type="button" className={styles.row} aria-label={label} onClick={onTap}>
-      <span className={form.label}>{label}</span>
-      <span className={styles.right}>{right}</span>
-      {arrow}
-    </button>
-  );
   const avatar = c.avatar !== '' ? handleImgUrl(c.avatar) : DEFAULT_AVATAR;
   return (
     <div className={form.page}>
       <AppNewBar title="账户管理" />
       <div className={styles.body}>
         <div className={form.card}>
-          {row(
-            '头像',
-            <img
-              className={styles.avatar}
-              src={avatar}
-              alt=""
-              onError={(e) => {
-                if (!e.currentTarget.src.endsWith(DEFAULT_AVATAR)) e.currentTarget.src = DEFAULT_AVATAR;
-              }}
-            />,
-            () => c.changeAvatar(),
-          )}
-          {row('昵称', <span className={styles.nickname}>{c.storedNickname}</span>, () => setEditing(true))}
-          {row('注销账号', null, () => c.applyCancellation())}
+          <ChoiceRow
+            label="头像"
+            ariaLabel="头像"
+            look="tall"
+            value={
+              <img
+                className={styles.avatar}
+                src={avatar}
+                alt=""
+                onError={(e) => {
+                  if (!e.currentTarget.src.endsWith(DEFAULT_AVATAR)) e.currentTarget.src = DEFAULT_AVATAR;
+                }}
+              />
+            }
+            onTap={() => c.changeAvatar()}
+          />
+          <ChoiceRow
+            label="昵称"
+            ariaLabel="昵称"
+            look="tall"
+            value={<span className={styles.nickname}>{c.storedNickname}</span>}
+            onTap={() => setEditing(true)}
+          />
+          <ChoiceRow
+            label="注销账号"
+            ariaLabel="注销账号"
+            look="tall"
+            value=""
+            onTap={() => c.applyCancellation()}
+          />
         </div>
-        <button type="button" className={form.submit} onClick={() => c.logout()}>
-          退出登录
-        </button>
+        <FootButton onClick={() => c.logout()}>退出登录</FootButton>
       </div>
       {editing && (
         <NicknameDialog

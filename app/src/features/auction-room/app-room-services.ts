@@ -17,11 +17,16 @@ import {
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import type { HouseRoomServices } from './HouseDetailPageController';
 import type { RoomSocket } from './room-services';
+import { channelProtocols } from './channel-protocols';
 
 /** The room's services in the running app. */
 export function appRoomServices(): HouseRoomServices {
   return {
-    createSocket: (url) => new WebSocket(url) as RoomSocket,
+    createSocket: (url) =>
+      new WebSocket(
+        url,
+        channelProtocols(getUserInfoProvider().token, currentEnvHosts().liveLoginProof),
+      ) as RoomSocket,
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),
     setInterval: (fn, ms) => window.setInterval(fn, ms),

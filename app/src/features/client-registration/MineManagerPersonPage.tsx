@@ -1,10 +1,10 @@
 import { AppNewBar } from '../../common/AppNewBar';
 import { closeKeyboard } from '../../common/keyboard';
+import { FieldRow, FootButton, formStyles as form } from '../../common/form';
 import type { ChannelArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { MineManagerPersonPageController } from './MineManagerPersonPageController';
 import styles from './MineManagerPersonPage.module.css';
-import form from '../../common/form/form-page.module.css';
 
 /** A customer manager registers a new seller-service or buyer-service client. */
 export default function MineManagerPersonPage({ args }: ScreenProps<ChannelArgs>) {
@@ -17,42 +17,30 @@ export default function MineManagerPersonPage({ args }: ScreenProps<ChannelArgs>
           {c.isSeller ? '登记本人为以下客户的卖房服务人' : '登记本人为以下客户的竞买服务人'}
         </h2>
         <div className={form.card}>
-          <label className={styles.row}>
-            <span className={form.label}>客户姓名</span>
-            <input
-              className={form.input}
-              type="text"
-              placeholder="请输入姓名"
-              aria-label="客户姓名"
-              maxLength={10}
-              value={c.nameText}
-              onChange={(e) => c.onNameChanged(e.target.value)}
-            />
-          </label>
-          <label className={styles.row}>
-            <span className={form.label}>客户手机号</span>
-            <input
-              className={form.input}
-              type="tel"
-              inputMode="tel"
-              placeholder="请输入手机号"
-              aria-label="客户手机号"
-              maxLength={11}
-              value={c.phoneText}
-              onChange={(e) => c.onPhoneChanged(e.target.value)}
-            />
-          </label>
+          <FieldRow
+            label="客户姓名"
+            hint="请输入姓名"
+            maxLength={10}
+            value={c.nameText}
+            onChange={(text) => c.onNameChanged(text)}
+          />
+          <FieldRow
+            label="客户手机号"
+            hint="请输入手机号"
+            maxLength={11}
+            keyboard="tel"
+            value={c.phoneText}
+            onChange={(text) => c.onPhoneChanged(text)}
+          />
         </div>
-        <button
-          type="button"
-          className={form.submit}
+        <FootButton
           onClick={() => {
             closeKeyboard();
             void c.sysUserAdd();
           }}
         >
           提交
-        </button>
+        </FootButton>
       </div>
     </div>
   );

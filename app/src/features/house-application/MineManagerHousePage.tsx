@@ -1,26 +1,24 @@
-import type { ReactNode } from 'react';
 import { closeKeyboard } from '../../common/keyboard';
 import { AppNewBar } from '../../common/AppNewBar';
-import { getImagePath } from '../../common/format';
+import { ChoiceRow, FieldRow, FootButton, formStyles as form, type Keyboard } from '../../common/form';
 import type { MineManagerHousePageArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { MineManagerHousePageController, type HouseField } from './MineManagerHousePageController';
 import styles from './MineManagerHousePage.module.css';
-import form from '../../common/form/form-page.module.css';
 
 interface FieldRow {
   field: HouseField;
   label: string;
   hint: string;
   maxLength?: number;
-  phone?: boolean;
+  keyboard?: Keyboard;
 }
 
 const VENDOR_ROWS: FieldRow[] = [
   { field: 'vendorName', label: '姓名', hint: '请输入姓名', maxLength: 10 },
   { field: 'vendorIdcard', label: '身份证', hint: '请输入证件号码', maxLength: 18 },
-  { field: 'vendorPhone', label: '手机号', hint: '请输入手机号', maxLength: 11, phone: true },
+  { field: 'vendorPhone', label: '手机号', hint: '请输入手机号', maxLength: 11, keyboard: 'tel' },
 ];
 
 // No length limit while typing: the limits are told at submission.
@@ -36,36 +34,17 @@ const NOTE =
 /** The application to put a house up for auction, by its owner or by his customer manager. */
 export default function MineManagerHousePage({ args }: ScreenProps<MineManagerHousePageArgs>) {
   const c = useStateController(() => new MineManagerHousePageController(args));
-  const arrow = <img className={form.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />;
-
   const input = (row: FieldRow) => (
-    <label key={row.field} className={styles.row}>
-      <span className={form.label}>{row.label}</span>
-      <input
-        className={form.input}
-        type={row.phone ? 'tel' : 'text'}
-        inputMode={row.phone ? 'tel' : 'text'}
-        placeholder={row.hint}
-        aria-label={row.label}
-        maxLength={row.maxLength}
-        readOnly={c.isReadOnly}
-        value={c.fields[row.field]}
-        onChange={(e) => c.onFieldChanged(row.field, e.target.value)}
-      />
-    </label>
-  );
-  const choiceRow = (
-    label: string,
-    text: string,
-    hint: string,
-    withArrow: boolean,
-    onTap: () => void,
-  ): ReactNode => (
-    <button type="button" className={`${styles.row} ${styles.choice}`} onClick={onTap}>
-      <span className={form.label}>{label}</span>
-      <span className={text ? styles.choiceText : styles.choiceHint}>{text || hint}</span>
-      {withArrow && arrow}
-    </button>
+    <FieldRow
+      key={row.field}
+      label={row.label}
+      hint={row.hint}
+      maxLength={row.maxLength}
+      keyboard={row.keyboard}
+      readOnly={c.isReadOnly}
+      value={c.fields[row.field]}
+      onChange={(text) => c.onFieldChanged(row.field, text)}
+    />
   );
 
   return (
@@ -77,29 +56,40 @@ export default function MineManagerHousePage({ args }: ScreenProps<MineManagerHo
 
         <h2 className={form.heading}>待售房产</h2>
         <div className={form.card}>
-          {choiceRow('所属区域', c.regionCode ? c.regionName : '', '请选择区域', !c.isReadOnly, () => {
-            if (c.isReadOnly) return;
-            closeKeyboard();
-            LocationPickerBottomSheetWidget({
-              levelCount: 4,
-              onSelected: (region) => c.onRegionPicked(region),
-            });
-          })}
+          <ChoiceRow
+            label="所属区域"
+            value={c.regionCode ? c.regionName : ''}
+            hint="请选择区域"
+            arrow={!c.isReadOnly}
+            onTap={() => {
+              if (c.isReadOnly) return;
+              closeKeyboard();
+              LocationPickerBottomSheetWidget({
+                levelCount: 4,
+                onSelected: (region) => c.onRegionPicked(region),
+              });
+            }}
+          />
           {HOUSE_ROWS.map(input)}
         </div>
 
         <h2 className={form.heading}>客户经理</h2>
         <div className={form.card}>
-          {choiceRow('客户经理', c.customerManagerName, '请选择', c.canChooseManager, () => {
-            if (!c.canChooseManager) return;
-            closeKeyboard();
-            c.chooseManager();
-          })}
+          <ChoiceRow
+            label="客户经理"
+            value={c.customerManagerName}
+            hint="请选择"
+            arrow={c.canChooseManager}
+            onTap={() => {
+              if (!c.canChooseManager) return;
+              closeKeyboard();
+              c.chooseManager();
+            }}
+          />
         </div>
 
-        <button
-          type="button"
-          className={`${form.submit} ${c.isReadOnly ? styles.submitOff : styles.submitOn}`}
+        <FootButton
+          on={!c.isReadOnly}
           onClick={() => {
             if (c.isReadOnly) return;
             closeKeyboard();
@@ -107,7 +97,7 @@ export default function MineManagerHousePage({ args }: ScreenProps<MineManagerHo
           }}
         >
           {c.isManagerChannel ? '为客户录入' : '提交申请'}
-        </button>
+        </FootButton>
         <button
           type="button"
           className={`${styles.revoke} ${c.canRevoke ? styles.revokeOn : ''}`}

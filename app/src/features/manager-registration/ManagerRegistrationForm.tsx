@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { closeKeyboard } from '../../common/keyboard';
 import { getImagePath } from '../../common/format';
+import {
+  AgreementLink,
+  AgreementRow,
+  ChoiceRow,
+  FieldRow,
+  FootButton,
+  NoteField,
+  type Keyboard,
+} from '../../common/form';
 import { useRoute } from '../../navigation/route-context';
 import { SmsCodeButtom } from '../login';
 import { LocationPickerBottomSheetWidget } from '../region';
@@ -12,50 +21,18 @@ import styles from './ManagerRegistrationForm.module.css';
 const BACKGROUND = getImagePath('register_bg');
 const backIcon = `url("${getImagePath('icon_line_back')}")`;
 
-function Link({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
-  return (
-    <span
-      role="link"
-      className={styles.link}
-      onClick={(e) => {
-        // A link opens its text; it does not flip the check box of its row.
-        e.stopPropagation();
-        closeKeyboard();
-        onOpen();
-      }}
-    >
-      {children}
-    </span>
-  );
-}
-
 interface FieldProps {
   c: ManagerRegistrationController;
   field: RegistrationField;
   label: string;
   hint: string;
   maxLength: number;
-  inputMode?: 'text' | 'tel' | 'numeric';
+  keyboard?: Keyboard;
   children?: ReactNode;
 }
 
-function Field({ c, field, label, hint, maxLength, inputMode = 'text', children }: FieldProps) {
-  return (
-    <label className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <input
-        className={styles.input}
-        type={inputMode === 'tel' ? 'tel' : 'text'}
-        inputMode={inputMode}
-        placeholder={hint}
-        aria-label={label}
-        maxLength={maxLength}
-        value={c.fields[field]}
-        onChange={(e) => c.onFieldChanged(field, e.target.value)}
-      />
-      {children}
-    </label>
-  );
+function Field({ c, field, ...row }: FieldProps) {
+  return <FieldRow {...row} value={c.fields[field]} onChange={(text) => c.onFieldChanged(field, text)} />;
 }
 
 export interface ManagerRegistrationFormProps {
@@ -93,65 +70,51 @@ export function ManagerRegistrationForm({ c, heading, nameHint, extras }: Manage
       <div className={styles.card}>
         <Field c={c} field="nickname" label="昵称" hint="请您编写一个网名" maxLength={10} />
         <Field c={c} field="name" label="姓名" hint={nameHint} maxLength={10} />
-        <Field c={c} field="phone" label="手机号" hint="请输入手机号码" maxLength={11} inputMode="tel" />
-        <Field c={c} field="captcha" label="短信验证码" hint="请输入验证码" maxLength={6} inputMode="numeric">
+        <Field c={c} field="phone" label="手机号" hint="请输入手机号码" maxLength={11} keyboard="tel" />
+        <Field c={c} field="captcha" label="短信验证码" hint="请输入验证码" maxLength={6} keyboard="numeric">
           <SmsCodeButtom mobile={c.value('phone')} isAgree={c.isAgree} smsmode="1" />
         </Field>
-        <button type="button" className={styles.regionRow} onClick={pickRegion}>
-          <span className={styles.label}>所属区域</span>
-          <span className={c.regionName ? styles.regionName : styles.regionHint}>
-            {c.regionName || ' 请选择地区'}
-          </span>
-          <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
-        </button>
+        <ChoiceRow label="所属区域" value={c.regionName} hint=" 请选择地区" onTap={pickRegion} />
         {extras && (
-          <div className={styles.noteBox}>
-            <div className={styles.noteHeading}>简短说明（选填）</div>
-            <textarea
-              className={styles.note}
-              rows={4}
-              aria-label="简短说明（选填）"
-              placeholder="比如你工作的门店名称、证明人等，有助于加快审核"
-              maxLength={NOTE_MAX_LENGTH}
-              value={c.fields.note}
-              onChange={(e) => c.onFieldChanged('note', e.target.value)}
-            />
-            <div className={styles.count}>{`${c.fields.note.length}/${NOTE_MAX_LENGTH}`}</div>
-          </div>
+          <NoteField
+            label="简短说明（选填）"
+            hint="比如你工作的门店名称、证明人等，有助于加快审核"
+            rows={4}
+            maxLength={NOTE_MAX_LENGTH}
+            value={c.fields.note}
+            onChange={(text) => c.onFieldChanged('note', text)}
+          />
         )}
       </div>
 
-      <div
-        className={styles.agreement}
-        role="checkbox"
-        aria-checked={c.isAgree}
-        onClick={() => {
+      <AgreementRow
+        agreed={c.isAgree}
+        look="terms"
+        className={styles.agreementPlace}
+        onToggle={() => {
           closeKeyboard();
           c.toggleAgree();
         }}
       >
-        <img
-          className={styles.checkbox}
-          src={getImagePath(c.isAgree ? 'icon_line_checkbox_sel' : 'icon_line_checkbox_nor')}
-          alt=""
-        />
         <span>我已阅读并同意</span>
-        <Link onOpen={() => c.openUserAgreement()}>《用户协议》</Link>
+        <AgreementLink onOpen={() => c.openUserAgreement()}>《用户协议》</AgreementLink>
         <span>和</span>
-        <Link onOpen={() => c.openPrivacyPolicy()}>《隐私政策》</Link>
-      </div>
+        <AgreementLink onOpen={() => c.openPrivacyPolicy()}>《隐私政策》</AgreementLink>
+      </AgreementRow>
 
-      <button
-        type="button"
-        className={`${styles.submit} ${c.isAgree ? styles.submitOn : styles.submitOff}`}
-        onClick={() => {
-          closeKeyboard();
-          void c.submit();
-        }}
-      >
-        <span>提交审核</span>
-        {extras && <span className={styles.submitNote}>约需1-3个工作日</span>}
-      </button>
+      <div className={styles.submitPlace}>
+        <FootButton
+          on={c.isAgree}
+          note={extras ? '约需1-3个工作日' : undefined}
+          className=""
+          onClick={() => {
+            closeKeyboard();
+            void c.submit();
+          }}
+        >
+          提交审核
+        </FootButton>
+      </div>
 
       {extras && (
         <button

@@ -1,19 +1,19 @@
 import { AppNewBar } from '../../common/AppNewBar';
 import { closeKeyboard } from '../../common/keyboard';
 import { getImagePath } from '../../common/format';
+import { ChoiceRow, FieldRow, FootButton, formStyles as form, type Keyboard } from '../../common/form';
 import type { CallbackArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { MineRealNamePageController, type RealNameField } from './MineRealNamePageController';
 import styles from './MineRealNamePage.module.css';
-import form from '../../common/form/form-page.module.css';
 
 interface FieldRow {
   field: RealNameField;
   label: string;
   hint: string;
   maxLength?: number;
-  numeric?: boolean;
+  keyboard?: Keyboard;
 }
 
 const PERSON_ROWS: FieldRow[] = [
@@ -23,7 +23,7 @@ const PERSON_ROWS: FieldRow[] = [
 ];
 const ACCOUNT_ROWS: FieldRow[] = [
   { field: 'bankAddress', label: '户名', hint: '请输入户名' },
-  { field: 'bankAccount', label: '账号', hint: '请输入账号', numeric: true },
+  { field: 'bankAccount', label: '账号', hint: '请输入账号', keyboard: 'numeric' },
   { field: 'bankHead', label: '开户行', hint: '请输入开户行' },
 ];
 
@@ -36,19 +36,15 @@ const PLACEHOLDERS = {
 export default function MineRealNamePage({ args }: ScreenProps<CallbackArgs>) {
   const c = useStateController(() => new MineRealNamePageController(args));
   const input = (row: FieldRow) => (
-    <label key={row.field} className={styles.row}>
-      <span className={form.label}>{row.label}</span>
-      <input
-        className={form.input}
-        type="text"
-        inputMode={row.numeric ? 'numeric' : 'text'}
-        placeholder={row.hint}
-        aria-label={row.label}
-        maxLength={row.maxLength}
-        value={c.fields[row.field]}
-        onChange={(e) => c.onFieldChanged(row.field, e.target.value)}
-      />
-    </label>
+    <FieldRow
+      key={row.field}
+      label={row.label}
+      hint={row.hint}
+      maxLength={row.maxLength}
+      keyboard={row.keyboard}
+      value={c.fields[row.field]}
+      onChange={(text) => c.onFieldChanged(row.field, text)}
+    />
   );
   const photo = (side: 'front' | 'back', url: string, label: string) => (
     <button
@@ -69,26 +65,23 @@ export default function MineRealNamePage({ args }: ScreenProps<CallbackArgs>) {
       <div className={form.body}>
         <div className={form.card}>
           {PERSON_ROWS.map(input)}
-          <div className={styles.photoHeading}>上传身份证照片</div>
-          <div className={styles.photos}>
-            {photo('front', c.idCardFrontHref, '身份证正面')}
-            {photo('back', c.idCardBackHref, '身份证反面')}
+          <div className={form.section}>
+            <div className={styles.photoHeading}>上传身份证照片</div>
+            <div className={styles.photos}>
+              {photo('front', c.idCardFrontHref, '身份证正面')}
+              {photo('back', c.idCardBackHref, '身份证反面')}
+            </div>
           </div>
           {c.isManager && (
-            <button
-              type="button"
-              className={`${styles.row} ${styles.regionRow}`}
-              onClick={() => {
+            <ChoiceRow
+              label="所属区域"
+              value={c.regionCode ? c.regionName : ''}
+              hint="请选择区域"
+              onTap={() => {
                 closeKeyboard();
                 LocationPickerBottomSheetWidget({ levelCount: 4, onSelected: (r) => c.onRegionPicked(r) });
               }}
-            >
-              <span className={form.label}>所属区域</span>
-              <span className={c.regionCode ? styles.regionName : styles.regionHint}>
-                {c.regionCode ? c.regionName : '请选择区域'}
-              </span>
-              <img className={form.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
-            </button>
+            />
           )}
         </div>
         {c.isManager && (
@@ -97,16 +90,14 @@ export default function MineRealNamePage({ args }: ScreenProps<CallbackArgs>) {
             <div className={form.card}>{ACCOUNT_ROWS.map(input)}</div>
           </>
         )}
-        <button
-          type="button"
-          className={form.submit}
+        <FootButton
           onClick={() => {
             closeKeyboard();
             void c.sysUserRealNameRegister();
           }}
         >
           提交
-        </button>
+        </FootButton>
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
 import { AppNewBar } from '../../common/AppNewBar';
 import { closeKeyboard } from '../../common/keyboard';
+import { FootButton, formStyles as form } from '../../common/form';
 import type { NoArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { MineReportPageController, NOTE_MAX_LENGTH } from './MineReportPageController';
 import styles from './MineReportPage.module.css';
-import form from '../../common/form/form-page.module.css';
 
 /** 投诉建议: a complaint or a suggestion to the service. */
 export default function MineReportPage({ args }: ScreenProps<NoArgs>) {
@@ -28,16 +28,14 @@ export default function MineReportPage({ args }: ScreenProps<NoArgs>) {
             <div className={styles.count}>{`${c.noteText.length}/${NOTE_MAX_LENGTH}`}</div>
           </div>
         </div>
-        <button
-          type="button"
-          className={form.submit}
+        <FootButton
           onClick={() => {
             closeKeyboard();
             void c.complaintsSelfAdd();
           }}
         >
           提交
-        </button>
+        </FootButton>
       </div>
     </div>
   );

@@ -1,12 +1,18 @@
-import type { ReactNode } from 'react';
 import { AppNewBar } from '../../common/AppNewBar';
-import { getImagePath } from '../../common/format';
+import {
+  AgreementLink,
+  AgreementRow,
+  ChoiceRow,
+  FieldRow,
+  FootButton,
+  formStyles as form,
+  type Keyboard,
+} from '../../common/form';
 import { readText } from '../../http/record-keys';
 import type { HouseDetailSignUpInfoPageArgs, ScreenProps } from '../../navigation/routes';
 import { useStateController } from '../../state/useStateController';
 import { HouseDetailSignUpInfoPageController, type SignUpField } from './HouseDetailSignUpInfoPageController';
 import styles from './sign-up.module.css';
-import form from '../../common/form/form-page.module.css';
 
 interface FieldRow {
   field: SignUpField;
@@ -14,7 +20,7 @@ interface FieldRow {
   note?: string;
   hint: string;
   maxLength?: number;
-  phone?: boolean;
+  keyboard?: Keyboard;
 }
 
 const FIELD_ROWS: FieldRow[] = [
@@ -26,24 +32,9 @@ const FIELD_ROWS: FieldRow[] = [
     maxLength: 10,
   },
   { field: 'idCard', label: '身份证号码', hint: '请输入身份证号码', maxLength: 18 },
-  { field: 'phone', label: '手机号', hint: '请输入手机号码', maxLength: 11, phone: true },
+  { field: 'phone', label: '手机号', hint: '请输入手机号码', maxLength: 11, keyboard: 'tel' },
   { field: 'address', label: '通信地址', hint: '请输入通信地址' },
 ];
-
-function Link({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
-  return (
-    <span
-      role="link"
-      className={styles.link}
-      onClick={(e) => {
-        e.stopPropagation();
-        onOpen();
-      }}
-    >
-      {children}
-    </span>
-  );
-}
 
 /** The first sign-up screen: the bidder's details, manager and consent, before the deposit. */
 export default function HouseDetailSignUpInfoPage({ args }: ScreenProps<HouseDetailSignUpInfoPageArgs>) {
@@ -67,49 +58,35 @@ export default function HouseDetailSignUpInfoPage({ args }: ScreenProps<HouseDet
             </div>
           </div>
           {FIELD_ROWS.map((row) => (
-            <label key={row.field} className={styles.inputRow}>
-              <span className={styles.labelBox}>
-                <span className={styles.label}>{row.label}</span>
-                {row.note && <span className={styles.labelNote}>{row.note}</span>}
-              </span>
-              <input
-                className={styles.input}
-                type={row.phone ? 'tel' : 'text'}
-                inputMode={row.phone ? 'tel' : 'text'}
-                placeholder={row.hint}
-                aria-label={row.label}
-                maxLength={row.maxLength}
-                value={c.fields[row.field]}
-                onChange={(e) => c.onFieldChanged(row.field, e.target.value)}
-              />
-            </label>
+            <FieldRow
+              key={row.field}
+              label={row.label}
+              note={row.note}
+              hint={row.hint}
+              maxLength={row.maxLength}
+              keyboard={row.keyboard}
+              value={c.fields[row.field]}
+              onChange={(text) => c.onFieldChanged(row.field, text)}
+            />
           ))}
-          <button type="button" className={styles.managerRow} onClick={() => c.chooseManager()}>
-            <span className={styles.label}>客户经理</span>
-            <span className={c.managerName ? styles.managerName : styles.managerHint}>
-              {c.managerName || ' 请选择客户经理'}
-            </span>
-            <img className={styles.arrow} src={getImagePath('icon_line_rightArrow')} alt="" />
-          </button>
+          <ChoiceRow
+            label="客户经理"
+            value={c.managerName}
+            hint=" 请选择客户经理"
+            look="tight"
+            onTap={() => c.chooseManager()}
+          />
         </div>
 
-        <div
-          className={styles.consentRow}
-          role="checkbox"
-          aria-checked={c.isAgree}
-          onClick={() => c.toggleAgree()}
-        >
-          <img
-            className={styles.checkbox}
-            src={getImagePath(c.isAgree ? 'icon_line_checkbox_sel' : 'icon_line_checkbox_nor')}
-            alt=""
-          />
+        <AgreementRow agreed={c.isAgree} onToggle={() => c.toggleAgree()} look="heading">
           <span>竞买人知晓并同意以下事项:</span>
-        </div>
+        </AgreementRow>
         <div className={styles.consentTexts}>
           <p>
             1、已阅读并知晓：竞买人信息披露、拍下不买后果、未实地看样等
-            <Link onOpen={() => c.openRules()}>参拍细则</Link>
+            <AgreementLink accent onOpen={() => c.openRules()}>
+              参拍细则
+            </AgreementLink>
           </p>
           <p>
             {
@@ -118,17 +95,15 @@ export default function HouseDetailSignUpInfoPage({ args }: ScreenProps<HouseDet
           </p>
           <p>
             4、已阅读并同意
-            <Link onOpen={() => c.openProtocol()}>《竞拍服务协议》</Link>
+            <AgreementLink accent onOpen={() => c.openProtocol()}>
+              《竞拍服务协议》
+            </AgreementLink>
           </p>
         </div>
 
-        <button
-          type="button"
-          className={`${styles.submit} ${c.isAgree ? styles.submitOn : styles.submitOff}`}
-          onClick={() => c.goPay()}
-        >
+        <FootButton on={c.isAgree} small className={styles.submitPlace} onClick={() => c.goPay()}>
           去支付
-        </button>
+        </FootButton>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import type { HouseDetailSignUpPicPageArgs, ScreenProps } from '../../navigation
 import { useStateController } from '../../state/useStateController';
 import { HouseDetailSignUpPicPageController } from './HouseDetailSignUpPicPageController';
 import styles from './sign-up.module.css';
-import form from '../../common/form/form-page.module.css';
+import { FootButton, formStyles as form } from '../../common/form';
 
 /** The second sign-up screen: where to pay the deposit, the payer's account, and the submission. */
 export default function HouseDetailSignUpPicPage({ args }: ScreenProps<HouseDetailSignUpPicPageArgs>) {
@@ -59,7 +59,7 @@ export default function HouseDetailSignUpPicPage({ args }: ScreenProps<HouseDeta
           <div className={styles.payerField}>
             <input
               ref={input}
-              className={styles.input}
+              className={`${form.input} ${styles.payerInput}`}
               type="text"
               inputMode="numeric"
               placeholder="请输入您的付款账号"
@@ -85,13 +85,9 @@ export default function HouseDetailSignUpPicPage({ args }: ScreenProps<HouseDeta
           </p>
         </div>
 
-        <button
-          type="button"
-          className={`${styles.submit} ${c.canSubmit ? styles.submitOn : styles.submitOff}`}
-          onClick={() => void c.submit()}
-        >
+        <FootButton on={c.canSubmit} small className={styles.submitPlace} onClick={() => void c.submit()}>
           {c.isEdit ? '更新并提交' : '提交'}
-        </button>
+        </FootButton>
       </div>
     </div>
   );
