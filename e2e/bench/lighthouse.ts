@@ -41,7 +41,11 @@ function figureOf(name: string, lhr: Result): LighthouseFigure {
 
 const FLAGS: Flags = { output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
 
-export async function lighthouseRuns(session: BenchSession): Promise<LighthouseFigure[]> {
+/**
+ * The hello world first (`helloPath`, served beside the app: the baseline, React and one antd-mobile
+ * button), then the app's first screen and its home list.
+ */
+export async function lighthouseRuns(session: BenchSession, helloPath?: string): Promise<LighthouseFigure[]> {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -50,6 +54,13 @@ export async function lighthouseRuns(session: BenchSession): Promise<LighthouseF
   try {
     const url = session.h.url;
     const figures: LighthouseFigure[] = [];
+
+    if (helloPath) {
+      const hello = await browser.newPage();
+      const base = await lighthouse(new URL(helloPath, url).href, FLAGS, undefined, hello);
+      if (base) figures.push(figureOf('hello world (baseline)', base.lhr));
+      await hello.close();
+    }
 
     const fresh = await browser.newPage();
     const first = await lighthouse(url, FLAGS, undefined, fresh);

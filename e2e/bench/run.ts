@@ -3,7 +3,8 @@
 // number. `--json <file>` writes every figure to a file, so two runs can be compared.
 //
 //   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --json bench.json]
-import { rmSync, writeFileSync } from 'node:fs';
+import { cpSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildApp, entrySize, routeChunks } from './app-build';
 import { CPU_SLOWDOWN, startBenchSession, type BenchSession } from './bench-session';
 import { launchRun, type LaunchRun } from './launch-timing';
@@ -32,6 +33,8 @@ const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.in
 
 /** Every figure printed, by section, for `--json`. */
 const figures: Record<string, unknown> = {};
+
+const HELLO_PAGE = 'hello-world';
 
 const sign = (n: number) => (n >= 0 ? '+' : '');
 
@@ -110,10 +113,15 @@ function launch(runs: LaunchRun[], staticRuns: number[], helloGzip: number): voi
   };
 }
 
-function lighthouseLines(r: LighthouseFigure): void {
+function lighthouseLines(r: LighthouseFigure, hello: LighthouseFigure | undefined): void {
   const first = r.name.startsWith('first');
-  line(`${r.name}: performance`, String(r.score), against(r.score >= 95, '≥ 95'));
-  line('  largest contentful paint', ms(r.lcpMs), against(r.lcpMs <= 2500, '≤ 2.5 s'));
+  const baseline = r === hello;
+  line(`${r.name}: performance`, String(r.score), baseline ? '' : against(r.score >= 95, '≥ 95'));
+  line(
+    '  largest contentful paint',
+    `${ms(r.lcpMs)}${hello && !baseline ? `; ${ratio(r.lcpMs / hello.lcpMs)} the hello world` : ''}`,
+    baseline ? '' : against(r.lcpMs <= 2500, '≤ 2.5 s'),
+  );
   line(
     '  bytes fetched',
     `${(r.totalBytes / 1000).toFixed(0)} KB (${(r.totalBytes / 1024).toFixed(1)} KiB)`,
@@ -140,6 +148,8 @@ async function main(): Promise<void> {
   const build = buildApp();
   const hello = helloWorldSize();
   writeLaunchOnlyPage(build);
+  // served beside the app, for Lighthouse's baseline
+  cpSync(hello.dir, join(build.dir, HELLO_PAGE), { recursive: true });
   let session: BenchSession | null = null;
   try {
     if (!LIGHTHOUSE_ONLY) await step('bundle (gzip level 6)', async () => bundle(build, hello));
@@ -148,8 +158,9 @@ async function main(): Promise<void> {
 
     if (WITH_LIGHTHOUSE) {
       await step('Lighthouse (mobile preset: slow 4G, 4× CPU; Debian Chromium)', async () => {
-        const runs = await lighthouseRuns(s);
-        for (const r of runs) lighthouseLines(r);
+        const runs = await lighthouseRuns(s, `${HELLO_PAGE}/index.html`);
+        const hello = runs.find((r) => r.name.startsWith('hello'));
+        for (const r of runs) lighthouseLines(r, hello);
         figures.lighthouse = runs;
       });
     }
