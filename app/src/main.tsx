@@ -13,6 +13,7 @@ import { statusBar } from './platform/status-bar';
 import { UserInfoProvider } from './session/UserInfoProvider';
 import { applyTokenVariables } from './common/tokens';
 import { readingSize } from './common/reading-size';
+import { launchReady } from './common/launch-ready';
 import { provideFallbackHosts } from './common/overlay/ensure-host';
 import { mountFallbackHosts } from './common/overlay/mount-fallback';
 
@@ -65,8 +66,11 @@ if (container) {
 // 7a. A tapped auction reminder opens that auction's room.
 notifier.onTap((auctionId) => void navigate.push('/houseDetailPage', { item: { id: auctionId } }));
 
-// 7b. During the launch pause, the chunks of the screen the launch hands over to.
-setTimeout(warmUpFirstScreens, 0);
+// 7b. During the launch pause, the chunks of the screen the launch hands over to (once the launch screen
+// has what it needs: see launchReady).
+launchReady.then(() => setTimeout(warmUpFirstScreens, 0));
 
 // 8. Date-formatting data; nothing waits for it.
-void Promise.all([import('dayjs/locale/zh-cn'), import('dayjs/locale/en')]).catch(() => undefined);
+launchReady.then(
+  () => void Promise.all([import('dayjs/locale/zh-cn'), import('dayjs/locale/en')]).catch(() => undefined),
+);

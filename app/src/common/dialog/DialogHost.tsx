@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { useHostSlot } from '../overlay/useHostSlot';
 import { dialogHosts, dialogStore } from './dialog-store';
+import { launchReady } from '../launch-ready';
 
 // The popup and its animations load beside the launch screen, not in front of it: no dialog shows that early.
 const loadStack = () => import('./DialogStack');
@@ -10,8 +11,8 @@ const DialogStack = lazy(loadStack);
 export function DialogHost({ explicit = true }: { explicit?: boolean }) {
   const active = useHostSlot(dialogHosts, explicit);
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot);
-  // Fetched once the frame is up, so the first dialog does not wait for it.
-  useEffect(() => void loadStack().catch(() => undefined), []);
+  // Fetched once the launch screen is drawn, so the first dialog does not wait for it.
+  useEffect(() => launchReady.then(() => void loadStack().catch(() => undefined)), []);
   if (!active || dialogs.length === 0) return null;
   return (
     <Suspense fallback={null}>

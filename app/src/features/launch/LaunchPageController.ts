@@ -6,6 +6,7 @@ import { BaseStateController } from '../../state/BaseStateController';
 import { apiAppLatest } from '../../app-update/app-update';
 import { prefetchHomeList } from '../../state/home-list-prefetch';
 import { launchArrival } from '../../state/launch-arrival';
+import { launchReady } from '../../common/launch-ready';
 
 /** How long the launch picture stays at a normal start, and right after the user agreed. */
 export const LAUNCH_DELAY_MS = 2000;
@@ -116,6 +117,7 @@ export class LaunchPageController extends BaseStateController {
       this.hideConsent = false;
       this.update();
     }
+    launchReady.signal();
   }
 
   /**
