@@ -120,11 +120,18 @@ const describeEl = (el: Element) =>
  */
 export function layoutFaults(frame: HTMLElement): string[] {
   const screen = frame.getBoundingClientRect();
-  const texts = [...frame.querySelectorAll('*')]
+  const all = [...frame.querySelectorAll('*')]
     .filter((el) => ownText(el) && shown(el))
-    .map((el) => ({ el, rects: seen(el, frame) }))
-    .filter((t) => t.rects.length > 0);
+    .map((el) => ({ el, rects: seen(el, frame) }));
+  const texts = all.filter((t) => t.rects.length > 0);
   const faults: string[] = [];
+  // A text its box cuts away whole (a squeezed card, the end of a screen that does not scroll) is seen
+  // nowhere, and is cut all the same. A box folded to nothing (the pull-down indicator) hides on purpose.
+  for (const { el } of all.filter((t) => t.rects.length === 0)) {
+    const box = cutter(el, frame)?.getBoundingClientRect();
+    if (box && box.height >= 1 && box.width >= 1 && textRects(el).some((r) => !inside(r, box)))
+      faults.push(`cut: ${describeEl(el)}`);
+  }
   for (const { el } of texts) {
     const whole = textRects(el);
     const box = cutter(el, frame);
@@ -135,6 +142,17 @@ export function layoutFaults(frame: HTMLElement): string[] {
       faults.push(`out of its box: ${describeEl(el)}`);
     else if (!box && whole.some((r) => r.right > screen.right + 1 || r.left < screen.left - 1))
       if (!scrollsSideways(el, frame)) faults.push(`off the screen: ${describeEl(el)}`);
+  }
+  // A short label (one word of two to four characters) broken into lines of about one character each
+  // ("户" over "名") reads as letters, not a word.
+  for (const { el } of texts) {
+    const parts = [...el.childNodes].filter(
+      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+    );
+    const word = parts.length === 1 ? (parts[0]!.textContent ?? '').trim() : '';
+    if (word.length < 2 || word.length > 4 || /\s/.test(word)) continue;
+    const lines = new Set(textRects(el).map((r) => Math.round(r.top))).size;
+    if (lines > 1 && word.length / lines <= 1.5) faults.push(`stacked: ${describeEl(el)}`);
   }
   // A field's text runs past its width while the field shares its line: it should have the whole line first.
   // (Given the whole line, a value longer still scrolls inside the field, as in any text field.)

@@ -14,6 +14,9 @@ import { UserInfoProvider } from './session/UserInfoProvider';
 import { applyTokenVariables } from './common/tokens';
 import { readingSize } from './common/reading-size';
 import { launchReady } from './common/launch-ready';
+import { startOutbidWatch } from './features/outbid';
+import { openRooms } from './app/open-rooms';
+import { startWebApp } from './platform/web-app';
 import { provideFallbackHosts } from './common/overlay/ensure-host';
 import { mountFallbackHosts } from './common/overlay/mount-fallback';
 
@@ -66,9 +69,18 @@ if (container) {
 // 7a. A tapped auction reminder opens that auction's room.
 notifier.onTap((auctionId) => void navigate.push('/houseDetailPage', { item: { id: auctionId } }));
 
+// 7a'. Outbid in an auction the user leads, wherever he is: the watch follows which rooms are open.
+startOutbidWatch(
+  () => openRooms(router),
+  (fn) => void router.stack.subscribe(fn),
+);
+
 // 7b. During the launch pause, the chunks of the screen the launch hands over to (once the launch screen
 // has what it needs: see launchReady).
 launchReady.then(() => setTimeout(warmUpFirstScreens, 0));
+
+// 7d. In a browser: the service worker that keeps the whole build for starts without a network.
+void startWebApp(() => router.current?.name === '/').catch(() => undefined);
 
 // 8. Date-formatting data; nothing waits for it.
 launchReady.then(

@@ -2,7 +2,8 @@
 // and with the same throttling, as a ratio, against the targets we hold ourselves to; it never fails on a
 // number. `--json <file>` writes every figure to a file, so two runs can be compared.
 //
-//   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --json bench.json]
+//   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --no-bad-network
+//                      --no-lighthouse --lighthouse-only --json bench.json]
 import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, entrySize, routeChunks } from './app-build';
@@ -15,6 +16,7 @@ import { against, kb, line, median, ms, percentile, ratio, section } from './sta
 import { FRAME_MS, helloWorldSize, launchOnlyRun, writeLaunchOnlyPage } from './baselines';
 import { growth } from './growth';
 import { lighthouseRuns, type LighthouseFigure } from './lighthouse';
+import { BAD_NETWORK, badNetworkRoom } from '../support/bad-network';
 
 const arg = (name: string, fallback: number): number => {
   const i = process.argv.indexOf(`--${name}`);
@@ -29,6 +31,7 @@ const WITH_GROWTH = !process.argv.includes('--no-growth');
 // Only the Lighthouse step (with the build and server it needs), e.g. to measure another checkout.
 const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse-only');
 const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
+const WITH_BAD_NETWORK = !process.argv.includes('--no-bad-network');
 const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
 
 /** Every figure printed, by section, for `--json`. */
@@ -226,6 +229,36 @@ async function main(): Promise<void> {
         against(valueGrowth < 64 * 1024 && held <= 0 && after.serverSockets === 0, 'no growth'),
       );
     });
+
+    if (WITH_BAD_NETWORK) {
+      await step(
+        `bad network: ${BAD_NETWORK.latency} ms, 400 kbit/s, the channel dropped every 5 s for a minute while others bid`,
+        async () => {
+          const r = await badNetworkRoom(s.h, { seconds: 60, dropEveryMs: 5000 });
+          const p50 = median(r.restoreToRight);
+          const worst = Math.max(...r.restoreToRight);
+          line(
+            `channel back → right price, lead and end time, ${r.drops} drops`,
+            `p50 ${ms(p50)}, max ${ms(worst)}; one status request ${ms(r.statusRoundTrip)}, ` +
+              `${ratio(p50 / r.statusRoundTrip)} it`,
+            against(worst <= 2000, 'max ≤ 2 s'),
+          );
+          line(
+            'drop → right (the room notices, reconnects and catches up)',
+            `p50 ${ms(median(r.dropToRight))}, max ${ms(Math.max(...r.dropToRight))}`,
+          );
+          const clear = r.dropBids.every(
+            (b) => b.shown.length === 1 && b.stored === (b.shown[0] === '出价成功' ? 1 : 0),
+          );
+          line(
+            'bids sent during a drop',
+            r.dropBids.map((b) => `${b.shown.join(' / ')} (stored ${b.stored})`).join('; '),
+            against(clear, 'each one clear outcome, stored at most once'),
+          );
+          figures.badNetwork = { ...r, p50, worst };
+        },
+      );
+    }
 
     if (WITH_GROWTH) {
       await step('growth: 500 home cards, 500 bids', async () => {

@@ -25,6 +25,7 @@ import {
 } from './http/connection-limits.js';
 import compress from '@fastify/compress';
 import { sendAppFile } from './http/static-site.js';
+import { webAppFiles } from './http/web-app-headers.js';
 import { requireUser } from './auth.js';
 import accountRoutes, { accountUserRoutes } from './routes/account.js';
 import managerRoutes from './routes/managers.js';
@@ -259,6 +260,9 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
     }
     return reply.status(refusal.httpStatus).send(envelopeOf(refusal));
   });
+
+  // The web app's worker and manifest: revalidated at every start.
+  webAppFiles(app, staticDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];

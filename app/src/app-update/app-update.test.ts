@@ -108,13 +108,25 @@ describe('apiAppLatest', () => {
     });
   });
 
-  it('stops silently when no version is offered', async () => {
-    answer({ isForce: 1, note: 'x' });
-    await apiAppLatest({ showLoading: true });
-    answer(null);
+  it.each<[string, JsonValue]>([
+    ['no version', { isForce: 1, note: 'x' }],
+    ['no payload', null],
+    ['an empty version', { version: '' }],
+    ['a version that is an object', { version: { v: 2 } }],
+    ['a payload that is a list', ['1.0.2']],
+  ])('an answer with %s is silent at start and a failure said to the user who asked', async (_l, result) => {
+    answer(result);
+    await apiAppLatest({ showLoading: false });
+    expect(showError).not.toHaveBeenCalled();
     await apiAppLatest({ showLoading: true });
     expect(dialogs()).toEqual([]);
-    expect(showError).not.toHaveBeenCalled();
+    expect(showError.mock.calls).toEqual([['']]);
+  });
+
+  it('a note that is not a text shows the default words, never "[object Object]"', async () => {
+    answer({ version: '1.0.2', isForce: 1, note: { zh: '修复' } });
+    await apiAppLatest();
+    expect(onlyDialog().props).toMatchObject({ note: '你有新版本' });
   });
 
   it('shows the loading indicator only for the user, and hides it on every outcome', async () => {

@@ -3,8 +3,11 @@ import { navigatorKey } from '../navigation/RouterTool';
 import { showAlertDialog } from '../common/dialog/dialog-store';
 import { showToast } from '../common/toast';
 import { isJsonMap } from '../http/BaseResult';
+import { ApiHelper } from '../http/ApiHelper';
+import { countValue, textValue } from '../http/record-keys';
 import { restClient } from '../http/RestClient';
 import { launcher } from '../platform/launcher';
+import { checkForNewBuild } from '../platform/web-app';
 import { APP_VERSION, isNewerVersion } from './app-version';
 
 export const UPDATE_TITLE = '更新提示';
@@ -23,18 +26,18 @@ export interface AppLatestInfo {
   downloadHref?: string;
 }
 
+/** A text of the answer, or absent when missing, empty or not a text (an object never shows as words). */
 function optionalText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
+  const text = textValue(value);
+  return text.trim() === '' ? undefined : text;
 }
 
 /** Reads the update answer; a missing "isForce" counts as 0, and so does one that is not a number. */
 export function readAppLatest(result: unknown): AppLatestInfo {
   const map = isJsonMap(result) ? result : {};
-  const force = Number(map.isForce ?? 0);
   return {
     version: optionalText(map.version),
-    isForce: Number.isFinite(force) ? force : 0,
+    isForce: countValue(map.isForce) ?? 0,
     note: optionalText(map.note),
     downloadHref: optionalText(map.downloadHref),
   };
@@ -64,6 +67,8 @@ export async function openDownloadHref(href: string | undefined): Promise<void> 
  * dialog, "already the newest version", or the failure.
  */
 export async function apiAppLatest({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+  // In a browser a newer build comes with the service worker; it is taken up at the next start.
+  checkForNewBuild();
   // Dialogs need the app frame; before it is up there is nobody to tell.
   if (!navigatorKey.current) return;
   const res = await callApi(
@@ -75,7 +80,11 @@ export async function apiAppLatest({ showLoading = false }: { showLoading?: bool
   if (!res) return;
 
   const info = readAppLatest(res.result);
-  if (info.version === undefined) return;
+  if (info.version === undefined) {
+    // No version to compare: a failed check, which the user who asked is told of.
+    if (showLoading) ApiHelper.showError('');
+    return;
+  }
 
   if (!isNewerVersion(info.version)) {
     if (showLoading) {

@@ -2,6 +2,8 @@ import { ConfigProvider, setDefaultConfig } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { OverlayHosts } from '../common/overlay/OverlayHosts';
 import { Navigator } from './Navigator';
+import { OutbidBanner } from '../features/outbid';
+import { OfflineNotice } from './OfflineNotice';
 import { router as appRouter, type RouterTool } from '../navigation/RouterTool';
 import './MyApp.css';
 
@@ -16,6 +18,8 @@ export function MyApp({ router = appRouter }: { router?: RouterTool }) {
     <ConfigProvider locale={zhCN}>
       <div className="yqj-app">
         <Navigator router={router} />
+        <OfflineNotice />
+        <OutbidBanner />
         <OverlayHosts />
       </div>
     </ConfigProvider>

@@ -45,6 +45,17 @@ describe('toasts', () => {
     expect(shown()).toEqual(['plain:二']);
   });
 
+  it('show one text once at a time, in either look, and again once it has faded', () => {
+    for (let i = 0; i < 5; i++) showPlainToast('网络开小差');
+    showToast('网络开小差');
+    showToast('已复制');
+    expect(shown()).toEqual(['plain:网络开小差', 'styled:已复制']);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    // Fading out: the same words may show again.
+    showPlainToast('网络开小差');
+    expect(shown()).toEqual(['plain:网络开小差 (leaving)', 'styled:已复制 (leaving)', 'plain:网络开小差']);
+  });
+
   it('show nothing for an empty styled text, but an empty plain box, and content without text', () => {
     showToast('');
     expect(shown()).toEqual([]);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HostRegistry, OverlayStore } from './overlay/store';
 import { ensureFallbackHost } from './overlay/ensure-host';
+import { isAlreadyShown } from './toast-once';
 
 /** How long a toast stays unless told otherwise, and how long it fades in and out. */
 export const TOAST_DURATION_MS = 2300;
@@ -40,9 +41,10 @@ function patch(id: number, change: (t: ToastEntry) => ToastEntry | undefined): v
 }
 
 function add(look: ToastLook, text: string, options: ToastOptions): () => void {
+  if (isAlreadyShown(toastStore.getSnapshot(), text, options.widgetContent != null)) return () => {};
   const id = nextId++;
   const duration = Math.max(0, options.duration ?? TOAST_DURATION_MS);
-  // New toasts go on top of those already shown; none is replaced.
+  // New toasts go on top of those already shown; none is replaced (the same words are not repeated).
   toastStore.set([
     ...toastStore.getSnapshot(),
     { id, look, text, content: options.widgetContent, leaving: false },

@@ -134,6 +134,11 @@ describe('describeFailure', () => {
     ['a message of blanks', '  ', '网络开小差: 请检查网络情况'],
     ['no message at all', undefined, '网络开小差: 请检查网络情况'],
     ['an error thrown while handling an answer', new TypeError('bad record'), 'bad record'],
+    ['a message in markup', '<b>余额</b>不足<br/>请充值', '余额 不足 请充值'],
+    ['a message with a script', '<script>alert(1)</script><img src=x onerror=alert(2)>拒绝', '拒绝'],
+    ['a message with entities', '价格 &lt; 起拍价 &amp; 加价&#24133;度', '价格 < 起拍价 & 加价幅度'],
+    ['markup without words', '<p> </p>', '网络开小差: 请检查网络情况'],
+    ['a plain "<" is words', '出价须 < 100万', '出价须 < 100万'],
   ])('%s', (_name, failure, text) => {
     expect(describeFailure(failure, true)).toEqual({ kind: 'toast', text });
   });

@@ -1,6 +1,7 @@
 import type { AxiosError } from 'axios';
 import { isCancel, isTransportError } from './transport-error';
 import { BaseResult } from './BaseResult';
+import { plainWords } from './plain-words';
 import { hideLoading, isLoggedIn, logOutToLoginPage, showPlainToast } from './app-services';
 
 export const TEXT_TIMEOUT = '请求超时，请检查网络后重试';
@@ -83,8 +84,10 @@ export function describeFailure(failure: unknown, loggedIn: boolean): FailureOut
   if (isTransportError(failure) || isCancel(failure)) {
     return transportOutcome(failure as AxiosError, loggedIn);
   }
-  // A refusal without words would be an empty toast: say it in the app's general words instead.
-  return { kind: 'toast', text: textOf(failure).trim() === '' ? TEXT_OTHER_TRANSPORT : textOf(failure) };
+  // A refusal shows its words, never its markup; one without words would be an empty toast, so it is
+  // said in the app's general words instead.
+  const words = plainWords(textOf(failure));
+  return { kind: 'toast', text: words.trim() === '' ? TEXT_OTHER_TRANSPORT : words };
 }
 
 export const ApiHelper = {

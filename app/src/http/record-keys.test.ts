@@ -49,9 +49,11 @@ describe('readers of server values', () => {
 
   it.each([
     [1_640_000, '164'],
-    [undefined, '0'],
-    [null, '0'],
-    ['', '0'],
+    [0, '0'],
+    // Nobody knows a missing price: it shows nothing, never "0".
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
     ['NaN', ''],
     [-1, ''],
     [1e308, ''],

@@ -143,8 +143,7 @@ describe('getUserInfoFromService', () => {
 
   it.each<[string, () => Promise<BaseResult>]>([
     ['a refusal', () => Promise.resolve(new BaseResult<JsonValue>(500, '失败', undefined))],
-    ['an empty userInfo', () => Promise.resolve(new BaseResult(200, 'ok', { userInfo: {} }))],
-    ['no result', () => Promise.resolve(new BaseResult<JsonValue>(200, 'ok', undefined))],
+    ['a refusal without a code', () => Promise.resolve(BaseResult.fromJson({ message: '请重新登录' }))],
     ['an HTTP 401', () => Promise.reject(Object.assign(new Error('401'), { response: { status: 401 } }))],
   ])('%s ends the session with the login page as the only route, saying why', async (_label, answer) => {
     const { store, deps, backend } = await liveStore(answer);
@@ -167,8 +166,26 @@ describe('getUserInfoFromService', () => {
     expect(sessionKeys(backend)).toEqual([]);
   });
 
-  it('a lost connection changes nothing', async () => {
-    const { store, deps, backend } = await liveStore(() => Promise.reject(new Error('Network Error')));
+  // An answer that cannot be read is a failed request, not a verdict on the login.
+  it.each<[string, () => Promise<BaseResult>]>([
+    ['a lost connection', () => Promise.reject(new Error('Network Error'))],
+    ['a null result', () => Promise.resolve(BaseResult.fromJson({ code: 200, result: null }))],
+    ['an empty answer', () => Promise.resolve(BaseResult.fromJson({}))],
+    ['no userInfo', () => Promise.resolve(BaseResult.fromJson({ code: 200, result: { roles: [] } }))],
+    [
+      'an empty userInfo',
+      () => Promise.resolve(BaseResult.fromJson({ code: 200, result: { userInfo: {} } })),
+    ],
+    ['a result of the wrong type', () => Promise.resolve(BaseResult.fromJson({ code: 200, result: 'x' }))],
+    ['a userInfo list', () => Promise.resolve(BaseResult.fromJson({ code: 200, result: { userInfo: [1] } }))],
+    [
+      'a record of the wrong shape',
+      () => Promise.resolve(BaseResult.fromJson({ code: 200, result: { userInfo: { id: 7 } } })),
+    ],
+    ['a refusal without words', () => Promise.resolve(BaseResult.fromJson({ code: 500 }))],
+    ['a refusal with blank words', () => Promise.resolve(BaseResult.fromJson({ code: 500, message: ' ' }))],
+  ])('%s changes nothing', async (_label, answer) => {
+    const { store, deps, backend } = await liveStore(answer);
     expect(deps.openLoginAlone).not.toHaveBeenCalled();
     expect(deps.toast).not.toHaveBeenCalled();
     expect(store.isLogin).toBe(true);

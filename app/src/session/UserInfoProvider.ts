@@ -66,6 +66,11 @@ function isNonEmptyMap(v: unknown): v is Record<string, unknown> {
   return isJsonMap(v) && Object.keys(v).length > 0;
 }
 
+/** A refusal the server put in words: a code other than 200 with a message to show. */
+function isWordedRefusal(res: BaseResult): boolean {
+  return res.code !== 200 && typeof res.message === 'string' && res.message.trim() !== '';
+}
+
 /** An HTTP 401 ends a live session whichever call met it. */
 function isUnauthorized(error: unknown): boolean {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
@@ -129,7 +134,11 @@ export class UserInfoProvider {
     void this.getUserInfoFromService();
   }
 
-  /** Refreshes the record from the server; any refusal ends the session, a lost connection changes nothing. */
+  /**
+   * Refreshes the record from the server. A refusal in words (or an HTTP 401) ends the session; an answer
+   * that cannot be read (no record, a record of the wrong shape, a refusal without words) is a failed
+   * request, as a lost connection is: nothing changes.
+   */
   async getUserInfoFromService(): Promise<void> {
     let res: BaseResult;
     try {
@@ -139,19 +148,19 @@ export class UserInfoProvider {
       if (isUnauthorized(error) && this.isLogin) await this.endSession();
       return;
     }
-    const result = res.result as Record<string, unknown> | null | undefined;
-    const info = res.code === 200 && isNonEmptyMap(result) ? result.userInfo : undefined;
-    if (isNonEmptyMap(info)) {
-      const roles = Array.isArray(result?.roles) ? result.roles : undefined;
-      try {
-        await this.setUserInfo(info, roles);
-        return;
-      } catch {
-        // A record of the wrong shape is the server's fault, not the user's: keep the session as it was.
-        return;
-      }
+    if (res.code !== 200) {
+      if (isWordedRefusal(res) && this.isLogin) await this.endSession();
+      return;
     }
-    await this.endSession();
+    const result = isJsonMap(res.result) ? res.result : undefined;
+    const info = result?.userInfo;
+    if (!isNonEmptyMap(info)) return;
+    const roles = Array.isArray(result?.roles) ? result.roles : undefined;
+    try {
+      await this.setUserInfo(info, roles);
+    } catch {
+      // A record of the wrong shape is the server's fault, not the user's: keep the session as it was.
+    }
   }
 
   private async endSession(): Promise<void> {

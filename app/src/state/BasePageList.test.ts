@@ -117,6 +117,21 @@ describe('paging convention', () => {
     expect([c.hasMore, ids(c).length]).toEqual([false, 10]);
   });
 
+  it('remembers a failed first page until one loads; a failed next page is not a failed list', async () => {
+    void c.onRefresh();
+    await c.backend.answer(new BaseResult(500, '系统繁忙', null));
+    expect([ids(c), c.loadFailed(c.rows)]).toEqual([[], true]);
+    void c.onRefresh();
+    await c.backend.answer(pageOf(10));
+    expect(c.loadFailed(c.rows)).toBe(false);
+    void c.onLoad();
+    await c.backend.answer(new Error('boom'));
+    expect(c.loadFailed(c.rows)).toBe(false);
+    void c.onRefresh();
+    await c.backend.answer(new BaseResult(200, 'ok', { records: [] }));
+    expect([ids(c), c.loadFailed(c.rows)]).toEqual([[], false]);
+  });
+
   it('reads a page without "records" (or a result that is not a map) as no rows', async () => {
     void c.onRefresh();
     await c.backend.answer(new BaseResult(200, 'ok', null));

@@ -39,6 +39,13 @@ export abstract class BasePageList extends BaseStateController {
   // rows about to be replaced, it would repeat the first page (a tab just switched to, with the shared
   // "more" flag still on and its end already in view, asks for exactly that).
   private readonly firstPagesPending = new WeakMap<JsonMap[], number>();
+  // Lists whose last first page failed: an empty one did not load, which is not the same as having no rows.
+  private readonly firstPageFailed = new WeakSet<JsonMap[]>();
+
+  /** The list's last first page failed (refused or lost). */
+  loadFailed(rows: JsonMap[]): boolean {
+    return this.firstPageFailed.has(rows);
+  }
 
   /** Starts loading the first page; yields the pending call. */
   abstract getRereshApi(): Promise<unknown>;
@@ -109,15 +116,20 @@ export abstract class BasePageList extends BaseStateController {
       quiet: !page.showLoading,
     });
     if (!isRefresh) this.isLoadingMore = false;
+    const stale = this.generations.get(rows) !== generation;
     if (!res) {
+      if (isRefresh && !stale) this.firstPageFailed.add(rows);
       this.recordOutcome(isRefresh, false);
       this.update();
       return;
     }
     // A first page asked for since this request started has made its answer stale.
-    if (this.generations.get(rows) !== generation) return;
+    if (stale) return;
     const records = res.records();
-    if (isRefresh) rows.length = 0;
+    if (isRefresh) {
+      rows.length = 0;
+      this.firstPageFailed.delete(rows);
+    }
     for (const record of records) if (isJsonMap(record)) rows.push(record);
     this.hasMore = records.length === pageSize;
     this.recordOutcome(isRefresh, true);

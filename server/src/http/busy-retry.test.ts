@@ -40,19 +40,32 @@ describe('a write lock held by another process', () => {
     let turns = 0;
     let turnsWhileLocked = -1;
     const ticker = setInterval(() => (turns += 1), 20);
-    // the release is due before the write starts: a write that blocked the loop would hold it up too
-    setTimeout(() => {
-      turnsWhileLocked = turns;
-      other.exec('COMMIT');
-      lockHeld = false;
-    }, 600);
     const write = sms('13900000009');
+    const started = Date.now();
+    // the read is sent while the write waits on the lock; its answer says whether the lock was still held
     const listAnsweredWhileLocked = new Promise<boolean>((resolve) =>
       setTimeout(() => {
         void server.app
           .inject('/vlm/api/auction/page?pageNo=1&pageSize=10')
           .then((list) => resolve(list.json().code === 200 && lockHeld));
       }, 50),
+    );
+    // The lock is let go once the read has answered and 600 ms have passed, however slow a loaded machine is;
+    // a write that blocked the loop would also hold up the read, so the hold ends after 2 s at the most (well
+    // inside the write's 2.5 s of retries).
+    const answeredOrGaveUp = Promise.race([
+      listAnsweredWhileLocked,
+      new Promise((resolve) => setTimeout(resolve, 2_000)),
+    ]);
+    void answeredOrGaveUp.then(() =>
+      setTimeout(
+        () => {
+          turnsWhileLocked = turns;
+          other.exec('COMMIT');
+          lockHeld = false;
+        },
+        Math.max(0, 600 - (Date.now() - started)),
+      ),
     );
     const answer = await write;
     clearInterval(ticker);

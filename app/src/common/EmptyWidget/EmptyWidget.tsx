@@ -10,10 +10,12 @@ export interface EmptyWidgetProps {
   margin?: number | [number, number];
   /** Corner radius in design units. */
   radius?: number;
+  /** A button under the text (the list that failed to load offers to try again). */
+  action?: { label: string; onTap: () => void };
 }
 
 /** Shown in place of an empty list: a white panel filling the space, a picture and a short grey text. */
-export function EmptyWidget({ text, margin = 0, radius = 0 }: EmptyWidgetProps) {
+export function EmptyWidget({ text, margin = 0, radius = 0, action }: EmptyWidgetProps) {
   const [vertical, horizontal] = Array.isArray(margin) ? margin : [margin, margin];
   return (
     <div
@@ -24,6 +26,11 @@ export function EmptyWidget({ text, margin = 0, radius = 0 }: EmptyWidgetProps) 
       <div className={styles.topGap} />
       <img className={styles.picture} src={EMPTY_PICTURE} alt="" />
       <span className={styles.text}>{text}</span>
+      {action && (
+        <button type="button" className={styles.action} onClick={action.onTap}>
+          {action.label}
+        </button>
+      )}
     </div>
   );
 }

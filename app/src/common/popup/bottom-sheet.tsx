@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
 import { router } from '../../navigation/RouterTool';
 import { colors } from '../tokens';
+import { markSheetOpen } from './open-sheets';
 import { useSureAfterClose } from './useSureAfterClose';
 
 /** The app column is at most 480 px wide; sheets match it. */
@@ -46,6 +47,8 @@ export function mountBottomSheet(
     early ??= { after };
   };
   const owner = router.current?.key;
+  // Counted for Escape only where back can close it.
+  const countClosed = owner === undefined ? () => {} : markSheetOpen();
   const releaseBack =
     owner === undefined
       ? () => {}
@@ -60,6 +63,7 @@ export function mountBottomSheet(
   const dispose = (after: (() => void) | undefined) => {
     if (disposed) return;
     disposed = true;
+    countClosed();
     releaseBack();
     stopWatching();
     // Unmount after the current render pass.

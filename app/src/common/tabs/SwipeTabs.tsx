@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { RadiusTabIndicator, type TabIndicatorInsets } from '../RadiusTabIndicator';
 import type { TabController } from './TabController';
+import { useStripOverflow } from './strip-overflow';
 import styles from './SwipeTabs.module.css';
 
 // How long the pages must be still before a swipe counts as settled.
@@ -70,11 +71,20 @@ export function SwipeTabs({
     };
   }, [tabCon]);
 
+  const stripRef = useRef<HTMLDivElement>(null);
+  const more = useStripOverflow(stripRef, selected);
   const strip = stripClassName ? `${styles.strip} ${stripClassName}` : styles.strip;
   const pagesClass = pagesClassName ? `${styles.pages} ${pagesClassName}` : styles.pages;
   return (
     <>
-      <div className={strip} style={stripStyle} role="tablist">
+      <div
+        ref={stripRef}
+        className={strip}
+        style={stripStyle}
+        role="tablist"
+        data-more-left={more.left || undefined}
+        data-more-right={more.right || undefined}
+      >
         {titles.map((title, i) => (
           <button
             key={title}

@@ -57,8 +57,12 @@ export function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
           <span className={styles.price} style={{ color: themedColor(soft) }} data-testid="auction-price">
             {v.priceLabel}
             <span style={{ color: themedColor(v.amountColor) }} data-testid="auction-amount">
-              ¥<span className={styles.amount}>{v.amount}</span>
-              {v.unit}
+              {v.amount !== '' && (
+                <>
+                  ¥<span className={styles.amount}>{v.amount}</span>
+                  {v.unit}
+                </>
+              )}
             </span>
           </span>
           {v.unitPrice !== null && <span className={styles.unitPrice}>{v.unitPrice}</span>}

@@ -52,9 +52,11 @@ describe('auction card, in every variation', () => {
       [12345678, '1,234.57', '万'],
       [100000000, '1', '亿'],
       ['250000000', '2.5', '亿'],
-      [undefined, '0', ''],
-      [null, '0', ''],
-      ['', '0', ''],
+      [0, '0', ''],
+      [undefined, '', ''],
+      [null, '', ''],
+      ['', '', ''],
+      [-5, '', ''],
       ['abc', '', ''],
     ])('currentFee %j shows %s with unit "%s"', (fee, amount, unit) => {
       const v = auctionCardView({ ...base, auctionStatus: 'running', currentFee: fee }, variation);
@@ -73,15 +75,21 @@ describe('auction card, in every variation', () => {
         variation,
       );
       const empty = auctionCardView({ auctionStatus: 'start' }, variation);
-      expect(empty).toMatchObject({ title: '', badgeText: '', timeLine: '开拍', amount: '0', unit: '' });
+      expect(empty).toMatchObject({ title: '', badgeText: '', timeLine: '开拍', amount: '', unit: '' });
 
       const hasLocation = variation === 'home';
       expect(full.location).toBe(hasLocation ? '丽景湾 | 128.5㎡ | 南昌市 红谷滩区' : null);
-      expect(empty.location).toBe(hasLocation ? ' | ㎡ |  ' : null);
+      // Missing parts leave no bare separators or units behind.
+      expect(empty.location).toBe(hasLocation ? '' : null);
+      const partial = auctionCardView(
+        { communityName: '丽景湾', area: 'abc', regionCode_dictText: '东湖区' },
+        variation,
+      );
+      expect(partial.location).toBe(hasLocation ? '丽景湾 | 东湖区' : null);
 
       const hasUnitPrice = variation !== 'mock';
       expect(full.unitPrice).toBe(hasUnitPrice ? '15231元/平' : null);
-      expect(empty.unitPrice).toBe(hasUnitPrice ? '0元/平' : null);
+      expect(empty.unitPrice).toBeNull();
 
       const hasManager = variation === 'buy' || variation === 'sell';
       expect(full.manager).toBe(hasManager ? '客户经理 小王  13800000001' : null);

@@ -93,6 +93,17 @@ export interface AuctionCardView {
   manager: string | null;
 }
 
+/** Community | area ㎡ | city district, leaving out what is missing (no bare "㎡" or separators). */
+function locationLine(record: AuctionRecord): string {
+  const area = textValue(amountValue(record.area));
+  const place = [textValue(record.cityCode_dictText), textValue(record.regionCode_dictText)]
+    .filter((t) => t !== '')
+    .join(' ');
+  return [textValue(record.communityName), area === '' ? '' : area + '㎡', place]
+    .filter((t) => t !== '')
+    .join(' | ');
+}
+
 /** The unit word that goes after an amount shown by `moneyShow(amount, 1)`. */
 export function priceUnit(fee: number): '' | '万' | '亿' {
   return fee >= 100_000_000 ? '亿' : fee >= 10_000 ? '万' : '';
@@ -139,22 +150,15 @@ export function auctionCardView(record: AuctionRecord, variation: AuctionCardVar
     badgeColor: badge.color,
     badgeBackground: badge.background,
     title: textValue(record.name),
-    location: spec.showLocation
-      ? [
-          textValue(record.communityName),
-          ' | ',
-          textValue(amountValue(record.area)),
-          '㎡ | ',
-          textValue(record.cityCode_dictText),
-          ' ',
-          textValue(record.regionCode_dictText),
-        ].join('')
-      : null,
+    location: spec.showLocation ? locationLine(record) : null,
     priceLabel: priceLabelOf(status),
     amount: amountText(record.currentFee, 1),
-    unit: priceUnit(fee ?? 0),
+    unit: fee === undefined ? '' : priceUnit(fee),
     amountColor: ended ? colors.textSecondary : colors.price,
-    unitPrice: spec.showUnitPrice ? `${amountText(record.areaUnitPrice, 3)}元/平` : null,
+    unitPrice:
+      spec.showUnitPrice && amountText(record.areaUnitPrice, 3) !== ''
+        ? `${amountText(record.areaUnitPrice, 3)}元/平`
+        : null,
     timeLine,
     manager: spec.showManager ? `客户经理 ${managerName}  ${textValue(record.customerManagerPhone)}` : null,
   };

@@ -236,6 +236,19 @@ describe('messages', () => {
     expect(server.connections).toHaveLength(1);
     expect(clock.pending).toBe(0);
   });
+
+  it('a stray "end" on an auction the reload finds still running: the channel opens again and hears bids', async () => {
+    // The server's record is its own object, not the one the frame changed.
+    const { room, services } = await connected();
+    services.apiAuctionQueryById.mockImplementation(async () => ok(runningItem()));
+    server.push(0, { cmd: 'end', msgTxt: 'garbage' });
+    await server.until(() => server.connections.length === 2 && server.openCount === 1);
+    await vi.waitFor(() => expect(room.heartBeatTimer).not.toBeNull());
+    expect(room.auctionInfo.auctionStatus).toBe('running');
+    expect(room.isClosed).toBe(false);
+    server.push(1, { cmd: 'newPrice', msgTxt: 870000, data: { bidCount: 2 } });
+    await vi.waitFor(() => expect(room.auctionInfo).toMatchObject({ currentFee: 870000, bidCount: 2 }));
+  });
 });
 
 describe('reconnecting', () => {

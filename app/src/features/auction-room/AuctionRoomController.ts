@@ -28,7 +28,10 @@ export abstract class AuctionRoomController extends BaseStateController {
   socketUrl: string | null = null;
   heartBeatTimer: unknown = null;
 
-  /** Set by the command "end"; a room that ended never reconnects. */
+  /**
+   * Set by the command "end": the room listens no more, until a reload shows the auction still announced
+   * or running (a stray "end" must not leave an open auction deaf).
+   */
   private ended = false;
   /** Set while the screen is gone. */
   private disposed = false;
@@ -120,7 +123,9 @@ export abstract class AuctionRoomController extends BaseStateController {
       ui: this.services,
     });
     // A success without a record keeps the one on screen rather than blanking the room.
-    if (res && isJsonMap(res.result)) this.auctionInfo = res.result;
+    if (!res || !isJsonMap(res.result)) return;
+    this.auctionInfo = res.result;
+    if (isOpenStatus(this.auctionInfo.auctionStatus)) this.ended = false;
   }
 
   /** Brings bids, bid count and end time up to date; a reply with fewer bids than known is stale. */
@@ -149,8 +154,7 @@ export abstract class AuctionRoomController extends BaseStateController {
   /** Opens the live channel while the auction is announced or running. */
   receiveChannelInfo(): void {
     if (this.isClosed) return;
-    const status = this.auctionInfo.auctionStatus;
-    if (status !== 'start' && status !== 'running') return;
+    if (!isOpenStatus(this.auctionInfo.auctionStatus)) return;
     // Built once; a login inside the room rebuilds it (onLoggedIn).
     this.socketUrl ??= this.channelUrl(this.services.loggedInUserId() ?? String(this.services.now()));
     this.receiveInfo(this.socketUrl);
@@ -290,8 +294,8 @@ export abstract class AuctionRoomController extends BaseStateController {
         break;
       case 'end':
         this.ended = true;
-        this._stopHeartBeat();
-        this.socketChannel?.close();
+        // Forgotten at once, so a reload that finds the auction still open can listen again.
+        if (this.socketChannel !== null) this.forget(this.socketChannel);
         record.auctionStatus = 'end';
         void this.loadAllInfo('end');
         break;
@@ -362,6 +366,11 @@ export abstract class AuctionRoomController extends BaseStateController {
     this.setLiveState('offline');
     this.retryLater();
   }
+}
+
+/** Announced or running: the statuses the live channel is open for. */
+function isOpenStatus(status: unknown): boolean {
+  return status === 'start' || status === 'running';
 }
 
 /**

@@ -55,9 +55,12 @@ function Pager({ urls, onTapPicture, onBack, onShare }: BannerListWidgetProps) {
       >
         <img src={getImagePath('house_detail_share')} alt="" />
       </button>
-      <span className={styles.counter} data-testid="banner-counter">
-        {urls.length > 0 ? index + 1 : 1}/{urls.length}
-      </span>
+      {/* Without pictures there is nothing to count ("1/0" is no position). */}
+      {urls.length > 0 && (
+        <span className={styles.counter} data-testid="banner-counter">
+          {index + 1}/{urls.length}
+        </span>
+      )}
     </div>
   );
 }

@@ -16,6 +16,14 @@ import type { AuctionRecord } from './auction-record';
 import { HouseDetailPage } from './HouseDetailPage';
 import type { HouseRoomServices } from './HouseDetailPageController';
 import { FakeSocket, makeServices, ok } from './room-test-kit';
+import { page } from 'vitest/browser';
+import { lazy } from 'react';
+import { Navigator } from '../../app/Navigator';
+import { attachEscapeKey } from '../../app/escape-key';
+import { systemBack } from '../../app/system-back';
+import { showAlertDialog } from '../../common/dialog';
+import { RouterTool } from '../../navigation/RouterTool';
+import { HouseFactsCard } from './HouseFactsCard';
 
 beforeAll(() => {
   const base = document.createElement('base');
@@ -58,7 +66,7 @@ function show(
 }
 
 describe('HouseDetailPage', () => {
-  it('shows the handed-in row: empty gallery 1/0, three text sections with a placeholder, the start condition', async () => {
+  it('shows the handed-in row: no counter without pictures, three text sections with a placeholder, the start condition', async () => {
     const item = {
       id: 'A1',
       auctionStatus: 'start',
@@ -75,8 +83,8 @@ describe('HouseDetailPage', () => {
       area: 89.5,
     });
     const screen = await show(item, k.services);
-    await expect.element(screen.getByTestId('banner-counter')).toHaveTextContent('1/0');
     await expect.element(screen.getByText('起拍时最少3人报名')).toBeVisible();
+    expect(screen.getByTestId('banner-counter').elements()).toHaveLength(0);
     await expect.element(screen.getByText('2天')).toBeVisible();
     await expect.element(screen.getByText('幸福里')).toBeVisible();
     await expect.element(screen.getByText('5层/18层')).toBeVisible();
@@ -109,6 +117,19 @@ describe('HouseDetailPage', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith({});
     expect(pop).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving by system back (the screen goes without the gallery button) tells the opener once', async () => {
+    const callback = vi.fn();
+    const item = { id: 'A1', auctionStatus: 'running', picGallery: 'a.jpg' };
+    const screen = await show(item, kit(item).services, callback);
+    await expect.element(screen.getByTestId('banner-counter')).toHaveTextContent('1/1');
+    expect(callback).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith({});
   });
 
   it('map apps: the address goes percent-encoded; a missing app shows its toast', async () => {
@@ -372,10 +393,122 @@ describe('junk from the server', () => {
     };
     const k = kit(item, { communityName: {}, floor: [], totalFloor: null, area: 'NaN', address: {} });
     const screen = await show(item, k.services);
-    await expect.element(screen.getByTestId('price')).toBeVisible();
+    await expect.element(screen.getByTestId('counts')).toBeVisible();
     await vi.waitFor(() => expect(k.services.apiAuctionQueryHouseById).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 50));
     expect(document.body.textContent).not.toMatch(JUNK_SHOWN);
     expect(screen.getByTestId('counts').element().textContent).toBe('0人报名    0次出价');
+  });
+
+  // Each junk value in every value the room shows: the value shows nothing or its row goes, never a
+  // number that is not one ("¥0" for a price nobody sent, "-1天", "NaN天", a bare "¥").
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['empty text', ''],
+    ['"NaN"', 'NaN'],
+    ['a word', 'abc'],
+    ['-1', -1],
+    ['1e308', 1e308],
+    ['an object', {}],
+    ['a list', [3]],
+  ])('values that are %s show nothing, or their rows go', async (_name, junk) => {
+    const item: AuctionRecord = {
+      id: 'A1',
+      auctionStatus: 'running',
+      auctionNo: 'P-1',
+      bidCount: 1,
+      bids: [{ auctionPlayerCode: 'B1', fee: junk }],
+    };
+    for (const key of ['currentFee', 'depositFee', 'startFee', 'incrementFee', 'duration', 'extend']) {
+      if (junk !== undefined) item[key] = junk;
+    }
+    const screen = await show(item, kit(item).services);
+    await expect.element(screen.getByText('拍卖编号')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: /去出价|立即报名/ })).toBeVisible();
+    const text = document.body.textContent ?? '';
+    expect(text).not.toMatch(JUNK_SHOWN);
+    expect(text).not.toMatch(/¥\s*0(?![.,\d])|¥\s*(?![\d])/);
+    for (const row of ['保证金', '起拍价', '加价幅度', '起拍后竞价期限', '延时规则']) {
+      expect(screen.getByTestId('terms').getByText(row, { exact: true }).elements()).toHaveLength(0);
+    }
+    expect(text).not.toMatch(/天|分钟/);
+    expect(screen.getByTestId('price').element().textContent).toBe('');
+    // A bid without a readable amount shows no "¥" (or is left out with the bids card).
+    for (const cell of screen.getByTestId('bid-cell').elements()) expect(cell.textContent).toBe('领先B1');
+  });
+
+  it('good values next to the junk still show: 0 is a price, 1.5 days a period', async () => {
+    const item: AuctionRecord = {
+      id: 'A1',
+      auctionStatus: 'running',
+      currentFee: 0,
+      depositFee: '50000',
+      duration: 1.5,
+      extend: '5',
+    };
+    const screen = await show(item, kit(item).services);
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥0');
+    await expect.element(screen.getByTestId('terms').getByText('¥ 50,000')).toBeVisible();
+    await expect.element(screen.getByText('保证金 ¥ 50,000')).toBeVisible();
+    await expect.element(screen.getByText('1.5天')).toBeVisible();
+    await expect.element(screen.getByText('每最后5分钟如果有人出价,就自动延至5分钟')).toBeVisible();
+  });
+});
+
+describe('the map chooser and the keys', () => {
+  /** The room's house card as a screen of its own, whose address opens the map chooser. */
+  const Facts = () => (
+    <HouseFactsCard house={{ address: '青山路6号' }} onGaoDe={() => {}} onBaidu={() => {}} />
+  );
+  const cleanups: (() => void)[] = [];
+  afterEach(() => {
+    while (cleanups.length) cleanups.pop()!();
+  });
+
+  async function inNavigator() {
+    const screens = {
+      '/': lazy(async () => ({ default: () => <p>首页</p> })),
+      '/houseDetailAuctionRecordPage': lazy(async () => ({ default: Facts })),
+    };
+    const router = new RouterTool({ isRegistered: (n) => n in screens });
+    await render(
+      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+        <Navigator router={router} screens={screens} />
+      </div>,
+    );
+    return router;
+  }
+
+  it('back in the map chooser closes the chooser alone; the next back leaves the screen', async () => {
+    const router = await inNavigator();
+    void router.push('/houseDetailAuctionRecordPage', { item: {} });
+    await page.getByRole('button', { name: '青山路6号 在地图中查看' }).click();
+    await expect.element(page.getByText('百度地图')).toBeVisible();
+    expect(systemBack(router)).toBe('refused');
+    await expect.element(page.getByText('百度地图')).not.toBeVisible();
+    expect(router.entries.map((e) => e.name)).toEqual(['/', '/houseDetailAuctionRecordPage']);
+    expect(systemBack(router)).toBe('popped');
+  });
+
+  it('Escape closes the top dialog, then the top sheet, as back does, and never leaves a screen', async () => {
+    const router = await inNavigator();
+    cleanups.push(attachEscapeKey(router, window));
+    const escape = () =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    void router.push('/houseDetailAuctionRecordPage', { item: {} });
+    await page.getByRole('button', { name: '青山路6号 在地图中查看' }).click();
+    await expect.element(page.getByText('百度地图')).toBeVisible();
+    void showAlertDialog({ title: '提示', note: '保持打开', onOkPop: false });
+    await expect.element(page.getByText('保持打开')).toBeVisible();
+
+    escape();
+    await expect.poll(() => document.body.textContent?.includes('保持打开')).toBe(false);
+    await expect.element(page.getByText('百度地图')).toBeVisible();
+    escape();
+    await expect.element(page.getByText('百度地图')).not.toBeVisible();
+    escape();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(router.entries.map((e) => e.name)).toEqual(['/', '/houseDetailAuctionRecordPage']);
   });
 });

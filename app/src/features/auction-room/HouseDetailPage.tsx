@@ -12,6 +12,7 @@ import { BannerListWidget } from './BannerListWidget';
 import { HouseDetailFooter } from './footer';
 import { HouseDetailHeader } from './header/HouseDetailHeader';
 import { LiveStrip } from './header/LiveStrip';
+import { RoomAnnouncer } from './announcer/RoomAnnouncer';
 import { HouseDetailPageController, type HouseRoomServices } from './HouseDetailPageController';
 import { HouseFactsCard } from './HouseFactsCard';
 import { HtmlSection } from './HtmlSection';
@@ -50,7 +51,9 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
     // A new room starts without a known bidder code.
     roomSession.currentPlayerCode = null;
     const item: AuctionRecord = isJsonMap(args.item) ? args.item : {};
-    return new HouseDetailPageController(item, services ?? appRoomServices());
+    const room = new HouseDetailPageController(item, services ?? appRoomServices());
+    room.reportBack = args.channelFunctionArguments;
+    return room;
   });
   const route = useRoute();
   const { ref, width } = usePageWidth();
@@ -60,7 +63,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
 
   const back = () => {
     if (route && !route.isTop) return;
-    args.channelFunctionArguments?.({});
+    c.leave();
     if (route) route.router.pop();
     else navigate.pop();
   };
@@ -78,6 +81,7 @@ export function HouseDetailPage({ args, services }: HouseDetailPageProps) {
         />
         <HouseDetailHeader auctionInfo={record} isSimulate={false} />
         <LiveStrip state={c.liveState} />
+        <RoomAnnouncer auctionInfo={record} />
         <div className={styles.sections}>
           <AuctionTermsCard record={record} />
           <HouseFactsCard

@@ -16,6 +16,9 @@ export interface HouseRoomServices extends RoomServices {
 
 export class HouseDetailPageController extends AuctionRoomController {
   houseInfo: HouseRecord = {};
+  /** The opener's callback ("channelFunctionArguments"): its list reloads the cards this room may have changed. */
+  reportBack: ((value: unknown) => void) | undefined;
+  private reported = false;
 
   constructor(
     item: AuctionRecord,
@@ -32,6 +35,21 @@ export class HouseDetailPageController extends AuctionRoomController {
     await this.apiAuctionStatus(this.id, fromSocket);
     this.receiveChannelInfo();
     this.update();
+  }
+
+  /**
+   * Tells the opener once that the room is left, whichever way: the gallery's back button, system back or a
+   * route change. A list that only heard of the gallery's button kept a card the room had shown to be over.
+   */
+  leave(): void {
+    if (this.reported) return;
+    this.reported = true;
+    this.reportBack?.({});
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.leave();
   }
 
   async apiAuctionQueryHouseById(id: string): Promise<void> {

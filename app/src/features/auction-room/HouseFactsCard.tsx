@@ -1,6 +1,7 @@
 import { ActionSheet } from 'antd-mobile';
 import { useState } from 'react';
 import { getImagePath } from '../../common/format';
+import { SheetBack } from '../../common/popup/SheetBack';
 import { type HouseRecord } from './auction-record';
 import { amountValue, readText, textValue } from '../../http/record-keys';
 import styles from './HouseDetailPage.module.css';
@@ -56,6 +57,7 @@ export function HouseFactsCard({ house, onGaoDe, onBaidu }: HouseFactsCardProps)
       >
         <span className={styles.mapAddress}>{address}</span>
       </div>
+      {sheetOpen && <SheetBack onBack={() => setSheetOpen(false)} />}
       <ActionSheet
         visible={sheetOpen}
         actions={[

@@ -9,6 +9,8 @@ import { BaseResult, type JsonMap } from '../../http/BaseResult';
 import { restClient, type ApiActionPageQuery } from '../../http/RestClient';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { HomePage } from './HomePage';
+import { drawAtNormalSize, drawAtTextSize } from '../../browser-test-kit';
+import '../../common/reading-size.css';
 
 const Frame = ({ children }: { children: ReactNode }) => (
   <div className="yqj-app" style={{ height: 812 }}>
@@ -150,7 +152,9 @@ describe('HomePage', () => {
     for (const card of cards) {
       expect(card.textContent).not.toMatch(/NaN|Infinity|\[object Object\]|undefined|null|-\d|e\+\d/);
     }
-    expect(cards[1].textContent).toContain('丽景湾花园 | ㎡ | 南昌市 红谷滩区');
+    expect(cards[1].textContent).toContain('丽景湾花园 | 南昌市 红谷滩区');
+    // Unreadable amounts take their sign and unit with them.
+    expect(cards[0].textContent).not.toMatch(/¥|元\/平/);
   });
 
   it('a tap on a caption moves to that tab and reloads it; an empty answer shows 暂无', async () => {
@@ -174,6 +178,52 @@ describe('HomePage', () => {
     await screen.getByRole('tab', { name: '全部' }).click();
     await expect.poll(() => asked.length).toBe(3);
     expect(asked[2]).toMatchObject({ auctionStatus: '', pageNo: '1' });
+  });
+
+  it('a list that failed to load says so (not 暂无) and loads again on 重新加载', async () => {
+    const page = vi.mocked(restClient.apiActionPage);
+    page.mockResolvedValueOnce(new BaseResult<JsonMap>(500, '系统繁忙', undefined));
+    const screen = await render(
+      <Frame>
+        <HomePage />
+      </Frame>,
+    );
+    const first = screen.getByTestId('home-tab-0');
+    await expect.element(first.getByText('加载失败，下拉刷新或点击重试')).toBeVisible();
+    expect(first.getByText('暂无').elements()).toHaveLength(0);
+    expect(first.getByText('～已经到底咯～').elements()).toHaveLength(0);
+    await first.getByRole('button', { name: '重新加载' }).click();
+    await expect.element(first.getByText('东湖区 老城区学区房')).toBeVisible();
+    expect(first.getByText('加载失败，下拉刷新或点击重试').elements()).toHaveLength(0);
+  });
+
+  it('at 200 % the caption strip shows that it scrolls, and brings a chosen caption into view', async () => {
+    drawAtTextSize(2);
+    try {
+      const screen = await render(
+        <Frame>
+          <HomePage />
+        </Frame>,
+      );
+      const strip = screen.getByRole('tablist').element() as HTMLElement;
+      await expect.poll(() => strip.scrollWidth > strip.clientWidth).toBe(true);
+      await expect.poll(() => strip.hasAttribute('data-more-right')).toBe(true);
+      expect(strip.hasAttribute('data-more-left')).toBe(false);
+      expect(getComputedStyle(strip).maskImage).toContain('linear-gradient');
+
+      const last = screen.getByRole('tab', { name: '已结束' }).element() as HTMLElement;
+      last.click();
+      const inView = () => {
+        const s = strip.getBoundingClientRect();
+        const c = last.getBoundingClientRect();
+        return c.left >= s.left - 1 && c.right <= s.right + 1;
+      };
+      await expect.poll(inView).toBe(true);
+      await expect.poll(() => strip.hasAttribute('data-more-left')).toBe(true);
+      expect(strip.hasAttribute('data-more-right')).toBe(false);
+    } finally {
+      drawAtNormalSize();
+    }
   });
 
   it('a full page keeps the load-more footer instead of the closing row', async () => {

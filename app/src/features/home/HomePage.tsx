@@ -38,6 +38,7 @@ export function HomePage() {
       >
         {(i, isShown) => {
           const list = c.lists[i];
+          const failed = list.length === 0 && c.loadFailed(list);
           return (
             <RefreshList
               controller={c}
@@ -46,7 +47,18 @@ export function HomePage() {
               enableRefresh={isShown}
               itemCount={list.length}
             >
-              {list.length === 0 && <EmptyWidget text="暂无" margin={12} radius={8} />}
+              {list.length === 0 &&
+                (failed ? (
+                  // Not the same as a city without auctions: say so, and offer the load again.
+                  <EmptyWidget
+                    text="加载失败，下拉刷新或点击重试"
+                    margin={12}
+                    radius={8}
+                    action={{ label: '重新加载', onTap: () => void c.apiActionPage(i) }}
+                  />
+                ) : (
+                  <EmptyWidget text="暂无" margin={12} radius={8} />
+                ))}
               {list.map((record, n) => (
                 <AuctionCard
                   key={`${String(record.id ?? '')}-${n}`}
@@ -55,7 +67,7 @@ export function HomePage() {
                   onTap={() => c.openCard(record)}
                 />
               ))}
-              <ListEnd hasMore={c.hasMore} />
+              {!failed && <ListEnd hasMore={c.hasMore} />}
             </RefreshList>
           );
         }}

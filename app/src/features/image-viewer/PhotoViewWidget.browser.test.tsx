@@ -138,11 +138,11 @@ describe('leaving the gallery', () => {
     return { nav, isClosed: () => closed };
   }
 
-  it('ignores the system back action', async () => {
+  it('closes on the system back action', async () => {
     const { nav, isClosed } = await openGallery();
-    expect(nav.handleBack()).toBe('refused');
-    expect(nav.entries.map((e) => e.name)).toEqual(['/', '/photoViewRouter']);
-    expect(isClosed()).toBe(false);
+    expect(nav.handleBack()).toBe('popped');
+    await expect.poll(isClosed).toBe(true);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { navigate } from '../../navigation/navigate';
 import { ImageViewer } from 'antd-mobile';
 import { useState, type Ref } from 'react';
-import { useRoute, useWillPop } from '../../navigation/route-context';
+import { useRoute } from '../../navigation/route-context';
 import type { PhotoViewRouterArgs, ScreenProps } from '../../navigation/routes';
 import { getImagePath } from '../../common/format';
 import { useStateController } from '../../state/useStateController';
@@ -45,13 +45,12 @@ function GalleryPage({ src, imageRef }: PictureProps) {
 }
 
 /**
- * The full-screen gallery: swipe between pictures, pinch to zoom, tap a picture or the close button to
- * leave. The system back action is refused here on purpose.
+ * The full-screen gallery: swipe between pictures, pinch to zoom, tap a picture, the close button or
+ * system back to leave.
  */
 export function PhotoViewWidget({ args }: ScreenProps<PhotoViewRouterArgs>) {
   const c = useStateController(() => new PhotoViewSatae(args));
   const route = useRoute();
-  useWillPop(() => false);
   const close = () => {
     if (route) {
       if (route.isTop) route.router.pop();

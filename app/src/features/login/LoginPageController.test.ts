@@ -132,12 +132,12 @@ describe('LoginPageController login', () => {
     ['an empty token', { token: '', userInfo }],
     ['no user record', { token: 't' }],
     ['an empty user record', { token: 't', userInfo: {} }],
-  ])('with %s stops silently and stays', async (_case, result) => {
+    ['a user record of the wrong shape', { token: 't', userInfo: { id: 7 } }],
+  ])('with %s says the login failed and stays', async (_case, result) => {
     login.mockResolvedValue(loginAnswer(result as JsonValue | undefined));
     await form(0).login();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['plain:网络开小差: 请检查网络情况']);
     expect(isLoadingShown()).toBe(false);
-    expect(setUserInfo).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
     expect(getUserInfoProvider().isLogin).toBe(false);
   });

@@ -83,8 +83,16 @@ export class LoginPageController extends BaseStateController {
       if (!res) return;
       const result = isJsonMap(res.result) ? res.result : {};
       const { token, userInfo, roles } = result;
-      if (typeof token !== 'string' || token === '') return;
-      if (!isJsonMap(userInfo) || Object.keys(userInfo).length === 0) return;
+      // A success without a token or a user record cannot log anybody in: a failed login, said so.
+      if (
+        typeof token !== 'string' ||
+        token === '' ||
+        !isJsonMap(userInfo) ||
+        Object.keys(userInfo).length === 0
+      ) {
+        ApiHelper.showError('');
+        return;
+      }
 
       // With the token the session store also takes the login and hands the token to the HTTP client.
       await this.services
@@ -99,9 +107,10 @@ export class LoginPageController extends BaseStateController {
       } else {
         this.services.navigate.pop();
       }
-    } catch (error) {
-      // Storing the session failed: told like any other failure.
-      ApiHelper.showError(error);
+    } catch {
+      // A user record of the wrong shape, or storing it failed: a failed login, in the app's general words
+      // (the reason is for developers, not the user).
+      ApiHelper.showError('');
     } finally {
       this._submitting = false;
     }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../http/BaseResult';
-import { u } from '../../common/tokens';
 import { buyServiceRow, sellServiceRow } from './client-records';
 import { MINE_IMAGES } from './mine-images';
 import styles from './ClientServiceRows.module.css';
@@ -20,7 +19,9 @@ function BuyLine({
   return (
     <div className={styles.line}>
       <span className={styles.buyLabel}>{label}</span>
-      <span className={styles.buyValue} style={{ maxWidth: u(phone === undefined ? 210 : 80) }}>
+      <span
+        className={`${styles.buyValue} ${phone === undefined ? styles.buyValueWide : styles.buyValueNarrow}`}
+      >
         {value}
       </span>
       {phone !== undefined && <span className={styles.phone}>{phone}</span>}

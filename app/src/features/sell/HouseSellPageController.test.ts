@@ -156,7 +156,8 @@ describe('HouseSellPageController', () => {
     await applies.answer(failure);
     await auctions.answer(failure);
     expect([c.applyList.length, c.auctionList.length, isLoadingShown()]).toEqual([1, 1, false]);
-    expect(toasts()).toEqual([text, text]);
+    // Both lists failed the same way: their words show once.
+    expect(toasts()).toEqual([text]);
   });
 
   it('a login turns the page to the user: with a sell manager both lists load silently', () => {

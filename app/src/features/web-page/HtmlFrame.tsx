@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { parseFrameMessage } from './frame-messages';
 import { buildHtmlDocument, newFrameToken, type TemplateVariant } from './html-template';
 import { applyNavigationRule } from './link-navigation';
+import { useTextScale } from '../../common/use-text-scale';
 import styles from './HtmlFrame.module.css';
 
 export interface HtmlFrameProps {
@@ -24,10 +25,11 @@ export interface HtmlFrameProps {
 export function HtmlFrame({ html, variant, onContentHeight, className, style, title }: HtmlFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // A new token for every document, so a message from an earlier document (or anyone else) is ignored.
+  const textScale = useTextScale();
   const { token, srcDoc } = useMemo(() => {
     const fresh = newFrameToken();
-    return { token: fresh, srcDoc: buildHtmlDocument(html, variant, fresh) };
-  }, [html, variant]);
+    return { token: fresh, srcDoc: buildHtmlDocument(html, variant, fresh, textScale) };
+  }, [html, variant, textScale]);
   const onHeightRef = useRef(onContentHeight);
   useEffect(() => {
     onHeightRef.current = onContentHeight;

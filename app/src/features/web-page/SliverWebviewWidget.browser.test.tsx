@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { SliverWebviewWidget } from './SliverWebviewWidget';
+import { drawAtNormalSize, drawAtTextSize } from '../../browser-test-kit';
 
 // One design unit is one pixel here, so "100 units" reads as 100px.
 const Screen = ({ children, width = 343 }: { children: ReactNode; width?: number }) => (
@@ -89,6 +90,29 @@ describe('SliverWebviewWidget', () => {
     await screen.getByText('toggle').click();
     await expect.poll(() => frameHeight(), { timeout: 5000 }).toBe(wide);
     expect(screenEl().scrollHeight).toBe(wideScroll);
+  });
+
+  it("draws its text at the reader's size: twice as large, and taller, at 200 %", async () => {
+    const section = () =>
+      render(
+        <Screen>
+          <SliverWebviewWidget html={`<p>${longText}</p>`} />
+        </Screen>,
+      );
+    const first = await section();
+    await expect.poll(() => frameHeight(), { timeout: 5000 }).toBeGreaterThan(150);
+    const normal = frameHeight();
+    expect(frame().srcdoc).toContain('font-size: 16px;');
+    await first.unmount();
+    drawAtTextSize(2);
+    try {
+      await section();
+      expect(frame().srcdoc).toContain('font-size: 32px;');
+      expect(frame().srcdoc).toContain('line-height: 64px;');
+      await expect.poll(() => frameHeight(), { timeout: 5000 }).toBeGreaterThan(normal * 3);
+    } finally {
+      drawAtNormalSize();
+    }
   });
 
   it('takes new HTML without adding to the browser history', async () => {

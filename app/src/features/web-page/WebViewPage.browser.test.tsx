@@ -63,25 +63,56 @@ describe('WebViewPage', () => {
   it.each([
     ['has no "textValue"', { code: 200, result: { other: 1 } }],
     ['has a null "textValue"', { code: 200, result: { textValue: null } }],
+    ['has an empty "textValue"', { code: 200, result: { textValue: ' ' } }],
     ['has no payload at all', { code: 200 }],
-  ])('shows an empty page without a toast when the answer %s', async (_label, body) => {
+    ['has a null payload', { code: 200, result: null }],
+  ])('says 暂无内容 without a toast when the answer %s', async (_label, body) => {
     vi.spyOn(restClient, 'apiSettingQueryByCode').mockResolvedValue(BaseResult.fromJson(body));
-    await openPage({ title: '隐私政策', code: 'privacyAgreement' });
-    await expect.poll(() => frame()).not.toBeNull();
-    expect(frame()!.srcdoc).toContain('<div class="content"></div>');
+    const screen = await openPage({ title: '隐私政策', code: 'privacyAgreement' });
+    await expect.element(screen.getByText('暂无内容')).toBeVisible();
+    expect(frame()).toBeNull();
     await sleep(50);
     expect(toastTexts()).toEqual([]);
   });
 
-  it('shows the server’s message and stays empty when the text is refused', async () => {
-    vi.spyOn(restClient, 'apiSettingQueryByCode').mockResolvedValue(
-      BaseResult.fromJson({ code: 500, message: '配置不存在' }),
-    );
-    await openPage({ title: '中介必读', code: 'agencyHelp' });
-    await expect.poll(toastTexts).toEqual(['配置不存在']);
-    expect(frame()).toBeNull();
-    expect(isLoadingShown()).toBe(false);
-  });
+  it.each<[string, () => Promise<BaseResult>, string]>([
+    [
+      'refused',
+      () => Promise.resolve(BaseResult.fromJson({ code: 500, message: '配置不存在' })),
+      '配置不存在',
+    ],
+    [
+      'refused without words',
+      () => Promise.resolve(BaseResult.fromJson({ code: 500 })),
+      '网络开小差: 请检查网络情况',
+    ],
+    [
+      'a text payload',
+      () => Promise.resolve(BaseResult.fromJson({ code: 200, result: 'x' })),
+      '网络开小差: 请检查网络情况',
+    ],
+    [
+      'a list payload',
+      () => Promise.resolve(BaseResult.fromJson({ code: 200, result: [] })),
+      '网络开小差: 请检查网络情况',
+    ],
+    [
+      'an object "textValue"',
+      () => Promise.resolve(BaseResult.fromJson({ code: 200, result: { textValue: { a: 1 } } })),
+      '网络开小差: 请检查网络情况',
+    ],
+    ['lost', () => Promise.reject(new Error('socket hang up')), 'socket hang up'],
+  ])(
+    'a text that is %s ends in words: the toast, and 加载失败 on the page',
+    async (_label, answer, toast) => {
+      vi.spyOn(restClient, 'apiSettingQueryByCode').mockImplementation(answer);
+      const screen = await openPage({ title: '用户协议', code: 'userAgreement' });
+      await expect.element(screen.getByText('加载失败，请返回后重试')).toBeVisible();
+      expect(toastTexts()).toEqual([toast]);
+      expect(frame()).toBeNull();
+      expect(isLoadingShown()).toBe(false);
+    },
+  );
 
   it('opens a web link in the browser and keeps the page as it was', async () => {
     const open = vi.spyOn(launcher, 'openUrl').mockResolvedValue(true);

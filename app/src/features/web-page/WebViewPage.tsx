@@ -12,8 +12,12 @@ export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
     <div className={styles.page}>
       <AppNewBar title={args.title} />
       <div className={styles.body}>
-        {c.html !== null && (
-          <HtmlFrame html={c.html} variant="page" title={args.title} className={styles.frame} />
+        {c.notice !== null ? (
+          <p className={styles.notice}>{c.notice}</p>
+        ) : (
+          c.html !== null && (
+            <HtmlFrame html={c.html} variant="page" title={args.title} className={styles.frame} />
+          )
         )}
       </div>
     </div>

@@ -110,7 +110,17 @@ export function withoutPragmaDirectives(fragment: string): string {
 export const HTML_FONT_FAMILY =
   "PingFangSC-Regular, 'PingFang SC', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', sans-serif";
 
-export function buildHtmlDocument(fragment: string, variant: TemplateVariant, token: string): string {
+/**
+ * `textScale` is the reader's text size (1 normal, up to 2): the frame's text grows with the app's, as the
+ * frame's own root cannot see the app's font tokens.
+ */
+export function buildHtmlDocument(
+  fragment: string,
+  variant: TemplateVariant,
+  token: string,
+  textScale = 1,
+): string {
+  const scale = Number.isFinite(textScale) && textScale > 0 ? Math.min(textScale, 2) : 1;
   const sectionRules =
     variant === 'section'
       ? `
@@ -127,11 +137,11 @@ img { width: 100%; height: auto; max-width: 100%; }`
 <style>
 body { background-color: ${colors.white};${pageRules} }
 .content {
-  font-size: 16px;
+  font-size: ${16 * scale}px;
   font-family: ${HTML_FONT_FAMILY};
   font-weight: 400;
   color: ${colors.htmlText};
-  line-height: 32px;
+  line-height: ${32 * scale}px;
   white-space: normal;
   /* Chinese breaks between any two characters by itself; numbers such as 575,000元 stay whole, and only a
      run too long for the line (an address, a link) is broken inside. */

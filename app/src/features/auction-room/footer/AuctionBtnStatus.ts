@@ -71,7 +71,8 @@ export function btnView(
     case AuctionBtnStatus.auctionBtnStatus_SignUp: {
       return {
         first: '立即报名',
-        second: '保证金 ¥ ' + amountText(record.depositFee, 2),
+        second:
+          amountText(record.depositFee, 2) === '' ? null : '保证金 ¥ ' + amountText(record.depositFee, 2),
         fill: orange,
         withIcon: false,
       };

@@ -151,6 +151,41 @@ describe('button state', () => {
     expect(showError).toHaveBeenCalledWith('系统繁忙');
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'garbage'],
+    ['a list', [{ approvalStatus: 'refuse' }]],
+    ['a number', 0],
+    ['nothing', undefined],
+  ])('a sign-up reload answering %s is a failed load: the approved bidder keeps 去出价', async (_l, junk) => {
+    login();
+    const a = api({ approvalStatus: 'pass', code: '12' });
+    const c = await started(footer({ id: 'A1', auctionStatus: 'running' }));
+    expect(c.btnStatus).toBe(S.auctionBtnStatus_Price);
+    a.player.mockResolvedValue(ok(junk));
+    await c._vlmAuctionPlayerSelfPlayByAuctionId('A1');
+    expect(c.btnStatus).toBe(S.auctionBtnStatus_Price);
+    expect(btnView(c.btnStatus, c.auctionDetail, c.playerInfo).first).toBe('去出价');
+    expect(showError).toHaveBeenCalledWith('');
+  });
+
+  it('立即报名 while the sign-up record could not be read asks for it again instead of signing up twice', async () => {
+    login({ id: 'u1', customerManagerBuy: 'm1' });
+    const a = api();
+    a.player.mockResolvedValue(refused('系统繁忙'));
+    const c = await started(footer({ id: 'A1', auctionStatus: 'running' }));
+    expect(c.btnStatus).toBe(S.auctionBtnStatus_SignUp);
+    a.player.mockResolvedValue(ok({ approvalStatus: 'pass', code: '12' }));
+    c.onMainTap();
+    await vi.waitFor(() => expect(c.btnStatus).toBe(S.auctionBtnStatus_Price));
+    expect(pushed('/houseDetailSignUpInfoPage')).toEqual([]);
+    // Known not to be signed up (no record): the tap signs up.
+    a.player.mockResolvedValue(ok(null));
+    const d = await started(footer({ id: 'A2', auctionStatus: 'running' }));
+    d.managerInfo = { id: 'm1', realname: '李四' };
+    d.onMainTap();
+    expect(pushed('/houseDetailSignUpInfoPage')).toHaveLength(1);
+  });
+
   it('asks the header to redraw on every decision until the bidder code is known', async () => {
     login();
     const a = api({ approvalStatus: 'approval' });

@@ -1,8 +1,10 @@
 import { pageServices, type PageServices } from '../../page-services';
+import { announceBidOutcome, bidCallUi } from '../announcer/bid-outcome';
 import { showAlertDialog } from '../../../common/dialog/dialog-store';
 import { showToast } from '../../../common/toast';
 import { isJsonMap } from '../../../http/BaseResult';
 import { callApi } from '../../../http/call-api';
+import { ApiHelper } from '../../../http/ApiHelper';
 import { AuctionPlayerApproveEvent, AuctionPriceEvent, appEvents } from '../../../session/events';
 import { BaseStateController } from '../../../state/BaseStateController';
 import { isEndedStatus } from '../../auction-card';
@@ -50,6 +52,8 @@ export class HouseDetailFooterController extends BaseStateController {
   isFollow = false;
   managerInfo: ManagerRecord = {};
   playerInfo: Record<string, unknown> = {};
+  /** The last load of the user's sign-up record failed: whether he is signed up is not known. */
+  private playerLoadFailed = false;
   /** The room's shared record; only written where a flow hands it on to the sign-up page. */
   auctionDetail: AuctionRecord = {};
   readonly isSimulate: boolean;
@@ -154,9 +158,21 @@ export class HouseDetailFooterController extends BaseStateController {
     const res = await callApi(() => this.services.rest.vlmAuctionPlayerSelfPlayByAuctionId({ auctionId }), {
       quiet: true,
     });
-    if (!res || this.isClosed) return;
-    const player = isJsonMap(res.result) ? res.result : {};
+    if (this.isClosed) return;
+    if (!res) {
+      this.playerLoadFailed = true;
+      return;
+    }
+    // No record (null) means not signed up; anything else that is not a record is a failed load, which
+    // leaves the button as it was rather than offering an approved bidder the sign-up again.
+    if (res.result !== null && !isJsonMap(res.result)) {
+      this.playerLoadFailed = true;
+      ApiHelper.showError('');
+      return;
+    }
+    const player = res.result ?? {};
     this.playerInfo = player;
+    this.playerLoadFailed = false;
     // Approved to bid (in a real auction): the phone reminds of its start and end.
     if (!this.isSimulate && readText(player, 'approvalStatus') === 'pass')
       this.services.remind(this.auctionDetail);
@@ -248,7 +264,9 @@ export class HouseDetailFooterController extends BaseStateController {
     }
     switch (this.btnStatus) {
       case AuctionBtnStatus.auctionBtnStatus_SignUp:
-        if (this.isSimulate) void this.signUpMock();
+        // Its load failed: the user may be signed up already, so ask again before signing up twice.
+        if (this.playerLoadFailed) void this._vlmAuctionPlayerSelfPlayByAuctionId(this.auctionId);
+        else if (this.isSimulate) void this.signUpMock();
         else this.signUp();
         break;
       case AuctionBtnStatus.auctionBtnStatus_Examine:
@@ -315,10 +333,15 @@ export class HouseDetailFooterController extends BaseStateController {
     if (this.bidInFlight) return;
     this.bidInFlight = true;
     try {
-      const res = await callApi(() =>
-        this.services.rest.vlmAuctionBid({ itemId: readText(this.auctionDetail, 'id'), bidPrice: price }),
-      );
-      if (res && !this.isClosed) this.showBidSuccess();
+      const itemId = readText(this.auctionDetail, 'id');
+      // the outcome is also said in the room's live region, for a screen reader
+      const res = await callApi(() => this.services.rest.vlmAuctionBid({ itemId, bidPrice: price }), {
+        ui: bidCallUi(itemId, () => this.session.isLogin),
+      });
+      if (res && !this.isClosed) {
+        this.showBidSuccess();
+        announceBidOutcome(itemId, '出价成功');
+      }
     } finally {
       this.bidInFlight = false;
     }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { navigate } from '../../../navigation/navigate';
 import { readBids, type AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
-import { amountText } from '../../../http/amount-text';
+import { yuanText } from '../../../http/amount-text';
 import { isOwnPlayerCode } from '../room-session';
 import { useLiveText, useLiveValue, type LiveRecord } from './live-record';
 import { priceView } from './status-view';
@@ -14,19 +14,22 @@ interface LivePartProps {
 }
 
 const priceLabel = (record: AuctionRecord) => priceView(record).label;
+// An amount that cannot be read shows nothing, not a lone sign.
+const priceSign = (record: AuctionRecord) => (priceView(record).amount === '' ? '' : ' ¥');
 const priceAmount = (record: AuctionRecord) => priceView(record).amount;
-const priceUnit = (record: AuctionRecord) => priceView(record).unit;
+const priceUnit = (record: AuctionRecord) => (priceView(record).amount === '' ? '' : priceView(record).unit);
 
 /** "当前价 ¥…万": follows every push on its own. */
 export function LivePrice({ live, base }: LivePartProps) {
   const label = useLiveText(live, base, priceLabel);
+  const sign = useLiveText(live, base, priceSign);
   const amount = useLiveText(live, base, priceAmount);
   const unit = useLiveText(live, base, priceUnit);
   return (
     <>
       <span className={styles.priceLabel} ref={label} />
       <span className={styles.price} data-testid="price">
-        {' ¥'}
+        <span ref={sign} />
         <span className={styles.amount} ref={amount} />
         <span ref={unit} />
       </span>
@@ -56,7 +59,7 @@ function bidCells(record: AuctionRecord): BidCell[] {
     return {
       tag: i > 0 ? '出局' : finalCode !== '' && finalCode === code ? '成交' : '领先',
       who: isOwnPlayerCode(code === '' ? null : code) ? '我' : code || '-',
-      fee: `¥${amountText(bid.fee, 2)}`,
+      fee: yuanText(bid.fee, 2),
     };
   });
 }

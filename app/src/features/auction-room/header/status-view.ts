@@ -47,6 +47,6 @@ export function priceView(record: AuctionRecord): { label: string; amount: strin
   return {
     label: readText(record, 'auctionStatus') === 'start' ? '起拍价' : '当前价',
     amount: amountText(record.currentFee, 1),
-    unit: priceUnit(fee ?? 0),
+    unit: fee === undefined ? '' : priceUnit(fee),
   };
 }

@@ -1,5 +1,5 @@
 import { AppNewBar } from '../../../common/AppNewBar';
-import { moneyShow } from '../../../common/format';
+import { yuanText } from '../../../http/amount-text';
 import { readAmount, readCount, readText } from '../../../http/record-keys';
 import type { HouseDetailAuctionRecordPageArgs, ScreenProps } from '../../../navigation/routes';
 import { ListEnd, RefreshList } from '../../../state/refresh';
@@ -49,7 +49,7 @@ export default function HouseDetailAuctionRecordPage({
                 <span className={`${styles.tag} ${first ? styles.tagLead : styles.tagOut}`}>{tag}</span>
               </span>
               <span>{isOwnPlayerCode(code) ? '我' : code || '-'}</span>
-              <span>{`¥${moneyShow(readAmount(row, 'fee'), 2)}`}</span>
+              <span>{yuanText(row.fee, 2)}</span>
               <span>{readText(row, 'createTime')}</span>
             </div>
           );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { colors } from '../../../common/tokens';
+import { useTextScale } from '../../../common/use-text-scale';
 import { formatDate, moneyShow } from '../../../common/format';
 import { extensionMoments, priceSeries, type ChartBid } from './price-chart-data';
 import styles from './HouseDetailAuctionRecordPage.module.css';
@@ -17,6 +18,8 @@ export interface PriceChartProps {
 
 const clock = (ms: number) => formatDate(new Date(ms), 'MM-dd HH:mm:ss');
 const hourMinute = (ms: number) => formatDate(new Date(ms), 'HH:mm');
+/** The axes' values at the reader's text size (a canvas sees no CSS font tokens). */
+export const axisFont = (scale: number) => `${Math.round(12 * scale)}px system-ui, sans-serif`;
 const wan = (fee: number) => `${(fee / 10_000).toLocaleString('en-US', { maximumFractionDigits: 1 })}万`;
 
 /** The price over time: the start price as the base, a step per bid, extensions marked, the lead labelled. */
@@ -26,6 +29,7 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
   const series = priceSeries(bids, startFee, startAt);
   const extensions = extensionMoments(bids, extendCount);
   const lead = bids.at(-1);
+  const textScale = useTextScale();
 
   useEffect(() => {
     const el = host.current;
@@ -44,7 +48,10 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
             stroke: colors.textSecondary,
             grid: { stroke: colors.divider },
             ticks: { show: false },
-            size: 28,
+            font: axisFont(textScale),
+            size: 28 * textScale,
+            // Room between values for values of this size, so large ones do not run into each other.
+            space: 50 * textScale,
             // One line of 24-hour time, as the app writes times.
             values: (_u, values) => values.map((v) => hourMinute(v * 1000)),
           },
@@ -52,7 +59,9 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
             stroke: colors.textSecondary,
             grid: { stroke: colors.divider },
             ticks: { show: false },
-            size: 52,
+            font: axisFont(textScale),
+            size: 52 * textScale,
+            space: 30 * textScale,
             values: (_u, values) => values.map((v) => wan(v)),
           },
         ],
@@ -98,7 +107,7 @@ export function PriceChart({ bids, startFee, startAt, extendCount, isOwn }: Pric
     return () => chart.destroy();
     // Drawn anew whenever the bids change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bids, startFee, startAt, extendCount]);
+  }, [bids, startFee, startAt, extendCount, textScale]);
 
   return (
     <div className={styles.chart} data-testid="price-chart">

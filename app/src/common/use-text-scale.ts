@@ -1,0 +1,19 @@
+import { useSyncExternalStore } from 'react';
+import { readingSize } from './reading-size';
+
+/** The reader's text size as the page draws it now (`--text-scale` on the document root); 1 when unset. */
+export function currentTextScale(doc: Document = document): number {
+  const value = Number.parseFloat(getComputedStyle(doc.documentElement).getPropertyValue('--text-scale'));
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}
+
+const subscribe = (listener: () => void) => readingSize.subscribe(listener);
+const snapshot = () => currentTextScale();
+
+/**
+ * The reader's text size, for what the page's CSS variables cannot reach (a framed document has a root
+ * of its own). Redraws when the size or 长辈模式 changes.
+ */
+export function useTextScale(): number {
+  return useSyncExternalStore(subscribe, snapshot, () => 1);
+}

@@ -1,0 +1,3 @@
+export { OutbidBanner } from './OutbidBanner';
+export { outbidWatcher, startOutbidWatch } from './app-outbid';
+export type { OpenRoom } from './OutbidWatcher';
