@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { registerScreens } from '../navigation/RouterTool';
 import { preloadable } from '../navigation/preloadable';
 import { TAB_PAGES } from '../features/tabbar/tab-pages';
+import LaunchPage from '../features/launch/LaunchPage';
 import type { RouteArgsMap, RouteName, ScreenProps } from '../navigation/routes';
 
 export type ScreenComponent<N extends RouteName> = LazyExoticComponent<
@@ -10,6 +11,9 @@ export type ScreenComponent<N extends RouteName> = LazyExoticComponent<
 
 /** Route name → its screen, loaded when first shown. A route can be opened once its screen is listed here. */
 export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
+
+// In the entry, not a chunk of its own: the first screen of every start must not wait for the network.
+const launchScreen = lazy(() => Promise.resolve({ default: LaunchPage }));
 
 const tabBarScreen = preloadable(() => import('../features/tabbar/CustomTabBar'));
 
@@ -23,7 +27,7 @@ export function warmUpFirstScreens(): void {
 }
 
 export const screens: ScreenTable = {
-  '/': lazy(() => import('../features/launch/LaunchPage')),
+  '/': launchScreen,
   '/tabbarPage': tabBarScreen,
   '/loginPage': lazy(() => import('../features/login/LoginPage')),
   '/webViewPage': lazy(() => import('../features/web-page/WebViewPage')),

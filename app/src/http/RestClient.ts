@@ -6,7 +6,7 @@
  * Callers never use it directly: every call goes through `callApi` (./call-api), the app's one calling
  * pattern.
  */
-import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ApiManager } from './ApiManager';
 import { BaseResult, EnvelopeFormatError } from './BaseResult';
 import { encodeJsonBody } from './json-body';
@@ -48,21 +48,26 @@ function suffix(id: string): string {
   return encodeURIComponent(String(id ?? ''));
 }
 
-function envelopeOf(response: AxiosResponse): BaseResult {
+async function envelopeOf(response: AxiosResponse): Promise<BaseResult> {
   try {
     return BaseResult.fromJson(response.data);
   } catch (error) {
     const message = error instanceof EnvelopeFormatError ? error.message : 'bad answer';
     // Not an envelope: fail as a transport error would, so every caller reports it the same way.
+    // (axios is loaded by now: the answer came through it.)
+    const { AxiosError } = await import('axios');
     throw new AxiosError(message, 'ERR_BAD_ENVELOPE', response.config, response.request, response);
   }
 }
 
 export class RestClient {
-  constructor(private readonly http: () => AxiosInstance = () => ApiManager.instance.client) {}
+  constructor(
+    private readonly http: () => AxiosInstance | Promise<AxiosInstance> = () => ApiManager.instance.client(),
+  ) {}
 
   private async send(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<BaseResult> {
-    const response = await this.http().request({ ...config, signal: options.signal });
+    const client = await this.http();
+    const response = await client.request({ ...config, signal: options.signal });
     return envelopeOf(response);
   }
 

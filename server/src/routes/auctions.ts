@@ -16,6 +16,7 @@ import { pageOf } from '../domain/paging.js';
 import { regionPrefix } from '../domain/regions.js';
 import { formatDateTime } from '../db/time.js';
 import { ChangeAwareCache } from '../db/ChangeAwareCache.js';
+import { prepared } from '../db/statements.js';
 
 /** Running first, then the ones about to start (soonest first), then the closed ones (latest first). */
 export const AUCTION_ORDER = `CASE a.auctionStatus WHEN 'running' THEN 0 WHEN 'start' THEN 1 ELSE 2 END,
@@ -66,6 +67,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
               params,
               request.query,
               (row) => listedAuctionRecord(db, row),
+              10,
+              // The filter reads only the columns the counts are kept by (db/schema.ts auctionCounts).
+              () => {
+                const sum = `SELECT COALESCE(SUM(a.n), 0) AS n FROM auctionCounts a WHERE ${where}`;
+                return (prepared(db, sum).get(...params) as { n: number }).n;
+              },
             ),
           ),
         ),

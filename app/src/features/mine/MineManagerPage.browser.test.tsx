@@ -227,11 +227,11 @@ describe('the client lists', () => {
       .mockResolvedValue(new BaseResult(200, 'ok', { note: '<p>方案</p>' }));
     const screen = await show('manager');
     const bar = screen.getByTestId('mine-tab-bar').element() as HTMLElement;
-    expect(getComputedStyle(bar).backgroundImage).toContain('icon_tabbar_bg_0.png');
+    expect(getComputedStyle(bar).backgroundImage).toContain('icon_tabbar_bg_0.webp');
 
     await screen.getByRole('tab', { name: '竞买服务' }).click();
     await expect.element(screen.getByText('张三', { exact: false })).toBeVisible();
-    expect(getComputedStyle(bar).backgroundImage).toContain('icon_tabbar_bg_1.png');
+    expect(getComputedStyle(bar).backgroundImage).toContain('icon_tabbar_bg_1.webp');
     expect(getComputedStyle(screen.getByText('竞买服务', { exact: true }).element()).fontWeight).toBe('600');
     expect(getComputedStyle(screen.getByText('卖房服务', { exact: true }).element()).fontWeight).toBe('400');
     await expect.element(screen.getByText('登记新的竞买服务对象')).toBeVisible();
