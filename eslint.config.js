@@ -33,6 +33,13 @@ const devicePlugins = {
 // A hex colour or a colour function, as in a style value.
 const colourLiteral = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`;
 
+// The import rules read TypeScript modules only with these: without them no-cycle sees no module at all.
+const tsSettings = importX.flatConfigs.typescript.settings;
+const typescriptModules = {
+  'import-x/extensions': tsSettings['import-x/extensions'],
+  'import-x/parsers': tsSettings['import-x/parsers'],
+};
+
 const layerZones = appLayers.slice(1).map((layer, i) => ({
   target: `./${src}/${layer}/**`,
   from: appLayers.slice(0, i + 1).map((above) => `./${src}/${above}`),
@@ -64,6 +71,7 @@ export default tseslint.config(
     files: [`${src}/**/*.{ts,tsx}`],
     plugins: { 'import-x': importX },
     settings: {
+      ...typescriptModules,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
       // Without it the import graph holds only .js files, and no-cycle sees no TypeScript module at all.
       'import-x/extensions': ['.ts', '.tsx'],
@@ -86,6 +94,23 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The server and the protocol hold no circle either: a module that needs something of its importer is
+    // handed it, or the shared piece moves to a module of its own.
+    files: ['server/**/*.ts', 'protocol/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...typescriptModules,
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['server/tsconfig.json', 'protocol/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    // Types count: a circle of type imports still ties the two modules together.
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
     // Colours come from the design tokens; a test may name the colour it expects to see.

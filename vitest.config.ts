@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'node:net';
+import { browserWorkers } from './e2e/support/test-workers';
 
 // One React for the app and antd-mobile: the app's React 19, not the older copy hoisted to the root.
 const appReact = {
@@ -49,7 +50,7 @@ export default defineConfig({
           environment: 'node',
           // A loaded CI machine must not turn a slow test into a failure.
           testTimeout: 20_000,
-          include: ['app/src/**/*.test.ts', 'server/src/**/*.test.ts'],
+          include: ['protocol/src/**/*.test.ts', 'app/src/**/*.test.ts', 'server/src/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx', '**/node_modules/**'],
         },
       },
@@ -77,6 +78,8 @@ export default defineConfig({
           // Waits only ever end early when their condition holds, so long limits cost nothing on a pass.
           testTimeout: 30_000,
           expect: { poll: { timeout: 5_000 } },
+          // Tabs at once, from the machine's cores (or TEST_CORES): more starve each other's timers.
+          maxWorkers: browserWorkers(),
           browser: {
             enabled: true,
             api: { port: browserApiPort, strictPort: true },

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './vite-precompress';
 
 // The environment is fixed at build time: LOCAL for `npm start` and tests, PROD for a release.
 const appEnv = process.env.VLM_APP_ENV ?? 'LOCAL';
@@ -44,6 +45,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // last: the .br/.gz copies of everything the build wrote
+    precompress(),
   ],
   // antd-mobile's animation library pulls an older React into the root node_modules; the app and antd-mobile
   // must share the app's React 19 or every antd-mobile hook fails.

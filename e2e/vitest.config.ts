@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { journeyWorkers } from './support/test-workers';
 
-// Journeys drive the built app in Chromium against a freshly seeded local server.
+// Journeys drive the built app in Chromium against a freshly seeded local server. Each journey file starts
+// its own server (free port, temporary database) and its own Chromium, so files may run side by side.
 export default defineConfig({
   test: {
     name: 'e2e',
@@ -8,6 +10,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 120_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    maxWorkers: journeyWorkers(),
   },
 });

@@ -13,6 +13,7 @@ import { statusBar } from './platform/status-bar';
 import { UserInfoProvider } from './session/UserInfoProvider';
 import { applyTokenVariables } from './common/tokens';
 import { readingSize } from './common/reading-size';
+import { launchReady } from './common/launch-ready';
 import { startOutbidWatch } from './features/outbid';
 import { openRooms } from './app/open-rooms';
 import { startWebApp } from './platform/web-app';
@@ -74,11 +75,14 @@ startOutbidWatch(
   (fn) => void router.stack.subscribe(fn),
 );
 
-// 7b. During the launch pause, the chunks of the screen the launch hands over to.
-setTimeout(warmUpFirstScreens, 0);
+// 7b. During the launch pause, the chunks of the screen the launch hands over to (once the launch screen
+// has what it needs: see launchReady).
+launchReady.then(() => setTimeout(warmUpFirstScreens, 0));
 
 // 7d. In a browser: the service worker that keeps the whole build for starts without a network.
 void startWebApp(() => router.current?.name === '/').catch(() => undefined);
 
 // 8. Date-formatting data; nothing waits for it.
-void Promise.all([import('dayjs/locale/zh-cn'), import('dayjs/locale/en')]).catch(() => undefined);
+launchReady.then(
+  () => void Promise.all([import('dayjs/locale/zh-cn'), import('dayjs/locale/en')]).catch(() => undefined),
+);

@@ -39,7 +39,7 @@ export function writeLaunchOnlyPage(build: AppBuild): void {
     `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
 <style>html,body{margin:0;height:100%;background:#fff}img{display:block;width:100%;height:100%;object-fit:cover}</style>
-</head><body><img src="assets/images/launcher_image.png" alt=""></body></html>`,
+</head><body><img src="assets/images/launcher_image.webp" alt=""></body></html>`,
   );
 }
 

@@ -6,7 +6,7 @@ export interface PageProbes {
   launchShown: number | null;
   /** performance.now() when the launch hand-over timer fired, or null. */
   handOver: number | null;
-  /** performance.now() of the first frame with an auction card on screen, or null. */
+  /** performance.now() of the first frame with an auction card on screen (not hidden), or null. */
   firstCard: number | null;
   longTasks: { start: number; duration: number }[];
   /** rAF timestamps while `startFrames()` runs. */
@@ -125,7 +125,7 @@ export function installPageProbes(): void {
 
   // Chromium leaves full-screen pictures out of its paint timings, so the launch picture counts as shown
   // at the first frame after it has loaded while in the page.
-  const launchPicture = () => document.querySelector<HTMLImageElement>('img[src$="launcher_image.png"]');
+  const launchPicture = () => document.querySelector<HTMLImageElement>('img[src$="launcher_image.webp"]');
   const checkLaunch = () => {
     const img = launchPicture();
     if (probes.launchShown === null && img?.complete && img.naturalWidth > 0) {
@@ -136,8 +136,12 @@ export function installPageProbes(): void {
 
   const check = () => {
     checkLaunch();
-    if (probes.firstCard === null && document.querySelector('[data-testid="auction-card"]')) {
-      frameAfter((t) => (probes.firstCard ??= t));
+    // A card counts once it can be seen: the main screen may be built hidden during the launch pause.
+    if (probes.firstCard === null) {
+      const cards = document.querySelectorAll<HTMLElement>('[data-testid="auction-card"]');
+      if ([...cards].some((card) => card.checkVisibility({ visibilityProperty: true }))) {
+        frameAfter((t) => (probes.firstCard ??= t));
+      }
     }
     const price = document.querySelector('[data-testid="price"]')?.textContent?.trim();
     if (running && price && price !== lastPrice) {
@@ -152,5 +156,12 @@ export function installPageProbes(): void {
       }
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    // a hidden route revealed
+    attributes: true,
+    attributeFilter: ['data-covered'],
+  });
 }

@@ -12,10 +12,9 @@ import {
 } from '../support';
 
 // Pictures of our own, as a user's photos of his ID card.
-const picture = (name: string) =>
-  fileURLToPath(new URL(`../../app/public/assets/images/${name}`, import.meta.url));
-const FRONT = picture('login_bg.jpg');
-const BACK = picture('mine_realname_2.jpg');
+const picture = (name: string) => fileURLToPath(new URL(`fixtures/${name}`, import.meta.url));
+const FRONT = picture('id-front.jpg');
+const BACK = picture('id-back.jpg');
 // A number the demo data does not know: he registers by logging in, with no name yet.
 const NEWCOMER = '13912345672';
 const TIMEOUT = { timeout: 15_000 };

@@ -25,6 +25,9 @@ describe('launch page', () => {
     h.page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [key, value]);
   const sawConsent = () => h.page.evaluate(() => sessionStorage.getItem('sawConsent') === '1');
   const loginPage = () => loginTitle(h.page);
+  const loginRoute = () => h.page.locator('[data-route="/loginPage"]');
+  // The page's clock: once installed, it runs on across reloads.
+  const pageNow = () => h.page.evaluate(() => Date.now());
   const tabBar = () => h.page.locator('[data-route="/tabbarPage"]');
 
   /** Logs `mobile` in against the server directly and returns what the app stores after a login. */
@@ -47,6 +50,9 @@ describe('launch page', () => {
 
   it('asks for consent once: agreeing leads to the login page after half a second, the next start leaves after 2 s', async () => {
     const { page } = h;
+    // The app's pauses are its own timers: the test steps them on the page's clock, so a busy machine can
+    // neither stretch them into a failure nor hide a pause that is missing.
+    await h.context.clock.install();
     await h.openApp();
     const agree = page.getByText('同意并继续');
     await agree.waitFor({ timeout: 15_000 });
@@ -57,28 +63,33 @@ describe('launch page', () => {
     expect(await sawConsent()).toBe(true);
 
     // The panel waits for the user however long he reads.
-    await page.waitForTimeout(2500);
-    expect(await loginPage().count()).toBe(0);
+    await page.clock.pauseAt((await pageNow()) + 5_000);
+    await page.clock.runFor(2_500);
+    expect(await loginRoute().count()).toBe(0);
 
-    const tapped = await page.evaluate(() => performance.now());
     await agree.click();
+    // Stored first; the pause starts right after.
+    await expect.poll(() => pref('velmora_key_user_protocol_agree')).toBe('1');
+    await page.clock.runFor(499);
+    expect(await loginRoute().count()).toBe(0);
+    await page.clock.runFor(1);
+    await loginRoute().waitFor({ state: 'attached', timeout: 5_000 });
+    // Drawing the new screen takes the page's own timers too: let time run again.
+    await page.clock.resume();
     await loginPage().waitFor({ timeout: 5_000 });
-    const arrived = await page.evaluate(() => performance.now());
-    expect(arrived - tapped).toBeGreaterThanOrEqual(450);
-    expect(arrived - tapped).toBeLessThan(1800);
-    expect(await pref('velmora_key_user_protocol_agree')).toBe('1');
     // As the app's entry the login page offers the guest entry, and the launch page is gone.
     await page.getByText('游客进入').waitFor();
     await expect.poll(() => page.locator('[data-route="/"]').count()).toBe(0);
 
-    // The next start: the launch picture only, for two seconds.
+    // The next start: the launch picture only, for two seconds. The page cannot draw on a stopped clock, so
+    // this pause runs in time; it can only grow on a busy machine, never shrink.
     await page.evaluate(() => sessionStorage.removeItem('sawConsent'));
+    const restarted = await pageNow();
     await page.reload();
     await page.locator('[data-route="/"] img').waitFor({ state: 'visible' });
+    await loginRoute().waitFor({ state: 'attached', timeout: 10_000 });
+    expect((await pageNow()) - restarted).toBeGreaterThanOrEqual(2000);
     await loginPage().waitFor({ timeout: 10_000 });
-    const left = await page.evaluate(() => performance.now());
-    expect(left).toBeGreaterThanOrEqual(2000);
-    expect(left).toBeLessThan(6000);
     expect(await sawConsent()).toBe(false);
     expect(h.pageErrors).toEqual([]);
   });

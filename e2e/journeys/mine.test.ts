@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   enterAsGuest,
   fillSmsLogin,
+  goBackFrom,
   loginTitle,
   requestTo,
   responseFrom,
@@ -66,7 +67,7 @@ describe('the Mine tab of a customer manager', () => {
     await visible(page, '百花洲公寓4栋203').click();
     await roomQuery;
     await page.getByTestId('room-list').filter({ visible: true }).waitFor();
-    await page.goBack();
+    await goBackFrom(page, '/houseDetailPage');
     await visible(page, '百花洲公寓4栋203').waitFor();
 
     // A house not yet on auction is fetched for the house form.
@@ -74,13 +75,12 @@ describe('the Mine tab of a customer manager', () => {
     await visible(page, '阳明公寓1栋101').click();
     expect((await (await house).json()).code).toBe(200);
     await page.getByRole('heading', { name: '我服务的待售房产' }).waitFor();
-    await page.goBack();
-    await page.getByRole('heading', { name: '我服务的待售房产' }).waitFor({ state: 'detached' });
+    await goBackFrom(page, '/mineManagerHousePage');
 
     // The auction company's contact text.
     await visible(page, '联系拍卖公司').click();
     await page.getByRole('heading', { name: '拍卖公司' }).waitFor();
-    await page.goBack();
+    await goBackFrom(page, '/webViewPage');
 
     // The buyer side: the list loads on the tab, with its badges.
     const buyList = responseFrom(page, '/vlm/vlm/auction/auctionBuy?');
@@ -96,11 +96,11 @@ describe('the Mine tab of a customer manager', () => {
       .frameLocator('iframe[title="佣金分配方案"]')
       .getByText('本拍品佣金分配', { exact: false })
       .waitFor({ timeout: 10_000 });
-    await page.goBack();
+    await goBackFrom(page, '/webViewPage');
 
     await visible(page, '中介必读').click();
     await page.getByRole('heading', { name: '中介必读' }).waitFor();
-    await page.goBack();
+    await goBackFrom(page, '/webViewPage');
 
     // A buyer row with an auction opens that room.
     const buyerRoom = requestTo(page, '/vlm/api/auction/queryById?id=jj-start-1');

@@ -81,7 +81,7 @@ describe('installable, and it starts offline', () => {
       expect.arrayContaining([
         '/index.html',
         '/manifest.webmanifest',
-        '/assets/images/launcher_image.png',
+        '/assets/images/launcher_image.webp',
         '/icons/icon-192.png',
       ]),
     );

@@ -164,3 +164,13 @@ export async function regionOptions(page: Page, path: string[]): Promise<string[
   await sheet.getByText(path[0], { exact: true }).first().click();
   return names;
 }
+
+/**
+ * The browser's back from the screen of `route`, done once that screen's layer has gone. Until then the
+ * screen beneath takes no taps; a leaving screen's title already drops out of the accessibility tree as it
+ * sets off, so a wait on the title ends too early, and a tap then meets an inert page.
+ */
+export async function goBackFrom(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
+}

@@ -83,8 +83,10 @@ export function newPhoneContext(
  * app, and a headless phone-sized Chromium page. Call `stop()` afterwards, also when the journey fails.
  */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  if (!existsSync(join(DEFAULT_STATIC_DIR, 'index.html'))) {
-    throw new Error(`the built app is missing at ${DEFAULT_STATIC_DIR}: run "npm run build" first`);
+  // The benchmark serves a build of its own: only the folder actually served must hold one.
+  const served = options.staticDir ?? DEFAULT_STATIC_DIR;
+  if (!existsSync(join(served, 'index.html'))) {
+    throw new Error(`the built app is missing at ${served}: run "npm run build" first`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'yqj-e2e-'));
   const cleanups: (() => Promise<void> | void)[] = [() => rmSync(dataDir, { recursive: true, force: true })];

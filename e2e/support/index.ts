@@ -6,6 +6,7 @@ export {
   enterAsGuest,
   fillSignUpInfo,
   fillSmsLogin,
+  goBackFrom,
   loadingShown,
   loginBySms,
   loginTitle,

@@ -23,7 +23,8 @@ import {
   capConnections,
   type ConnectionLimits,
 } from './http/connection-limits.js';
-import { safeFile, sendFile } from './http/static-files.js';
+import compress from '@fastify/compress';
+import { sendAppFile } from './http/static-site.js';
 import { webAppFiles } from './http/web-app-headers.js';
 import { requireUser } from './auth.js';
 import accountRoutes, { accountUserRoutes } from './routes/account.js';
@@ -263,15 +264,19 @@ export async function buildServer(options: BuildServerOptions): Promise<VlmServe
   // The web app's worker and manifest: revalidated at every start.
   webAppFiles(app, staticDir);
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/vlm/')) {
-      const file = safeFile(staticDir, path) ?? safeFile(staticDir, 'index.html');
-      // The app navigates in memory, so any other path lands in the app as well.
-      if (file) return sendFile(reply, file, file.includes(`${staticDir}/assets/`) ? 'long' : 'none');
+      const sent = await sendAppFile(reply, staticDir, path, request.headers['accept-encoding']);
+      if (sent) return sent;
     }
     return reply.status(404).send({ code: 404, message: '接口不存在', result: null });
   });
+
+  // Answers of 1 KB and more (the lists, the texts) travel compressed; the app's files come compressed
+  // already (http/static-site.ts) and pass through untouched.
+  // Request bodies are read as they come: a compressed upload is not unpacked here.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
 
   // Counters only: each limited operation says where it counts (http/request-limits.ts).
   await app.register(rateLimit, { global: false });

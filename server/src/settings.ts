@@ -1,13 +1,7 @@
 import { resolve, join } from 'node:path';
 import { LIVE_SETTING_DOCS } from './live/live-settings.js';
 import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/request-limits.js';
-
-/** One setting the server reads from its environment. */
-export interface SettingDoc {
-  name: string;
-  fallback: string;
-  meaning: string;
-}
+import type { SettingDoc } from './setting-doc.js';
 
 export const SETTINGS: SettingDoc[] = [
   { name: 'VLM_PORT', fallback: '8080', meaning: '监听端口；0 表示任选一个空闲端口' },

@@ -1,4 +1,4 @@
-import { lazy, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -35,6 +35,14 @@ function Floating() {
   );
 }
 
+let mainScreenMounts = 0;
+function MainScreen() {
+  useEffect(() => {
+    mainScreenMounts++;
+  }, []);
+  return <p>main screen</p>;
+}
+
 function Broken(): never {
   throw new Error('broken screen');
 }
@@ -45,6 +53,7 @@ const screens: ScreenTable = {
   '/webViewPage': lazy(async () => ({ default: Plain })),
   '/mineReportPage': lazy(async () => ({ default: Broken })),
   '/houseDetailPage': lazy(async () => ({ default: Floating })),
+  '/tabbarPage': lazy(async () => ({ default: MainScreen })),
 };
 
 const cleanups: (() => void)[] = [];
@@ -99,6 +108,44 @@ describe('Navigator', () => {
     await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
     await expect.poll(() => layer('/webViewPage')).toBeNull();
     expect(layer('/')?.inert).toBe(false);
+  });
+
+  it('draws a prepared route hidden and inert, and opening it shows that same screen', async () => {
+    const router = await setup();
+    mainScreenMounts = 0;
+    router.prepare('/tabbarPage');
+    await expect.poll(() => mainScreenMounts).toBe(1);
+    expect(layer('/tabbarPage')?.dataset.covered).toBe('hidden');
+    expect(layer('/tabbarPage')?.inert).toBe(true);
+    await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
+    const key = router.getPrepared()?.key;
+
+    void router.pushReplacementNamed('/tabbarPage');
+    await expect.element(page.getByText('main screen')).toBeVisible();
+    expect(router.entries.map((e) => [e.name, e.key])).toEqual([['/tabbarPage', key]]);
+    expect(router.getPrepared()).toBeNull();
+    expect(layer('/tabbarPage')?.inert).toBe(false);
+    await expect.poll(() => layer('/')).toBeNull();
+    expect(mainScreenMounts).toBe(1);
+  });
+
+  it('a prepared route opened with arguments, or thrown away, is not the one shown', async () => {
+    const router = await setup();
+    mainScreenMounts = 0;
+    router.prepare('/tabbarPage');
+    await expect.poll(() => mainScreenMounts).toBe(1);
+    router.discardPrepared();
+    await expect.poll(() => layer('/tabbarPage')).toBeNull();
+
+    router.prepare('/webViewPage');
+    await expect.poll(() => layer('/webViewPage')?.dataset.covered).toBe('hidden');
+    const prepared = router.getPrepared()?.key;
+    void router.push('/webViewPage', { title: 'T', code: 'userAgreement' });
+    await expect.poll(() => router.entries.length).toBe(2);
+    expect(router.entries.at(-1)?.key).not.toBe(prepared);
+    // the one opened shows; the prepared one stays hidden for a later opening without arguments
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-route="/webViewPage"]')];
+    await expect.poll(() => layers.map((l) => l.dataset.covered ?? 'shown')).toEqual(['shown', 'hidden']);
   });
 
   it('back pops unless the screen on top refuses, from the moment it is on the page', async () => {

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -54,6 +55,14 @@ function nextTransition(prev: Transition, entries: readonly RouteEntry[]): Trans
  */
 export function Navigator({ router = appRouter, screens = appScreens }: NavigatorProps) {
   const entries = useSyncExternalStore(router.stack.subscribe, router.stack.getSnapshot);
+  // A route built ahead is drawn in a transition: React renders it in slices between the frames of the
+  // screen on top instead of in one long task.
+  const [prepared, setPrepared] = useState(router.getPrepared);
+  useEffect(() => {
+    const follow = () => startTransition(() => setPrepared(router.getPrepared()));
+    follow();
+    return router.subscribePrepared(follow);
+  }, [router]);
   const [t, setT] = useState<Transition>({ entries, entering: null, leaving: null, underlay: null });
   let current = t;
   if (t.entries !== entries) {
@@ -120,6 +129,19 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
         isTop={false}
         hidden={false}
         leave={leaving.kind}
+      />,
+    );
+  }
+  // Last, where it will be once opened, so opening it moves nothing; hidden and inert until then.
+  if (prepared && !entries.some((e) => e.key === prepared.key)) {
+    layers.push(
+      <RouteLayer
+        key={prepared.key}
+        entry={prepared}
+        router={router}
+        screens={screens}
+        isTop={false}
+        hidden
       />,
     );
   }

@@ -6,7 +6,14 @@ import '../common/reading-size.css';
 import { openRouteScreen, SCREEN_NAMES } from './screen-test-kit';
 
 // Every screen of the route table, opened as the app opens it, with the server answering empty pages.
-const ARGS = { item: { id: 'a1', auctionStatus: 'running' }, title: '标题', code: '', urls: [], channel: 0 };
+const ARGS = {
+  item: { id: 'a1', auctionStatus: 'running' },
+  title: '标题',
+  code: '',
+  urls: [],
+  index: 0,
+  channel: 0,
+};
 
 beforeAll(() => applyTokenVariables());
 afterEach(() => {

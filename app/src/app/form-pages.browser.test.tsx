@@ -4,6 +4,7 @@ import { UserInfoBean } from '../session/UserInfoBean';
 import { getUserInfoProvider } from '../session/UserInfoProvider';
 import './MyApp.css';
 import { openRouteScreen } from './screen-test-kit';
+import type { RouteParams } from '../navigation/routes';
 
 beforeAll(() => applyTokenVariables());
 afterEach(() => vi.restoreAllMocks());
@@ -39,7 +40,7 @@ function cardsOf(frame: HTMLElement) {
 }
 
 // The lines each card draws between its rows, in the order of the cards on the screen.
-const CASES: [string, string, object, boolean, number[]][] = [
+const CASES: [string, string, RouteParams, boolean, number[]][] = [
   ['a manager\u2019s 实名登记', '/mineRealNamePage', {}, true, [4, 2]],
   ['a buyer\u2019s 实名登记', '/mineRealNamePage', {}, false, [3]],
   ['为他人注册', '/mineRegisterOtherPage', {}, true, [4]],

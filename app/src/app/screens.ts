@@ -1,13 +1,17 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { registerScreens } from '../navigation/RouterTool';
 import { preloadable } from '../navigation/preloadable';
 import { TAB_PAGES } from '../features/tabbar/tab-pages';
+import LaunchPage from '../features/launch/LaunchPage';
 import type { RouteArgsMap, RouteName, ScreenProps } from '../navigation/routes';
 
 export type ScreenComponent<N extends RouteName> = ComponentType<ScreenProps<RouteArgsMap[N]>>;
 
 /** Route name → its screen, loaded when first shown. A route can be opened once its screen is listed here. */
 export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
+
+// In the entry, not a chunk of its own: the first screen of every start must not wait for the network.
+const launchScreen = lazy(() => Promise.resolve({ default: LaunchPage }));
 
 const tabBarScreen = preloadable(() => import('../features/tabbar/CustomTabBar'));
 
@@ -22,7 +26,7 @@ export function warmUpFirstScreens(): void {
 
 // Loaded by file, so each screen is its own chunk; a chunk that cannot be fetched is asked for again on retry.
 export const screens: ScreenTable = {
-  '/': preloadable(() => import('../features/launch/LaunchPage')),
+  '/': launchScreen,
   '/tabbarPage': tabBarScreen,
   '/loginPage': preloadable(() => import('../features/login/LoginPage')),
   '/webViewPage': preloadable(() => import('../features/web-page/WebViewPage')),

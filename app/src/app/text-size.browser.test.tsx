@@ -64,7 +64,15 @@ const AUCTION = {
   vendorPhone: '13900000003',
 };
 const ANSWER = { ...AUCTION, records: [AUCTION, { ...AUCTION, id: 'a2' }], total: 2 };
-const ARGS = { item: AUCTION, title: '竞拍服务协议', code: '', urls: [], channel: 0, auctionDetail: AUCTION };
+const ARGS = {
+  item: AUCTION,
+  title: '竞拍服务协议',
+  code: '',
+  urls: [],
+  index: 0,
+  channel: 0,
+  auctionDetail: AUCTION,
+};
 
 beforeAll(() => applyTokenVariables());
 afterEach(() => {

@@ -1,4 +1,5 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isCancel, isTransportError } from './transport-error';
 import { BaseResult } from './BaseResult';
 import { plainWords } from './plain-words';
 import { hideLoading, isLoggedIn, logOutToLoginPage, showPlainToast } from './app-services';
@@ -50,7 +51,7 @@ const CONNECTION_CODES = new Set([
 ]);
 
 function transportOutcome(error: AxiosError, loggedIn: boolean): FailureOutcome {
-  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'silent' };
+  if (isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'silent' };
   const code = error.code ?? '';
   if (TIMEOUT_CODES.has(code)) return { kind: 'toast', text: TEXT_TIMEOUT };
   if (CERTIFICATE_CODES.has(code)) return { kind: 'toast', text: TEXT_BAD_CERTIFICATE };
@@ -80,7 +81,7 @@ function textOf(failure: unknown): string {
 
 /** Decides what a failure tells the user, without doing it. */
 export function describeFailure(failure: unknown, loggedIn: boolean): FailureOutcome {
-  if (axios.isAxiosError(failure) || axios.isCancel(failure)) {
+  if (isTransportError(failure) || isCancel(failure)) {
     return transportOutcome(failure as AxiosError, loggedIn);
   }
   // A refusal shows its words, never its markup; one without words would be an empty toast, so it is

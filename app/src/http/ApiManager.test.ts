@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { toastStore } from '../common/toast';
 import { DevicePreferences, MemoryPreferencesBackend } from '../platform/preferences';
 import { getUserInfoProvider, UserInfoProvider } from '../session/UserInfoProvider';
-import { ApiManager, createHttpClient } from './ApiManager';
+import { ApiManager } from './ApiManager';
+import { createHttpClient } from './axios-client';
 import { BaseResult } from './BaseResult';
 import { restClient } from './RestClient';
 import { TestServer } from '../test-kit';

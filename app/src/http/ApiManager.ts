@@ -1,68 +1,8 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { serverClock, serverTimeOf } from './server-clock';
-import { environmentAccessToken, environmentHost, sessionToken } from './app-services';
+import type { AxiosInstance } from 'axios';
+import { accessTokenHeader, DEFAULT_TIMEOUT_MS } from './access-token';
+import { environmentHost, sessionToken } from './app-services';
 
-/** Connect, send and receive time-out of the REST client. */
-export const DEFAULT_TIMEOUT_MS = 10_000;
-
-export interface HttpClientOptions {
-  /** REST base, ending in a slash; operation paths are appended without a leading slash. */
-  baseUrl: string;
-  timeoutMs: number;
-  /** Access token; an absent or empty one is sent as the environment's "accesstoken". */
-  token?: string;
-}
-
-/** The value of the "X-Access-Token" header for a token that may be absent. */
-export function accessTokenHeader(token: string | undefined | null): string {
-  return token ? token : environmentAccessToken();
-}
-
-/**
- * Builds an HTTP client the way the app's clients are built: JSON, one header "X-Access-Token", one
- * pass-through interceptor. The picture upload builds its own with a longer time-out.
- */
-export function createHttpClient(options: HttpClientOptions): AxiosInstance {
-  const client = axios.create({
-    baseURL: options.baseUrl,
-    timeout: options.timeoutMs,
-    responseType: 'json',
-    // Time-outs as ETIMEDOUT, so they are never mistaken for an aborted request.
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-  });
-  setClientHeaders(client, options.token);
-  // Every answer, refusals included, tells the server's time (see server-clock.ts).
-  const sentAt = new WeakMap<object, number>();
-  const noteTime = (response: AxiosResponse | undefined) => {
-    const sent = response ? sentAt.get(response.config) : undefined;
-    const time = response ? serverTimeOf(response.headers as Record<string, unknown>) : null;
-    if (sent !== undefined && time)
-      serverClock.noteAnswer(time.serverMs, sent, Date.now(), time.resolutionMs);
-  };
-  client.interceptors.request.use(
-    (config) => {
-      sentAt.set(config, Date.now());
-      return config;
-    },
-    (error: unknown) => Promise.reject(error),
-  );
-  client.interceptors.response.use(
-    (response) => {
-      noteTime(response);
-      return response;
-    },
-    (error: unknown) => {
-      if (isAxiosError(error)) noteTime(error.response);
-      return Promise.reject(error);
-    },
-  );
-  return client;
-}
-
-/** Replaces the client's whole header map (axios's default "Accept" included) by the one token header. */
-export function setClientHeaders(client: AxiosInstance, token: string | undefined | null): void {
-  client.defaults.headers.common = { 'X-Access-Token': accessTokenHeader(token) };
-}
+export { accessTokenHeader, DEFAULT_TIMEOUT_MS } from './access-token';
 
 export interface ApiManagerOptions {
   /** REST base; defaults to the selected environment's "host". */
@@ -76,16 +16,29 @@ export interface ApiManagerOptions {
 export class ApiManager {
   private static current: ApiManager | undefined;
 
-  readonly client: AxiosInstance;
   private readonly baseUrl: string;
+  private readonly timeoutMs: number;
+  private token: string | undefined | null;
+  private made: AxiosInstance | null = null;
+  private making: Promise<AxiosInstance> | null = null;
 
   private constructor(options: ApiManagerOptions) {
     this.baseUrl = options.baseUrl ?? environmentHost();
-    this.client = createHttpClient({
-      baseUrl: this.baseUrl,
-      timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      token: 'token' in options ? options.token : sessionToken(),
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.token = 'token' in options ? options.token : sessionToken();
+  }
+
+  /** The client, built on the first request with the header of that moment. */
+  client(): Promise<AxiosInstance> {
+    this.making ??= import('./axios-client').then(({ createHttpClient }) => {
+      this.made = createHttpClient({
+        baseUrl: this.baseUrl,
+        timeoutMs: this.timeoutMs,
+        token: this.token ?? undefined,
+      });
+      return this.made;
     });
+    return this.making;
   }
 
   /** The one instance; its header is set from the session's token when it is made. */
@@ -102,12 +55,13 @@ export class ApiManager {
 
   /** Replaces the header map by {"X-Access-Token": token}; an absent or empty token sends the empty text. */
   setHeaders(token?: string | null): void {
-    setClientHeaders(this.client, token);
+    this.token = token;
+    if (this.made) this.made.defaults.headers.common = { 'X-Access-Token': accessTokenHeader(token) };
   }
 
   /** The current "X-Access-Token" value. */
   getAccessToken(): string {
-    return String(this.client.defaults.headers.common['X-Access-Token'] ?? '');
+    return accessTokenHeader(this.token);
   }
 
   /** The REST base every path is appended to. */

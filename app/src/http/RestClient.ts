@@ -6,10 +6,17 @@
  * Callers never use it directly: every call goes through `callApi` (./call-api), the app's one calling
  * pattern.
  */
-import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ApiManager } from './ApiManager';
 import { BaseResult, EnvelopeFormatError } from './BaseResult';
 import { encodeJsonBody } from './json-body';
+import type { Static, TSchema, operations } from '@yqj/protocol';
+import { routes } from '@yqj/protocol/routes';
+
+type Ops = typeof operations;
+/** What an operation sends, as the protocol declares it. */
+type BodyOf<N extends keyof Ops> = Ops[N] extends { body: TSchema } ? Static<Ops[N]['body']> : never;
+type QueryOf<N extends keyof Ops> = Ops[N] extends { query: TSchema } ? Static<Ops[N]['query']> : never;
 
 /** Query parameters: texts (numbers such as page numbers travel as their decimal text). */
 export type Query = Record<string, string>;
@@ -21,144 +28,46 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-export interface PageQuery {
-  pageNo: string;
-  pageSize: string;
-}
-
-export interface SysSmsBody {
-  mobile: string;
-  /** "2" for login, "1" for registration. */
-  smsmode: string;
-}
-export interface SysPhotoLoginBody {
-  mobile: string;
-  captcha: string;
-}
-export interface RealNameRecord {
-  realname: string;
-  idCard: string;
-  phone: string;
-  idCardFrontHref: string;
-  idCardBackHref: string;
-  regionCode: string;
-  bankHead: string;
-  bankAccount: string;
-  bankAddress: string;
-}
-export type SysUserRealNameRegisterBody =
-  RealNameRecord | { nickname: string } | { avatar: string } | Record<string, never>;
-export interface SysManagerRegisterBody {
-  nickname: string;
-  captcha: string;
-  phone: string;
-  name: string;
-  regionCode: string;
-  note: string;
-}
-export interface SysUserAddCustomerManagerBody {
-  nickname: string;
-  captcha: string;
-  phone: string;
-  name: string;
-  regionCode: string;
-}
-export interface ClientBody {
-  phone: string;
-  name: string;
-}
-export interface IdQuery {
-  id: string;
-}
-export type FindCustomerManagerQuery = PageQuery & ({ regionCode: string } | { searchText: string } | object);
-export type ApiActionPageQuery =
-  (PageQuery & { auctionStatus: string; regionCode: string }) | (PageQuery & { isMock: string });
-export interface PageBidQuery extends PageQuery {
-  auctionId: string;
-  column: string;
-  order: string;
-}
-export interface CodeQuery {
-  code: string;
-}
-export interface AppLatestQuery {
-  platform: string;
-  versionCode: string;
-}
-export type SelfPlayQuery = PageQuery | (PageQuery & { isMock: string });
-export interface AuctionIdQuery {
-  auctionId: string;
-}
-export interface AuctionIdBody {
-  auctionId: string;
-}
-export interface VlmAuctionFollowBody {
-  auctionId: string;
-  /** The buyer-side manager's identifier, or "". */
-  customerManagerId: string;
-}
-export interface VlmAuctionBidBody {
-  /** The auction identifier. */
-  itemId: string;
-  /** Sent as a JSON number with a fractional part (1500000.0). */
-  bidPrice: number;
-}
-export interface SignUpRecord {
-  auctionId: string;
-  phone: string;
-  name: string;
-  idCard: string;
-  address: string;
-  customerManagerId: string;
-  bankHead: string;
-  bankAccount: string;
-  bankAddress: string;
-  payAccount: string;
-  /** Empty for a new sign-up, the existing sign-up's identifier for an edit. */
-  id: string;
-  auctionNo: string;
-}
-export interface SortedPageQuery extends PageQuery {
-  column: string;
-  order: string;
-}
-export interface HouseForm {
-  vendorName: string;
-  vendorIdcard: string;
-  vendorPhone: string;
-  regionCode: string;
-  address: string;
-  communityName: string;
-  room: string;
-  customerManagerId: string;
-}
-export interface ComplaintBody {
-  note: string;
-}
+export type SysSmsBody = BodyOf<'sysSms'>;
+export type SysPhotoLoginBody = BodyOf<'sysPhotoLogin'>;
+/** Either the real-name record, or "nickname" or "avatar" alone. */
+export type SysUserRealNameRegisterBody = BodyOf<'sysUserRealNameRegister'>;
+/** The real-name record: the app sends it whole. */
+export type RealNameRecord = Required<Omit<SysUserRealNameRegisterBody, 'nickname' | 'avatar'>>;
+/** The sign-up record: the app sends every key ("id" empty for a new sign-up). */
+export type SignUpRecord = Required<BodyOf<'vlmAuctionPlayerSelfAdd'>>;
+export type HouseForm = BodyOf<'vlmHouseSelfAdd'>;
+export type FindCustomerManagerQuery = QueryOf<'apiUserfindCustomerManager'>;
+export type ApiActionPageQuery = QueryOf<'apiActionPage'>;
 
 /** Keys that must travel as JSON numbers with a fractional part. */
-const DOUBLE_KEYS = ['bidPrice'];
+const DOUBLE_KEYS: readonly (keyof BodyOf<'vlmAuctionBid'>)[] = ['bidPrice'];
 
 /** Path suffixes are identifiers; encoding keeps one from reaching another path or query. */
 function suffix(id: string): string {
   return encodeURIComponent(String(id ?? ''));
 }
 
-function envelopeOf(response: AxiosResponse): BaseResult {
+async function envelopeOf(response: AxiosResponse): Promise<BaseResult> {
   try {
     return BaseResult.fromJson(response.data);
   } catch (error) {
     const message = error instanceof EnvelopeFormatError ? error.message : 'bad answer';
     // Not an envelope: fail as a transport error would, so every caller reports it the same way.
+    // (axios is loaded by now: the answer came through it.)
+    const { AxiosError } = await import('axios');
     throw new AxiosError(message, 'ERR_BAD_ENVELOPE', response.config, response.request, response);
   }
 }
 
 export class RestClient {
-  constructor(private readonly http: () => AxiosInstance = () => ApiManager.instance.client) {}
+  constructor(
+    private readonly http: () => AxiosInstance | Promise<AxiosInstance> = () => ApiManager.instance.client(),
+  ) {}
 
   private async send(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<BaseResult> {
-    const response = await this.http().request({ ...config, signal: options.signal });
+    const client = await this.http();
+    const response = await client.request({ ...config, signal: options.signal });
     return envelopeOf(response);
   }
 
@@ -186,167 +95,209 @@ export class RestClient {
 
   // Account and session
 
-  sysSms(body: SysSmsBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('sys/sms', body, options);
+  sysSms(body: BodyOf<'sysSms'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.sysSms.path, body, options);
   }
-  sysPhotoLogin(body: SysPhotoLoginBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('sys/phoneLogin', body, options);
+  sysPhotoLogin(body: BodyOf<'sysPhotoLogin'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.sysPhotoLogin.path, body, options);
   }
   sysLogout(query: Query = {}, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('sys/logout', query, options);
+    return this.get(routes.sysLogout.path, query, options);
   }
   sysUserGetUserInfo(query: Query = {}, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('sys/user/getUserInfo', query, options);
+    return this.get(routes.sysUserGetUserInfo.path, query, options);
   }
-  sysUserRealNameRegister(body: SysUserRealNameRegisterBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('sys/user/realNameRegister', body, options);
-  }
-  sysUserCancelApply(options?: RequestOptions): Promise<BaseResult> {
-    return this.post('sys/user/cancelApply', undefined, options);
-  }
-  sysManagerRegister(body: SysManagerRegisterBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('api/sysManagerApplication/register', body, options);
-  }
-  sysUserAddCustomerManager(
-    body: SysUserAddCustomerManagerBody,
+  sysUserRealNameRegister(
+    body: BodyOf<'sysUserRealNameRegister'>,
     options?: RequestOptions,
   ): Promise<BaseResult> {
-    return this.post('sys/user/addCustomerManager', body, options);
+    return this.post(routes.sysUserRealNameRegister.path, body, options);
   }
-  sysUserAddBuy(body: ClientBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('sys/user/addBuy', body, options);
+  sysUserCancelApply(options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.sysUserCancelApply.path, undefined, options);
   }
-  sysUserAddSell(body: ClientBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('sys/user/addSell', body, options);
+  sysManagerRegister(body: BodyOf<'sysManagerRegister'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.sysManagerRegister.path, body, options);
+  }
+  sysUserAddCustomerManager(
+    body: BodyOf<'sysUserAddCustomerManager'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.post(routes.sysUserAddCustomerManager.path, body, options);
+  }
+  sysUserAddBuy(body: BodyOf<'sysUserAddBuy'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.sysUserAddBuy.path, body, options);
+  }
+  sysUserAddSell(body: BodyOf<'sysUserAddSell'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.sysUserAddSell.path, body, options);
   }
 
   // Customer managers
 
-  apiUserfqueryCustomerManagerById(query: IdQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('sys/user/queryCustomerManagerById', query, options);
+  apiUserfqueryCustomerManagerById(
+    query: QueryOf<'apiUserfqueryCustomerManagerById'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.apiUserfqueryCustomerManagerById.path, query, options);
   }
-  apiUserfindCustomerManager(query: FindCustomerManagerQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('sys/user/findCustomerManager', query, options);
+  apiUserfindCustomerManager(
+    query: QueryOf<'apiUserfindCustomerManager'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.apiUserfindCustomerManager.path, query, options);
   }
   sysUserUpdateBuyCustomerManger(managerId: string, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('sys/user/updateBuyCustomerManger/' + suffix(managerId), undefined, options);
+    return this.post(routes.sysUserUpdateBuyCustomerManger.path + suffix(managerId), undefined, options);
   }
   sysUserUpdateSellCustomerManger(managerId: string, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('sys/user/updateSellCustomerManger/' + suffix(managerId), undefined, options);
+    return this.post(routes.sysUserUpdateSellCustomerManger.path + suffix(managerId), undefined, options);
   }
 
   // Auctions, open to everybody
 
-  apiActionPage(query: ApiActionPageQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('api/auction/page', query, options);
+  apiActionPage(query: QueryOf<'apiActionPage'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.get(routes.apiActionPage.path, query, options);
   }
-  apiAuctionQueryById(query: IdQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('api/auction/queryById', query, options);
+  apiAuctionQueryById(query: QueryOf<'apiAuctionQueryById'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.get(routes.apiAuctionQueryById.path, query, options);
   }
-  apiAuctionQueryHouseById(query: IdQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('api/auction/queryHouseById', query, options);
+  apiAuctionQueryHouseById(
+    query: QueryOf<'apiAuctionQueryHouseById'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.apiAuctionQueryHouseById.path, query, options);
   }
   apiAuctionStatus(auctionId: string, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('api/auction/status/' + suffix(auctionId), {}, options);
+    return this.get(routes.apiAuctionStatus.path + suffix(auctionId), {}, options);
   }
-  apiAuctionPageBid(query: PageBidQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('api/auction/pageBid', query, options);
+  apiAuctionPageBid(query: QueryOf<'apiAuctionPageBid'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.get(routes.apiAuctionPageBid.path, query, options);
   }
   apiOpenRegionTree(query: Query = {}, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('api/openRegion/tree', query, options);
+    return this.get(routes.apiOpenRegionTree.path, query, options);
   }
-  apiSettingQueryByCode(query: CodeQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('api/setting/queryByCode', query, options);
+  apiSettingQueryByCode(
+    query: QueryOf<'apiSettingQueryByCode'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.apiSettingQueryByCode.path, query, options);
   }
-  apiAppLatest(query: AppLatestQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('api/app/latest', query, options);
+  apiAppLatest(query: QueryOf<'apiAppLatest'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.get(routes.apiAppLatest.path, query, options);
   }
 
   // The user's auctions
 
-  vlmAuctionPageSelfPlay(query: SelfPlayQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/auction/pageSelfPlay', query, options);
+  vlmAuctionPageSelfPlay(
+    query: QueryOf<'vlmAuctionPageSelfPlay'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.vlmAuctionPageSelfPlay.path, query, options);
   }
-  vlmAuctionPageSelfFollow(query: PageQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/auction/pageSelfFollow', query, options);
+  vlmAuctionPageSelfFollow(
+    query: QueryOf<'vlmAuctionPageSelfFollow'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.vlmAuctionPageSelfFollow.path, query, options);
   }
-  vlmAuctionPageSelfHouse(query: PageQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/auction/pageSelfHouse', query, options);
+  vlmAuctionPageSelfHouse(
+    query: QueryOf<'vlmAuctionPageSelfHouse'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.vlmAuctionPageSelfHouse.path, query, options);
   }
-  vlmAuctionAuctionBuy(query: PageQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/auction/auctionBuy', query, options);
+  vlmAuctionAuctionBuy(
+    query: QueryOf<'vlmAuctionAuctionBuy'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.vlmAuctionAuctionBuy.path, query, options);
   }
-  getVlmAuctionFollow(query: AuctionIdQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/auction/follow', query, options);
+  getVlmAuctionFollow(query: QueryOf<'getVlmAuctionFollow'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.get(routes.getVlmAuctionFollow.path, query, options);
   }
-  vlmAuctionFollow(body: VlmAuctionFollowBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('vlm/auction/follow', body, options);
+  vlmAuctionFollow(body: BodyOf<'vlmAuctionFollow'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.vlmAuctionFollow.path, body, options);
   }
   vlmAuctionUnFollow(auctionId: string, options?: RequestOptions): Promise<BaseResult> {
-    return this.delete('vlm/auction/unfollow/' + suffix(auctionId), options);
+    return this.delete(routes.vlmAuctionUnFollow.path + suffix(auctionId), options);
   }
-  vlmAuctionBid(body: VlmAuctionBidBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('vlm/auction/bid', body, options);
+  vlmAuctionBid(body: BodyOf<'vlmAuctionBid'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.vlmAuctionBid.path, body, options);
   }
-  getVlmAuctionCommission(query: AuctionIdQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/auction/commission', query, options);
+  getVlmAuctionCommission(
+    query: QueryOf<'getVlmAuctionCommission'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.getVlmAuctionCommission.path, query, options);
   }
 
   // Sign-up to bid
 
-  vlmAuctionPlayerSelfAdd(body: SignUpRecord, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('vlm/auctionPlayer/selfAdd', body, options);
+  vlmAuctionPlayerSelfAdd(
+    body: BodyOf<'vlmAuctionPlayerSelfAdd'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.post(routes.vlmAuctionPlayerSelfAdd.path, body, options);
   }
-  vlmAuctionPlayerSelfEdit(body: SignUpRecord, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('vlm/auctionPlayer/selfEdit', body, options);
+  vlmAuctionPlayerSelfEdit(
+    body: BodyOf<'vlmAuctionPlayerSelfEdit'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.post(routes.vlmAuctionPlayerSelfEdit.path, body, options);
   }
-  vlmAuctionPlayerSelfAddMock(body: AuctionIdBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('vlm/auctionPlayer/selfAddMock', body, options);
+  vlmAuctionPlayerSelfAddMock(
+    body: BodyOf<'vlmAuctionPlayerSelfAddMock'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.post(routes.vlmAuctionPlayerSelfAddMock.path, body, options);
   }
-  vlmAuctionPlayerSelfPlayByAuctionId(query: AuctionIdQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/auctionPlayer/selfPlayAndCustomerByAuctionId', query, options);
+  vlmAuctionPlayerSelfPlayByAuctionId(
+    query: QueryOf<'vlmAuctionPlayerSelfPlayByAuctionId'>,
+    options?: RequestOptions,
+  ): Promise<BaseResult> {
+    return this.get(routes.vlmAuctionPlayerSelfPlayByAuctionId.path, query, options);
   }
 
   // Houses for sale
 
-  vlmHouseSelfPage(query: SortedPageQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/house/selfPage', query, options);
+  vlmHouseSelfPage(query: QueryOf<'vlmHouseSelfPage'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.get(routes.vlmHouseSelfPage.path, query, options);
   }
-  vlmHouseService(query: PageQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/house/sellService', query, options);
+  vlmHouseService(query: QueryOf<'vlmHouseService'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.get(routes.vlmHouseService.path, query, options);
   }
-  vlmHouseQueryById(query: IdQuery, options?: RequestOptions): Promise<BaseResult> {
-    return this.get('vlm/house/queryById', query, options);
+  vlmHouseQueryById(query: QueryOf<'vlmHouseQueryById'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.get(routes.vlmHouseQueryById.path, query, options);
   }
-  vlmHouseSelfAdd(body: HouseForm, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('vlm/house/selfAdd', body, options);
+  vlmHouseSelfAdd(body: BodyOf<'vlmHouseSelfAdd'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.vlmHouseSelfAdd.path, body, options);
   }
-  vlmHouseUpdateBySelf(body: HouseForm & { id: string }, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('vlm/house/updateBySelf', body, options);
+  vlmHouseUpdateBySelf(body: BodyOf<'vlmHouseUpdateBySelf'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.vlmHouseUpdateBySelf.path, body, options);
   }
   vlmHouseCustomerRegister(
-    body: HouseForm & { userId: string },
+    body: BodyOf<'vlmHouseCustomerRegister'>,
     options?: RequestOptions,
   ): Promise<BaseResult> {
-    return this.post('vlm/house/customerRegister', body, options);
+    return this.post(routes.vlmHouseCustomerRegister.path, body, options);
   }
   vlmHouseUpdateByCustomerManager(
-    body: HouseForm & { userId: string; id: string },
+    body: BodyOf<'vlmHouseUpdateByCustomerManager'>,
     options?: RequestOptions,
   ): Promise<BaseResult> {
-    return this.post('vlm/house/updateByCustomerManager', body, options);
+    return this.post(routes.vlmHouseUpdateByCustomerManager.path, body, options);
   }
   vlmHouseRevokeSubmit(houseId: string, options?: RequestOptions): Promise<BaseResult> {
-    return this.delete('vlm/house/revokeSubmit?id=' + suffix(houseId), options);
+    return this.delete(routes.vlmHouseRevokeSubmit.path + '?id=' + suffix(houseId), options);
   }
   vlmHouseRevokeSubmitSelf(houseId: string, options?: RequestOptions): Promise<BaseResult> {
-    return this.delete('vlm/house/revokeSubmitSelf?id=' + suffix(houseId), options);
+    return this.delete(routes.vlmHouseRevokeSubmitSelf.path + '?id=' + suffix(houseId), options);
   }
 
   // Complaints
 
-  complaintsSelfAdd(body: ComplaintBody, options?: RequestOptions): Promise<BaseResult> {
-    return this.post('vlm/complaints/selfAdd', body, options);
+  complaintsSelfAdd(body: BodyOf<'complaintsSelfAdd'>, options?: RequestOptions): Promise<BaseResult> {
+    return this.post(routes.complaintsSelfAdd.path, body, options);
   }
 }
 

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { amountText } from './amount-text';
-import { amountValue, countValue, readCount, readText, secondsValue, textValue } from './record-keys';
+import { AuctionStatusView, NewPriceFrame, PlayerCountFrame } from '@yqj/protocol/live';
+import {
+  amountValue,
+  countValue,
+  isReadable,
+  readAmount,
+  readCount,
+  readText,
+  secondsValue,
+  textValue,
+} from './record-keys';
 
 describe('readers of server values', () => {
   it.each([
@@ -60,5 +70,74 @@ describe('readers of server values', () => {
     [{}, ''],
   ])('the amount %j shows as %j', (value, shown) => {
     expect(amountText(value, 1)).toBe(shown);
+  });
+});
+
+describe('keys read by the protocol', () => {
+  it('takes a key only where a record of the protocol names it, and only of its kind', () => {
+    const record = { bidCount: 3, currentFee: '10', name: '名字', bidTotal: 9 };
+    // @ts-expect-error no record of the protocol names "bidTotal": it cannot be read
+    expect(readText(record, 'bidTotal')).toBe('9');
+    // @ts-expect-error "name" is a text, not an amount
+    expect(readAmount(record, 'name')).toBeUndefined();
+    // @ts-expect-error "currentFee" is an amount, not a count
+    expect(readCount(record, 'currentFee')).toBe(10);
+    expect([
+      readText(record, 'name'),
+      readAmount(record, 'currentFee'),
+      readCount(record, 'bidCount'),
+    ]).toEqual(['名字', 10, 3]);
+  });
+});
+
+describe('live values checked against the protocol', () => {
+  const bid = { auctionPlayerCode: '1001', fee: 1_650_000, createTime: '2026-05-01 09:59:30' };
+  const data = { timestamp: 1_777_600_800, bids: [bid], bidCount: 3, extendCount: 0 };
+  const frame = { cmd: 'newPrice', msgTxt: '1650000', data };
+
+  it.each([
+    ['a whole frame', frame, true],
+    ['a price as a number', { ...frame, msgTxt: 1650000 }, true],
+    ['keys the app does not read', { ...frame, extra: { x: 1 }, data: { ...data, note: '?' } }, true],
+    ['no timestamp, counts or bids', { ...frame, data: {} }, true],
+    ['a count with a fraction', { ...frame, data: { ...data, bidCount: '3.5' } }, true],
+    ['a bid without its time or code', { ...frame, data: { ...data, bids: [{ fee: '1' }] } }, true],
+    ['no data', { cmd: 'newPrice', msgTxt: '1650000' }, false],
+    ['data that is not a map', { ...frame, data: [data] }, false],
+    ['no price', { cmd: 'newPrice', data }, false],
+    ['a negative price', { ...frame, msgTxt: '-1' }, false],
+    ['a price beyond the limit', { ...frame, msgTxt: 1e12 + 1 }, false],
+    ['a negative count', { ...frame, data: { ...data, bidCount: -1 } }, false],
+    ['a null count', { ...frame, data: { ...data, extendCount: null } }, false],
+    ['bids that are not a list', { ...frame, data: { ...data, bids: bid } }, false],
+    [
+      'a bid without its amount',
+      { ...frame, data: { ...data, bids: [bid, { auctionPlayerCode: '2' }] } },
+      false,
+    ],
+    ['a bid that is not a map', { ...frame, data: { ...data, bids: ['1'] } }, false],
+    ['a time in milliseconds', { ...frame, data: { ...data, timestamp: 1_777_600_800_000 } }, false],
+    ['a time before 2000', { ...frame, data: { ...data, timestamp: 946_684_799 } }, false],
+  ])('a "newPrice" frame with %s is readable: %s', (_case, value, readable) => {
+    expect(isReadable(NewPriceFrame, value)).toBe(readable);
+  });
+
+  it.each([
+    [{ bidCount: 4, timestamp: 946_684_800, bids: [] }, true],
+    [{}, true],
+    [{ bidCount: 'many' }, false],
+    [{ bids: [{ fee: 'NaN' }] }, false],
+    [{ timestamp: 4_102_444_801 }, false],
+  ])('a status reply %j is readable: %s', (reply, readable) => {
+    expect(isReadable(AuctionStatusView, reply)).toBe(readable);
+  });
+
+  it.each([
+    [{ cmd: 'playerCount', msgTxt: '12.0' }, true],
+    [{ cmd: 'playerCount', msgTxt: 12 }, true],
+    [{ cmd: 'playerCount' }, false],
+    [{ cmd: 'playerCount', msgTxt: '-3' }, false],
+  ])('a "playerCount" frame %j is readable: %s', (value, readable) => {
+    expect(isReadable(PlayerCountFrame, value)).toBe(readable);
   });
 });

@@ -1,179 +1,63 @@
 /**
- * The keys the app reads from each kind of server record, in one place. The readers below take only these
- * keys, so a mistyped key does not compile; the local server's tests check that its answers carry them.
+ * Every value from the server is read here. A record is read only by the keys its protocol schema names, and
+ * each key by its kind: any key shows as text, but only an amount is read as an amount and only a count as a
+ * count, so a key renamed or mistyped does not compile.
  */
+import type {
+  AppVersionRecord,
+  AuctionRecord,
+  AuctionStatusView,
+  BidRow,
+  BuyServiceRow,
+  CommissionRecord,
+  FollowRecord,
+  HouseApplication,
+  HouseRecord,
+  KeysOf,
+  KeysReadAs,
+  ManagerRecord,
+  ReadAs,
+  SellServiceRow,
+  SettingRecord,
+  SignUpRecord,
+  SignedUpRow,
+  TSchema,
+  UserInfo,
+} from '@yqj/protocol';
+import { MAX_AMOUNT, MAX_COUNT, SECONDS_FROM, SECONDS_TO } from '@yqj/protocol/limits';
+import { isJsonMap } from './BaseResult';
 
-/** The auction record of the room. */
-export const AUCTION_KEYS = [
-  'id',
-  'name',
-  'auctionNo',
-  'auctionStatus',
-  'auctionStatus_dictText',
-  'startTime',
-  'endTime',
-  'startFee',
-  'currentFee',
-  'incrementFee',
-  'depositFee',
-  'bidCount',
-  'playerCount',
-  'extendCount',
-  'bids',
-  'minPlayer',
-  'duration',
-  'firstBidDuration',
-  'extend',
-  'finalPlayerCode',
-  'finalResultNote',
-  'finalPayNote',
-  'subjectNote',
-  'auctionNote',
-  'auctionGuide',
-  'commissionRuleName',
-  'commissionRuleNote',
-  'withdrawNote',
-  'abortNote',
-  'cancelNote',
-  'picGallery',
-  'bankHead',
-  'bankAccount',
-  'bankAddress',
-  'telephone',
-  'contactPhone',
-] as const;
+export { MAX_AMOUNT, MAX_COUNT };
 
-/** An auction as a list row (the auction card). */
-export const AUCTION_CARD_KEYS = [
-  'id',
-  'smallPic',
-  'picGallery',
-  'auctionStatus',
-  'auctionStatus_dictText',
-  'name',
-  'communityName',
-  'area',
-  'cityCode_dictText',
-  'regionCode_dictText',
-  'currentFee',
-  'areaUnitPrice',
-  'startTime',
-  'endTime',
-  'customerManagerNickname',
-  'customerManagerName',
-  'customerManagerPhone',
-] as const;
+/** The records the app reads by key. */
+type Records =
+  | typeof AuctionRecord
+  | typeof SignedUpRow
+  | typeof AuctionStatusView
+  | typeof BidRow
+  | typeof HouseRecord
+  | typeof HouseApplication
+  | typeof ManagerRecord
+  | typeof SignUpRecord
+  | typeof FollowRecord
+  | typeof SellServiceRow
+  | typeof BuyServiceRow
+  | typeof CommissionRecord
+  | typeof SettingRecord
+  | typeof AppVersionRecord
+  | typeof UserInfo;
 
-/** What a row of the user's own sign-up list adds to its auction card: how his sign-up stands. */
-export const SIGNED_UP_ROW_KEYS = ['playerApprovalStatus'] as const;
-
-/** One of the leading bids in an auction record. */
-export const BID_KEYS = ['auctionPlayerCode', 'fee', 'createTime'] as const;
-
-/** The house record of an auction. */
-export const HOUSE_KEYS = [
-  'communityName',
-  'propertyType_dictText',
-  'decorationLevel_dictText',
-  'houseType_dictText',
-  'floor',
-  'totalFloor',
-  'area',
-  'roomType_dictText',
-  'address',
-  'userId',
-  'customerManagerId',
-] as const;
-
-/** A house application (the sale form's record), as its owner and his manager see it. */
-export const APPLICATION_KEYS = [
-  'id',
-  'userId',
-  'vendorName',
-  'vendorIdcard',
-  'vendorPhone',
-  'regionCode',
-  'regionCode_dictText',
-  'address',
-  'communityName',
-  'room',
-  'customerManagerId',
-  'customerManagerId_dictText',
-  'isSubmit',
-] as const;
-
-/** A customer-manager record. */
-export const MANAGER_KEYS = ['id', 'workNo', 'avatar', 'nickname', 'realname', 'phone'] as const;
-
-/** The user's own sign-up for an auction. */
-export const SIGN_UP_KEYS = [
-  'id',
-  'code',
-  'approvalStatus',
-  'name',
-  'phone',
-  'idCard',
-  'address',
-  'payAccount',
-  'customerManagerId',
-  'customerManagerId_dictText',
-  'customerManagerWorkNo',
-  'customerManagerAvatar',
-  'customerManagerPhone',
-] as const;
-
-/** The user's follow of an auction. */
-export const FOLLOW_KEYS = ['auctionId'] as const;
-
-/** A seller-service row of a customer manager's client list. */
-export const SELL_SERVICE_KEYS = ['name', 'phone', 'house', 'isSubmit', 'auctionId', 'id', 'userId'] as const;
-
-/** A buyer-service row of a customer manager's client list. */
-export const BUY_SERVICE_KEYS = [
-  'auctionName',
-  'nickname',
-  'realname',
-  'phone',
-  'type',
-  'sellName',
-  'sellPhone',
-  'auctionId',
-] as const;
-
-/** The commission scheme of an auction. */
-export const COMMISSION_KEYS = ['note'] as const;
-
-export type AuctionKey = (typeof AUCTION_KEYS)[number] | (typeof AUCTION_CARD_KEYS)[number];
-export type BidKey = (typeof BID_KEYS)[number];
-export type HouseKey = (typeof HOUSE_KEYS)[number] | (typeof APPLICATION_KEYS)[number];
-export type ManagerKey = (typeof MANAGER_KEYS)[number];
-export type SignUpKey = (typeof SIGN_UP_KEYS)[number];
-export type FollowKey = (typeof FOLLOW_KEYS)[number];
-export type ClientKey = (typeof SELL_SERVICE_KEYS)[number] | (typeof BUY_SERVICE_KEYS)[number];
 /** Any key the app reads from a server record. */
-export type RecordKey =
-  | AuctionKey
-  | BidKey
-  | HouseKey
-  | ManagerKey
-  | SignUpKey
-  | FollowKey
-  | ClientKey
-  | (typeof SIGNED_UP_ROW_KEYS)[number]
-  | (typeof COMMISSION_KEYS)[number];
+export type RecordKey = KeysOf<Records>;
+/** A key whose value is an amount. */
+export type AmountKey = KeysReadAs<Records, 'amount'>;
+/** A key whose value is a count. */
+export type CountKey = KeysReadAs<Records, 'count'>;
 
 type ServerRecord = Record<string, unknown> | undefined;
 
 // What the server sends is read through these readers only. A value that fails its reader is treated as
 // missing, so the screens' rule for a missing value applies and junk never reaches the screen.
-
-/** The highest amount the server takes for a price, in yuan. */
-export const MAX_AMOUNT = 1e12;
-/** Counts (bids, bidders, extensions) above this are not counts. */
-export const MAX_COUNT = 1e9;
-/** Pushed times (seconds since 1970) are real between 2000 and 2100. */
-const SECONDS_FROM = 946_684_800;
-const SECONDS_TO = 4_102_444_800;
 
 const DECIMAL_TEXT = /^-?\d{1,20}(\.\d{1,20})?$/;
 
@@ -216,11 +100,46 @@ export function readText(record: ServerRecord, key: RecordKey): string {
 }
 
 /** A missing or unreadable count is 0. */
-export function readCount(record: ServerRecord, key: RecordKey): number {
+export function readCount(record: ServerRecord, key: CountKey): number {
   return countValue(record?.[key]) ?? 0;
 }
 
 /** An amount, or undefined when missing or unreadable (`moneyShow` shows that as its missing amount). */
-export function readAmount(record: ServerRecord, key: RecordKey): number | undefined {
+export function readAmount(record: ServerRecord, key: AmountKey): number | undefined {
   return amountValue(record?.[key]);
+}
+
+/** The part of a protocol schema a check reads: a value's kind, a record's keys, a list's entries. */
+interface ValueSchema {
+  readonly readAs?: ReadAs;
+  readonly properties?: Readonly<Record<string, ValueSchema>>;
+  readonly required?: readonly string[];
+  readonly items?: ValueSchema;
+}
+
+const RULES: Record<ReadAs, (value: unknown) => unknown> = {
+  text: () => '',
+  amount: amountValue,
+  count: countValue,
+  instant: secondsValue,
+};
+
+/**
+ * Whether a value can be read as its schema says: every amount, count and instant present passes its rule,
+ * a record is a map, a list a list of such entries. A key that is absent is not checked (it becomes missing
+ * where it is copied), unless the schema requires it: a bid without its amount is no bid.
+ */
+export function isReadable(of: TSchema, value: unknown): boolean {
+  return readable(of as ValueSchema, value);
+}
+
+function readable(schema: ValueSchema, value: unknown): boolean {
+  if (schema.readAs) return RULES[schema.readAs](value) !== undefined;
+  if (schema.items) return Array.isArray(value) && value.every((entry) => readable(schema.items!, entry));
+  if (!schema.properties) return true;
+  if (!isJsonMap(value)) return false;
+  const required = schema.required ?? [];
+  return Object.entries(schema.properties).every(([key, property]) =>
+    key in value ? readable(property, value[key]) : !required.includes(key),
+  );
 }

@@ -41,6 +41,9 @@ export class RouterTool {
   /** Per route, the handlers that may refuse back; the last one set is asked (a sheet over a screen). */
   private readonly willPop = new Map<string, WillPopHandler[]>();
   private nextKey = 1;
+  /** A route drawn ahead of time, hidden, until it is opened (or discarded). */
+  private preparedEntry: RouteEntry | null = null;
+  private readonly preparedListeners = new Set<() => void>();
 
   constructor(options: RouterToolOptions = {}) {
     this.isRegistered = options.isRegistered ?? ((name) => registeredScreens.has(name));
@@ -70,6 +73,30 @@ export class RouterTool {
   pushNamedAndRemoveUntil(params?: RouteParams): Promise<unknown> {
     return this.open('/loginPage', params, this.stack.length);
   }
+
+  /**
+   * Draws the route `name` (without arguments) hidden beneath the screens, so that opening it later shows
+   * a screen already built: the launch prepares the main screen during its pause.
+   */
+  prepare(name: string): void {
+    if (this.preparedEntry) return;
+    this.preparedEntry = this.makeEntry(name, undefined, true);
+    for (const listener of [...this.preparedListeners]) listener();
+  }
+
+  /** Throws the prepared route away (its screen closes). */
+  discardPrepared(): void {
+    if (!this.preparedEntry) return;
+    this.preparedEntry = null;
+    for (const listener of [...this.preparedListeners]) listener();
+  }
+
+  readonly getPrepared = (): RouteEntry | null => this.preparedEntry;
+
+  readonly subscribePrepared = (listener: () => void): (() => void) => {
+    this.preparedListeners.add(listener);
+    return () => this.preparedListeners.delete(listener);
+  };
 
   /** Closes the top route. The first route of the app is never closed this way. */
   pop(result?: unknown): boolean {
@@ -106,10 +133,15 @@ export class RouterTool {
   }
 
   private open(name: string, params: RouteParams | undefined, removeCount: number): Promise<unknown> {
-    const entry = this.makeEntry(name, params, true);
-    return new Promise((resolve) => {
+    const prepared = this.preparedEntry;
+    const usePrepared = prepared?.name === name && (params === undefined || Object.keys(params).length === 0);
+    const entry = usePrepared ? prepared : this.makeEntry(name, params, true);
+    if (usePrepared) this.preparedEntry = null;
+    const opened = new Promise<unknown>((resolve) => {
       this.stack.splice(removeCount, { entry, settle: resolve });
     });
+    if (usePrepared) for (const listener of [...this.preparedListeners]) listener();
+    return opened;
   }
 
   private makeEntry(name: string, params: RouteParams | undefined, check: boolean): RouteEntry {

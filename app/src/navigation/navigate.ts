@@ -22,6 +22,15 @@ export const navigate = {
     safely(() => router.pushReplacementNamed(...args)),
   pop: (...args: Parameters<RouterTool['pop']>): boolean => router.pop(...args),
   popUntil: (name: string): void => router.popUntil(name),
+  /** Builds the route hidden, ahead of opening it without arguments (see RouterTool.prepare). */
+  prepare: (name: string): void => {
+    try {
+      router.prepare(name);
+    } catch (error) {
+      if (!(error instanceof RouteError)) throw error;
+    }
+  },
+  discardPrepared: (): void => router.discardPrepared(),
   /** Removes every route and opens the login page alone (after a logout). */
   loginAlone: (params: Parameters<RouterTool['pushNamedAndRemoveUntil']>[0]): Promise<unknown> =>
     safely(() => router.pushNamedAndRemoveUntil(params)),

@@ -1,34 +1,10 @@
 /** The logged-in user's record, as the server sends it and as it is stored on the device. */
+import { USER_INFO_KEYS, type UserInfoKey } from '@yqj/protocol/user-info';
 
-/** The record's keys, in the order they are written. */
-export const userInfoBeanKeys = [
-  'idCard',
-  'idCardBackHref',
-  'idCardFrontHref',
-  'bankHead',
-  'bankAccount',
-  'bankAddress',
-  'id',
-  'avatar',
-  'realname',
-  'phone',
-  'nickname',
-  'regionCode',
-  'townCode_dictText',
-  'customerManagerSell_avatar',
-  'customerManagerSell_workNo',
-  'customerManagerSell_phone',
-  'customerManagerSell_dictText',
-  'customerManagerSell',
-  'customerManagerBuy_avatar',
-  'customerManagerBuy_workNo',
-  'customerManagerBuy_phone',
-  'customerManagerBuy_dictText',
-  'customerManagerBuy',
-  'customerManager',
-] as const;
+/** The record's keys, in the order they are written: those the protocol's user record names. */
+export const userInfoBeanKeys: readonly UserInfoKey[] = USER_INFO_KEYS;
 
-export type UserInfoKey = (typeof userInfoBeanKeys)[number];
+export type { UserInfoKey };
 
 export type UserInfoJson = { [K in UserInfoKey]: string | null };
 
@@ -40,32 +16,13 @@ export class UserInfoFormatError extends Error {
   }
 }
 
-export class UserInfoBean {
-  idCard?: string;
-  idCardBackHref?: string;
-  idCardFrontHref?: string;
-  bankHead?: string;
-  bankAccount?: string;
-  bankAddress?: string;
-  id?: string;
-  avatar?: string;
-  realname?: string;
-  phone?: string;
-  nickname?: string;
-  regionCode?: string;
-  townCode_dictText?: string;
-  customerManagerSell_avatar?: string;
-  customerManagerSell_workNo?: string;
-  customerManagerSell_phone?: string;
-  customerManagerSell_dictText?: string;
-  customerManagerSell?: string;
-  customerManagerBuy_avatar?: string;
-  customerManagerBuy_workNo?: string;
-  customerManagerBuy_phone?: string;
-  customerManagerBuy_dictText?: string;
-  customerManagerBuy?: string;
-  customerManager?: string;
+// The fields are the protocol's keys, each an optional text; the class adds the reading and writing.
+type UserInfoFields = { [K in UserInfoKey]?: string };
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the interface only gives the class its fields, all optional
+export interface UserInfoBean extends UserInfoFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
+export class UserInfoBean {
   /** Reads the 24 keys; a missing or null value is absent, any other non-text value is an error. */
   static fromJson(json: unknown): UserInfoBean {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {

@@ -16,17 +16,22 @@ let early: Early | null = null;
 /**
  * Asks for the first page of the home list's first tab during the launch pause, so the home page can show
  * it the moment it arrives instead of an empty list. Quiet: a failure only means the home page loads as
- * it always does.
+ * it always does. Settles (never rejects) once the answer is in or the request failed.
  */
 export function prefetchHomeList(
   cityCode: string,
   request: (query: Parameters<typeof restClient.apiActionPage>[0]) => Promise<BaseResult> = (q) =>
     restClient.apiActionPage(q),
   now: () => number = Date.now,
-): void {
+): Promise<void> {
   const entry: Early = { cityCode, at: now(), answer: null };
   early = entry;
-  request({ auctionStatus: '', regionCode: cityCode, pageNo: '1', pageSize: String(HOME_PAGE_SIZE) }).then(
+  return request({
+    auctionStatus: '',
+    regionCode: cityCode,
+    pageNo: '1',
+    pageSize: String(HOME_PAGE_SIZE),
+  }).then(
     (answer) => {
       entry.answer = answer;
     },

@@ -279,6 +279,43 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX auctions_region ON auctions(isMock, regionCode);
   `,
+  `
+  -- How many auctions there are of each kind, city, district and status: a list's total is the sum of
+  -- a few rows here instead of a count over every auction it holds. Kept by triggers, so in the same
+  -- transaction as every change of an auction.
+  CREATE TABLE auctionCounts (
+    isMock INTEGER NOT NULL,
+    cityCode TEXT NOT NULL,
+    regionCode TEXT NOT NULL,
+    auctionStatus TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (isMock, cityCode, regionCode, auctionStatus)
+  ) WITHOUT ROWID;
+  INSERT INTO auctionCounts (isMock, cityCode, regionCode, auctionStatus, n)
+    SELECT isMock, cityCode, regionCode, auctionStatus, COUNT(*) FROM auctions
+    GROUP BY isMock, cityCode, regionCode, auctionStatus;
+  CREATE TRIGGER auctionCounts_insert AFTER INSERT ON auctions BEGIN
+    INSERT INTO auctionCounts (isMock, cityCode, regionCode, auctionStatus, n)
+      VALUES (NEW.isMock, NEW.cityCode, NEW.regionCode, NEW.auctionStatus, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER auctionCounts_delete AFTER DELETE ON auctions BEGIN
+    UPDATE auctionCounts SET n = n - 1
+      WHERE isMock = OLD.isMock AND cityCode = OLD.cityCode AND regionCode = OLD.regionCode
+        AND auctionStatus = OLD.auctionStatus;
+  END;
+  CREATE TRIGGER auctionCounts_update AFTER UPDATE OF isMock, cityCode, regionCode, auctionStatus ON auctions
+    WHEN OLD.isMock IS NOT NEW.isMock OR OLD.cityCode IS NOT NEW.cityCode
+      OR OLD.regionCode IS NOT NEW.regionCode OR OLD.auctionStatus IS NOT NEW.auctionStatus
+  BEGIN
+    UPDATE auctionCounts SET n = n - 1
+      WHERE isMock = OLD.isMock AND cityCode = OLD.cityCode AND regionCode = OLD.regionCode
+        AND auctionStatus = OLD.auctionStatus;
+    INSERT INTO auctionCounts (isMock, cityCode, regionCode, auctionStatus, n)
+      VALUES (NEW.isMock, NEW.cityCode, NEW.regionCode, NEW.auctionStatus, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

@@ -37,9 +37,12 @@ export function pageOf<Row, T>(
   query: { pageNo?: string; pageSize?: string },
   map: (row: Row) => T,
   fallbackSize = 10,
+  /** The total when the caller knows a cheaper way to it than counting the rows of `from`. */
+  knownTotal?: () => number,
 ): Page<T> {
   const { pageNo, pageSize, offset } = pageArgs(query, fallbackSize);
-  const total = (prepared(db, `SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
+  const total =
+    knownTotal?.() ?? (prepared(db, `SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
   const rows = prepared(db, `SELECT ${select} ${from} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
     ...params,
     pageSize,

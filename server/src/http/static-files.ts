@@ -51,14 +51,20 @@ export function contentTypeOf(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+export type CachePolicy = 'none' | 'long' | 'short';
+
+export function cacheControl(cache: CachePolicy): string {
+  if (cache === 'long') return 'public, max-age=31536000, immutable';
+  if (cache === 'short') return 'public, max-age=3600';
+  return 'no-cache';
+}
+
 /** Streams a file found by safeFile. Hashed build files and pictures may be cached. */
-export function sendFile(reply: FastifyReply, file: string, cache: 'none' | 'long' | 'short'): FastifyReply {
+export function sendFile(reply: FastifyReply, file: string, cache: CachePolicy): FastifyReply {
   const size = statSync(file).size;
   reply.header('content-type', contentTypeOf(file));
   reply.header('content-length', size);
   reply.header('x-content-type-options', 'nosniff');
-  if (cache === 'long') reply.header('cache-control', 'public, max-age=31536000, immutable');
-  else if (cache === 'short') reply.header('cache-control', 'public, max-age=3600');
-  else reply.header('cache-control', 'no-cache');
+  reply.header('cache-control', cacheControl(cache));
   return reply.send(createReadStream(file));
 }

@@ -1,7 +1,7 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
 /** Chinese names of the keys the app sends, for refusal messages. */
-const LABELS: Record<string, string> = {
+export const LABELS: Record<string, string> = {
   mobile: '手机号',
   phone: '手机号',
   captcha: '验证码',

@@ -1,4 +1,4 @@
-import type { SettingDoc } from '../settings.js';
+import type { SettingDoc } from '../setting-doc.js';
 import type { LiveSettings } from './live-plugin.js';
 import { DEFAULT_PRACTICE_SETTINGS } from './PracticeRounds.js';
 

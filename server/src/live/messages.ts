@@ -1,16 +1,13 @@
-// What the live channel sends: one JSON object per text frame, read by the app's room by "cmd".
+// What the live channel sends: one JSON object per text frame, read by the app's room by "cmd". The frames
+// are declared in the protocol.
+import type { Static } from '@yqj/protocol';
+import type { BidRow, LiveFrame } from '@yqj/protocol/live';
 
-export interface LiveBid {
-  auctionPlayerCode: string;
-  fee: number;
-  createTime: string;
-}
+type Bid = Static<typeof BidRow>;
+/** A leading bid as the server writes it: every key, none missing. */
+export type LiveBid = { [K in keyof Bid]-?: NonNullable<Bid[K]> };
 
-export interface LiveMessage {
-  cmd: 'start' | 'end' | 'newPrice' | 'playerCount' | 'playerApprove';
-  msgTxt: string;
-  data: Record<string, unknown>;
-}
+export type LiveMessage = Static<typeof LiveFrame>;
 
 export function startMessage(): LiveMessage {
   return { cmd: 'start', msgTxt: 'running', data: {} };

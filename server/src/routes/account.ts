@@ -1,20 +1,10 @@
 import { answers } from '../http/answers.js';
 import { limitPerPhone, limitRequests } from '../http/request-limits.js';
-import { Type } from 'typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { operations as op, type Static } from '@yqj/protocol';
 import { currentUser, issueToken, requireManager, revokeToken, tokenOf } from '../auth.js';
 import { refuse, ok } from '../http/envelope.js';
-import {
-  objectSchema,
-  phone,
-  regionCode,
-  smsCode,
-  text,
-  idCard,
-  optionalRegionCode,
-  enumText,
-  type Static,
-} from '../http/schemas.js';
+import { routeOf } from '../http/operation-route.js';
 import { isKnownRegion } from '../domain/regions.js';
 import { SMS_MODE_LOGIN, SMS_MODE_REGISTER, sendSmsCode, useSmsCode } from '../domain/sms.js';
 import {
@@ -30,14 +20,8 @@ import {
 import { isPicturePath } from '../domain/pictures.js';
 import { prepared } from '../db/statements.js';
 
-const managerFields = { nickname: text(20), captcha: smsCode, phone, name: text(20), regionCode };
-const managerRequired = ['nickname', 'captcha', 'phone', 'name', 'regionCode'] as const;
 /** A person's own application carries a note; a manager registering another does not. */
-const managerApplicationBody = objectSchema({ ...managerFields, note: text(200) }, managerRequired);
-const managerRegisterBody = objectSchema(managerFields, managerRequired);
-type ManagerForm = Static<typeof managerApplicationBody>;
-
-const clientBody = objectSchema({ phone, name: text(20) }, ['phone', 'name']);
+type ManagerForm = Static<typeof op.sysManagerRegister.body>;
 
 function checkManagerForm(body: ManagerForm) {
   const form = {
@@ -60,7 +44,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { limits } = settings;
 
   app.post(
-    '/sys/sms',
+    routeOf(op.sysSms),
     {
       onRequest: limitRequests(
         app,
@@ -69,9 +53,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         '获取验证码过于频繁，请稍后再试',
       ),
       preHandler: limitPerPhone(app, limits.smsPerPhone, 'hour', '该手机号获取验证码过于频繁，请稍后再试'),
-      schema: {
-        body: objectSchema({ mobile: phone, smsmode: enumText('1', '2') }, ['mobile', 'smsmode']),
-      },
+      schema: { body: op.sysSms.body },
     },
     async (request) => {
       sendSmsCode(db, smsKey, smsOutbox, request.body.mobile.trim(), request.body.smsmode, now());
@@ -80,7 +62,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/sys/phoneLogin',
+    routeOf(op.sysPhotoLogin),
     {
       onRequest: limitRequests(
         app,
@@ -94,10 +76,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         'tenMinutes',
         '该手机号登录尝试过于频繁，请稍后再试',
       ),
-      schema: {
-        body: objectSchema({ mobile: phone, captcha: smsCode }, ['mobile', 'captcha']),
-        response: answers.login,
-      },
+      schema: { body: op.sysPhotoLogin.body, response: answers.login },
     },
     async (request) => {
       const mobile = request.body.mobile.trim();
@@ -110,15 +89,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/sys/logout', async (request) => {
+  app.get(routeOf(op.sysLogout), async (request) => {
     const token = tokenOf(request);
     if (token) revokeToken(db, token);
     return ok(null, '退出登录成功');
   });
 
   app.post(
-    '/api/sysManagerApplication/register',
-    { schema: { body: managerApplicationBody } },
+    routeOf(op.sysManagerRegister),
+    { schema: { body: op.sysManagerRegister.body } },
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
@@ -145,31 +124,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now, smsKey } = app.vlm;
 
-  app.get('/sys/user/getUserInfo', { schema: { response: answers.userInfo } }, async (request) => {
+  app.get(routeOf(op.sysUserGetUserInfo), { schema: { response: answers.userInfo } }, async (request) => {
     const user = currentUser(request);
     return ok({ userInfo: userInfoOf(db, user), roles: rolesOf(user) });
   });
 
   app.post(
-    '/sys/user/realNameRegister',
-    {
-      schema: {
-        response: answers.userRecord,
-        body: objectSchema({
-          realname: text(20),
-          idCard: Type.Union([idCard, Type.String({ maxLength: 0 })]),
-          phone: Type.Union([phone, Type.String({ maxLength: 0 })]),
-          idCardFrontHref: text(500),
-          idCardBackHref: text(500),
-          regionCode: optionalRegionCode,
-          bankHead: text(50),
-          bankAccount: Type.String({ maxLength: 40, pattern: '^[0-9 ]*$' }),
-          bankAddress: text(50),
-          nickname: text(20),
-          avatar: text(500),
-        }),
-      },
-    },
+    routeOf(op.sysUserRealNameRegister),
+    { schema: { response: answers.userRecord, body: op.sysUserRealNameRegister.body } },
     async (request) => {
       const user = currentUser(request);
       const body = request.body;
@@ -223,7 +185,7 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/sys/user/cancelApply', async (request) => {
+  app.post(routeOf(op.sysUserCancelApply), async (request) => {
     const user = currentUser(request);
     prepared(db, 'UPDATE users SET cancelApplyTime = COALESCE(cancelApplyTime, ?) WHERE id = ?').run(
       now(),
@@ -233,8 +195,8 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post(
-    '/sys/user/addCustomerManager',
-    { preValidation: requireManager, schema: { body: managerRegisterBody } },
+    routeOf(op.sysUserAddCustomerManager),
+    { preValidation: requireManager, schema: { body: op.sysUserAddCustomerManager.body } },
     async (request) => {
       const form = checkManagerForm(request.body);
       const at = now();
@@ -256,7 +218,7 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  const addClient = (side: 'buy' | 'sell', manager: UserRow, body: Static<typeof clientBody>) => {
+  const addClient = (side: 'buy' | 'sell', manager: UserRow, body: Static<typeof op.sysUserAddBuy.body>) => {
     const name = body.name.trim();
     const mobile = body.phone.trim();
     if (!name) throw refuse('请输入姓名', 400);
@@ -283,12 +245,15 @@ export const accountUserRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '登记成功');
   };
 
-  const clientSchema = { body: clientBody };
-  app.post('/sys/user/addBuy', { preValidation: requireManager, schema: clientSchema }, async (request) =>
-    addClient('buy', currentUser(request), request.body),
+  app.post(
+    routeOf(op.sysUserAddBuy),
+    { preValidation: requireManager, schema: { body: op.sysUserAddBuy.body } },
+    async (request) => addClient('buy', currentUser(request), request.body),
   );
-  app.post('/sys/user/addSell', { preValidation: requireManager, schema: clientSchema }, async (request) =>
-    addClient('sell', currentUser(request), request.body),
+  app.post(
+    routeOf(op.sysUserAddSell),
+    { preValidation: requireManager, schema: { body: op.sysUserAddSell.body } },
+    async (request) => addClient('sell', currentUser(request), request.body),
   );
 };
 

@@ -1,14 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, refuse } from '../http/envelope.js';
-import {
-  id,
-  idParams,
-  idQuery,
-  objectSchema,
-  optionalRegionCode,
-  pageQuery,
-  enumText,
-} from '../http/schemas.js';
+import { operations as op } from '@yqj/protocol';
+import { routeOf } from '../http/operation-route.js';
 import {
   CLOSED_STATUSES,
   LISTED_AUCTION_COLUMNS,
@@ -23,12 +16,7 @@ import { pageOf } from '../domain/paging.js';
 import { regionPrefix } from '../domain/regions.js';
 import { formatDateTime } from '../db/time.js';
 import { ChangeAwareCache } from '../db/ChangeAwareCache.js';
-
-const statusFilter = {
-  type: 'string',
-  enum: ['', 'start', 'running', 'end', 'unsold', 'withdraw', 'abort', 'cancel'],
-};
-const mockFilter = enumText('', '0', '1');
+import { prepared } from '../db/statements.js';
 
 /** Running first, then the ones about to start (soonest first), then the closed ones (latest first). */
 export const AUCTION_ORDER = `CASE a.auctionStatus WHEN 'running' THEN 0 WHEN 'start' THEN 1 ELSE 2 END,
@@ -62,17 +50,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const homeLists = new ChangeAwareCache<string>(db);
 
   app.get(
-    '/api/auction/page',
-    {
-      schema: {
-        querystring: objectSchema({
-          ...pageQuery,
-          auctionStatus: statusFilter,
-          regionCode: optionalRegionCode,
-          isMock: mockFilter,
-        }),
-      },
-    },
+    routeOf(op.apiActionPage),
+    { schema: { querystring: op.apiActionPage.query } },
     async (request, reply) => {
       const { where, params } = auctionFilter(request.query);
       const { pageNo, pageSize, auctionStatus, regionCode, isMock } = request.query;
@@ -88,6 +67,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
               params,
               request.query,
               (row) => listedAuctionRecord(db, row),
+              10,
+              // The filter reads only the columns the counts are kept by (db/schema.ts auctionCounts).
+              () => {
+                const sum = `SELECT COALESCE(SUM(a.n), 0) AS n FROM auctionCounts a WHERE ${where}`;
+                return (prepared(db, sum).get(...params) as { n: number }).n;
+              },
             ),
           ),
         ),
@@ -96,42 +81,42 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/api/auction/queryById', { schema: { querystring: idQuery } }, async (request) => {
-    const auction = findAuction(db, request.query.id);
-    if (!auction) throw refuse('拍品不存在', 404);
-    return ok(auctionRecord(db, auction));
-  });
-
-  app.get('/api/auction/queryHouseById', { schema: { querystring: idQuery } }, async (request) => {
-    const auction = findAuction(db, request.query.id);
-    if (!auction) throw refuse('拍品不存在', 404);
-    const house = auction.houseId ? findHouse(db, auction.houseId) : undefined;
-    return ok(
-      house ? publicHouseRecord(house) : { communityName: auction.communityName, area: auction.area },
-    );
-  });
-
-  app.get('/api/auction/status/:id', { schema: { params: idParams } }, async (request) => {
-    const auction = findAuction(db, request.params.id);
-    if (!auction) throw refuse('拍品不存在', 404);
-    return ok(auctionStatusView(db, auction));
-  });
+  app.get(
+    routeOf(op.apiAuctionQueryById),
+    { schema: { querystring: op.apiAuctionQueryById.query } },
+    async (request) => {
+      const auction = findAuction(db, request.query.id);
+      if (!auction) throw refuse('拍品不存在', 404);
+      return ok(auctionRecord(db, auction));
+    },
+  );
 
   app.get(
-    '/api/auction/pageBid',
-    {
-      schema: {
-        querystring: objectSchema(
-          {
-            auctionId: id,
-            ...pageQuery,
-            column: enumText('createTime', 'fee'),
-            order: enumText('asc', 'desc'),
-          },
-          ['auctionId'],
-        ),
-      },
+    routeOf(op.apiAuctionQueryHouseById),
+    { schema: { querystring: op.apiAuctionQueryHouseById.query } },
+    async (request) => {
+      const auction = findAuction(db, request.query.id);
+      if (!auction) throw refuse('拍品不存在', 404);
+      const house = auction.houseId ? findHouse(db, auction.houseId) : undefined;
+      return ok(
+        house ? publicHouseRecord(house) : { communityName: auction.communityName, area: auction.area },
+      );
     },
+  );
+
+  app.get(
+    routeOf(op.apiAuctionStatus),
+    { schema: { params: op.apiAuctionStatus.params } },
+    async (request) => {
+      const auction = findAuction(db, request.params.id);
+      if (!auction) throw refuse('拍品不存在', 404);
+      return ok(auctionStatusView(db, auction));
+    },
+  );
+
+  app.get(
+    routeOf(op.apiAuctionPageBid),
+    { schema: { querystring: op.apiAuctionPageBid.query } },
     async (request) => {
       const { auctionId, column, order } = request.query;
       if (!findAuction(db, auctionId)) throw refuse('拍品不存在', 404);

@@ -1,20 +1,9 @@
-import type { TSchema } from 'typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser, requireManager } from '../auth.js';
 import { answers } from '../http/answers.js';
 import { ok, refuse } from '../http/envelope.js';
-import {
-  id,
-  idCard,
-  idQuery,
-  objectSchema,
-  pageQuery,
-  phone,
-  regionCode,
-  text,
-  enumText,
-  type Static,
-} from '../http/schemas.js';
+import { operations as op, type Static } from '@yqj/protocol';
+import { routeOf } from '../http/operation-route.js';
 import { findHouse, ownHouseRecord, type HouseRow } from '../domain/houses.js';
 import { pageOf } from '../domain/paging.js';
 import { isKnownRegion } from '../domain/regions.js';
@@ -22,37 +11,7 @@ import { findManager, findUser, newId } from '../domain/users.js';
 import type { Db } from '../db/schema.js';
 import { prepared } from '../db/statements.js';
 
-const formProperties = {
-  vendorName: text(20),
-  vendorIdcard: idCard,
-  vendorPhone: phone,
-  regionCode,
-  address: text(100),
-  communityName: text(100),
-  room: text(100),
-  customerManagerId: id,
-};
-const formRequired = [
-  'vendorName',
-  'vendorIdcard',
-  'vendorPhone',
-  'regionCode',
-  'address',
-  'communityName',
-  'room',
-  'customerManagerId',
-] as const;
-/** The form as the owner sends it for a new application. */
-const formBody = objectSchema(formProperties, formRequired);
-type HouseForm = Static<typeof formBody>;
-
-/** The form, with the ids an operation adds to it (all required). */
-const schemaFor = <E extends Record<string, TSchema>>(extra: E) => ({
-  body: objectSchema({ ...formProperties, ...extra }, [
-    ...formRequired,
-    ...(Object.keys(extra) as (keyof E & string)[]),
-  ]),
-});
+type HouseForm = Static<typeof op.vlmHouseSelfAdd.body>;
 
 /** The form's rules, in the order the form itself checks them. */
 function checkForm(db: Db, body: HouseForm) {
@@ -96,17 +55,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const onAuction = (house: HouseRow): boolean => house.status === 'auction';
 
   app.get(
-    '/vlm/house/selfPage',
-    {
-      schema: {
-        response: answers.houses,
-        querystring: objectSchema({
-          ...pageQuery,
-          column: enumText('createTime', 'updateTime'),
-          order: enumText('asc', 'desc'),
-        }),
-      },
-    },
+    routeOf(op.vlmHouseSelfPage),
+    { schema: { response: answers.houses, querystring: op.vlmHouseSelfPage.query } },
     async (request) => {
       const user = currentUser(request);
       const { column, order } = request.query;
@@ -134,10 +84,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Houses the manager is in charge of, and his seller clients who have no such house yet.
   app.get(
-    '/vlm/house/sellService',
+    routeOf(op.vlmHouseService),
     {
       preValidation: requireManager,
-      schema: { querystring: objectSchema(pageQuery), response: answers.sellService },
+      schema: { querystring: op.vlmHouseService.query, response: answers.sellService },
     },
     async (request) => {
       const manager = currentUser(request);
@@ -182,8 +132,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/vlm/house/queryById',
-    { schema: { querystring: idQuery, response: answers.house } },
+    routeOf(op.vlmHouseQueryById),
+    { schema: { querystring: op.vlmHouseQueryById.query, response: answers.house } },
     async (request) => {
       const user = currentUser(request);
       const house = findHouse(db, request.query.id);
@@ -194,29 +144,33 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/vlm/house/selfAdd', { schema: { body: formBody } }, async (request) => {
+  app.post(routeOf(op.vlmHouseSelfAdd), { schema: { body: op.vlmHouseSelfAdd.body } }, async (request) => {
     const form = checkForm(db, request.body);
     insertHouse(form, currentUser(request).id, 1);
     return ok(null, '提交成功');
   });
 
-  app.post('/vlm/house/updateBySelf', { schema: schemaFor({ id }) }, async (request) => {
-    const user = currentUser(request);
-    const form = checkForm(db, request.body);
-    const house = findHouse(db, request.body.id!);
-    if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
-    if (onAuction(house)) throw refuse('该房产已上拍，不能修改', 409);
-    // The owner's save submits the application, also one a manager entered for him.
-    prepared(
-      db,
-      `UPDATE houses SET ${FORM_COLUMNS}, isSubmit = 1, status = 'approval', updateTime = @at WHERE id = @id`,
-    ).run({ ...form, id: house.id, at: now() });
-    return ok(null, house.isSubmit === 1 ? '更新成功' : '已提交');
-  });
+  app.post(
+    routeOf(op.vlmHouseUpdateBySelf),
+    { schema: { body: op.vlmHouseUpdateBySelf.body } },
+    async (request) => {
+      const user = currentUser(request);
+      const form = checkForm(db, request.body);
+      const house = findHouse(db, request.body.id!);
+      if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
+      if (onAuction(house)) throw refuse('该房产已上拍，不能修改', 409);
+      // The owner's save submits the application, also one a manager entered for him.
+      prepared(
+        db,
+        `UPDATE houses SET ${FORM_COLUMNS}, isSubmit = 1, status = 'approval', updateTime = @at WHERE id = @id`,
+      ).run({ ...form, id: house.id, at: now() });
+      return ok(null, house.isSubmit === 1 ? '更新成功' : '已提交');
+    },
+  );
 
   app.post(
-    '/vlm/house/customerRegister',
-    { preValidation: requireManager, schema: schemaFor({ userId: id }) },
+    routeOf(op.vlmHouseCustomerRegister),
+    { preValidation: requireManager, schema: { body: op.vlmHouseCustomerRegister.body } },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -229,8 +183,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/vlm/house/updateByCustomerManager',
-    { preValidation: requireManager, schema: schemaFor({ userId: id, id }) },
+    routeOf(op.vlmHouseUpdateByCustomerManager),
+    { preValidation: requireManager, schema: { body: op.vlmHouseUpdateByCustomerManager.body } },
     async (request) => {
       const manager = currentUser(request);
       const form = checkForm(db, request.body);
@@ -250,8 +204,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.delete(
-    '/vlm/house/revokeSubmit',
-    { preValidation: requireManager, schema: { querystring: idQuery } },
+    routeOf(op.vlmHouseRevokeSubmit),
+    { preValidation: requireManager, schema: { querystring: op.vlmHouseRevokeSubmit.query } },
     async (request) => {
       const manager = currentUser(request);
       const house = findHouse(db, request.query.id);
@@ -263,14 +217,18 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.delete('/vlm/house/revokeSubmitSelf', { schema: { querystring: idQuery } }, async (request) => {
-    const user = currentUser(request);
-    const house = findHouse(db, request.query.id);
-    if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
-    if (onAuction(house)) throw refuse('该房产已上拍，不能删除', 409);
-    prepared(db, 'DELETE FROM houses WHERE id = ?').run(house.id);
-    return ok(null, '已成功删除此拍卖申请');
-  });
+  app.delete(
+    routeOf(op.vlmHouseRevokeSubmitSelf),
+    { schema: { querystring: op.vlmHouseRevokeSubmitSelf.query } },
+    async (request) => {
+      const user = currentUser(request);
+      const house = findHouse(db, request.query.id);
+      if (!house || house.userId !== user.id) throw refuse('未找到您的房产申请', 404);
+      if (onAuction(house)) throw refuse('该房产已上拍，不能删除', 409);
+      prepared(db, 'DELETE FROM houses WHERE id = ?').run(house.id);
+      return ok(null, '已成功删除此拍卖申请');
+    },
+  );
 };
 
 export default routes;

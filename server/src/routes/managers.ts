@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth.js';
 import { answers } from '../http/answers.js';
 import { ok, refuse } from '../http/envelope.js';
-import { idParams, idQuery, objectSchema, optionalRegionCode, pageQuery, text } from '../http/schemas.js';
+import { operations as op } from '@yqj/protocol';
+import { routeOf } from '../http/operation-route.js';
 import { pageOf } from '../domain/paging.js';
 import { regionPrefix } from '../domain/regions.js';
 import { findManager, findUser, managerRecord, userInfoOf, type UserRow } from '../domain/users.js';
@@ -15,8 +16,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.vlm;
 
   app.get(
-    '/sys/user/queryCustomerManagerById',
-    { schema: { querystring: idQuery, response: answers.manager } },
+    routeOf(op.apiUserfqueryCustomerManagerById),
+    { schema: { querystring: op.apiUserfqueryCustomerManagerById.query, response: answers.manager } },
     async (request) => {
       const manager = findManager(db, request.query.id);
       if (!manager) throw refuse('未找到该客户经理', 404);
@@ -25,13 +26,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/sys/user/findCustomerManager',
-    {
-      schema: {
-        querystring: objectSchema({ ...pageQuery, regionCode: optionalRegionCode, searchText: text(50) }),
-        response: answers.managers,
-      },
-    },
+    routeOf(op.apiUserfindCustomerManager),
+    { schema: { querystring: op.apiUserfindCustomerManager.query, response: answers.managers } },
     async (request) => {
       const { regionCode, searchText } = request.query;
       let where = 'FROM users WHERE isManager = 1';
@@ -53,10 +49,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  const setManager = (column: 'customerManagerBuy' | 'customerManagerSell') =>
+  const setManager = (column: 'customerManagerBuy' | 'customerManagerSell') => {
+    const operation =
+      column === 'customerManagerBuy'
+        ? op.sysUserUpdateBuyCustomerManger
+        : op.sysUserUpdateSellCustomerManger;
     app.post(
-      `/sys/user/${column === 'customerManagerBuy' ? 'updateBuyCustomerManger' : 'updateSellCustomerManger'}/:id`,
-      { schema: { params: idParams, response: answers.userRecord } },
+      routeOf(operation),
+      { schema: { params: operation.params, response: answers.userRecord } },
       async (request) => {
         const user = currentUser(request);
         const manager = findManager(db, request.params.id);
@@ -65,6 +65,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         return ok(userInfoOf(db, findUser(db, user.id)!), '设置成功');
       },
     );
+  };
   setManager('customerManagerBuy');
   setManager('customerManagerSell');
 };

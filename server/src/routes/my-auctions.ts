@@ -2,15 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser, requireManager } from '../auth.js';
 import { answers } from '../http/answers.js';
 import { ok, refuse } from '../http/envelope.js';
-import {
-  auctionIdQuery,
-  idParams,
-  id,
-  objectSchema,
-  optionalId,
-  pageQuery,
-  enumText,
-} from '../http/schemas.js';
+import { operations as op } from '@yqj/protocol';
+import { routeOf } from '../http/operation-route.js';
 import {
   LISTED_AUCTION_COLUMNS,
   auctionRecord,
@@ -31,11 +24,10 @@ const DEFAULT_COMMISSION_NOTE =
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now } = app.vlm;
-  const pageSchema = {
-    querystring: objectSchema({ ...pageQuery, isMock: enumText('', '0', '1') }),
-  };
+  // The user's lists share one query.
+  const pageSchema = { querystring: op.vlmAuctionPageSelfPlay.query };
 
-  app.get('/vlm/auction/pageSelfPlay', { schema: pageSchema }, async (request) => {
+  app.get(routeOf(op.vlmAuctionPageSelfPlay), { schema: pageSchema }, async (request) => {
     const user = currentUser(request);
     const mock = request.query.isMock === '1' ? 1 : 0;
     return ok(
@@ -55,7 +47,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/vlm/auction/pageSelfFollow', { schema: pageSchema }, async (request) => {
+  app.get(routeOf(op.vlmAuctionPageSelfFollow), { schema: pageSchema }, async (request) => {
     const user = currentUser(request);
     return ok(
       pageOf<ListedAuctionRow & { followManagerId: string | null }, unknown>(
@@ -70,7 +62,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/vlm/auction/pageSelfHouse', { schema: pageSchema }, async (request) => {
+  app.get(routeOf(op.vlmAuctionPageSelfHouse), { schema: pageSchema }, async (request) => {
     const user = currentUser(request);
     return ok(
       pageOf<ListedAuctionRow, unknown>(
@@ -98,7 +90,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The manager's buyer clients: one row per auction a client signed up for (type 2) or only
   // follows (type 1), and one row without an auction for a client who has neither.
   app.get(
-    '/vlm/auction/auctionBuy',
+    routeOf(op.vlmAuctionAuctionBuy),
     { preValidation: requireManager, schema: { ...pageSchema, response: answers.buyService } },
     async (request) => {
       const manager = currentUser(request);
@@ -149,46 +141,48 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/vlm/auction/follow', { schema: { querystring: auctionIdQuery } }, async (request) => {
-    const user = currentUser(request);
-    const row = prepared(
-      db,
-      'SELECT id, auctionId, customerManagerId, createTime FROM follows WHERE auctionId = ? AND userId = ?',
-    ).get(request.query.auctionId, user.id) as
-      { id: string; auctionId: string; customerManagerId: string | null; createTime: number } | undefined;
-    return ok(row ? { ...row, createTime: formatDateTime(row.createTime) } : null);
-  });
-
-  app.post(
-    '/vlm/auction/follow',
-    {
-      schema: { body: objectSchema({ auctionId: id, customerManagerId: optionalId }, ['auctionId']) },
-    },
+  app.get(
+    routeOf(op.getVlmAuctionFollow),
+    { schema: { querystring: op.getVlmAuctionFollow.query } },
     async (request) => {
       const user = currentUser(request);
-      const auction = findAuction(db, request.body.auctionId);
-      if (!auction) throw refuse('拍品不存在', 404);
-      if (isClosed(auction.auctionStatus)) throw refuse('拍卖已结束，不可设置提醒', 409);
-      const managerId = request.body.customerManagerId || null;
-      if (managerId && !findManager(db, managerId)) throw refuse('未找到该客户经理', 404);
-      prepared(
+      const row = prepared(
         db,
-        `INSERT INTO follows (id, auctionId, userId, customerManagerId, createTime) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (auctionId, userId) DO UPDATE SET customerManagerId = excluded.customerManagerId`,
-      ).run(newId(), auction.id, user.id, managerId, now());
-      return ok(null, '提醒设置成功');
+        'SELECT id, auctionId, customerManagerId, createTime FROM follows WHERE auctionId = ? AND userId = ?',
+      ).get(request.query.auctionId, user.id) as
+        { id: string; auctionId: string; customerManagerId: string | null; createTime: number } | undefined;
+      return ok(row ? { ...row, createTime: formatDateTime(row.createTime) } : null);
     },
   );
 
-  app.delete('/vlm/auction/unfollow/:id', { schema: { params: idParams } }, async (request) => {
+  app.post(routeOf(op.vlmAuctionFollow), { schema: { body: op.vlmAuctionFollow.body } }, async (request) => {
     const user = currentUser(request);
-    prepared(db, 'DELETE FROM follows WHERE auctionId = ? AND userId = ?').run(request.params.id, user.id);
-    return ok(null, '取消提醒成功');
+    const auction = findAuction(db, request.body.auctionId);
+    if (!auction) throw refuse('拍品不存在', 404);
+    if (isClosed(auction.auctionStatus)) throw refuse('拍卖已结束，不可设置提醒', 409);
+    const managerId = request.body.customerManagerId || null;
+    if (managerId && !findManager(db, managerId)) throw refuse('未找到该客户经理', 404);
+    prepared(
+      db,
+      `INSERT INTO follows (id, auctionId, userId, customerManagerId, createTime) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (auctionId, userId) DO UPDATE SET customerManagerId = excluded.customerManagerId`,
+    ).run(newId(), auction.id, user.id, managerId, now());
+    return ok(null, '提醒设置成功');
   });
 
+  app.delete(
+    routeOf(op.vlmAuctionUnFollow),
+    { schema: { params: op.vlmAuctionUnFollow.params } },
+    async (request) => {
+      const user = currentUser(request);
+      prepared(db, 'DELETE FROM follows WHERE auctionId = ? AND userId = ?').run(request.params.id, user.id);
+      return ok(null, '取消提醒成功');
+    },
+  );
+
   app.get(
-    '/vlm/auction/commission',
-    { preValidation: requireManager, schema: { querystring: auctionIdQuery } },
+    routeOf(op.getVlmAuctionCommission),
+    { preValidation: requireManager, schema: { querystring: op.getVlmAuctionCommission.query } },
     async (request) => {
       const auction = findAuction(db, request.query.auctionId);
       if (!auction) throw refuse('拍品不存在', 404);

@@ -1,8 +1,8 @@
-import { Type } from 'typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth.js';
 import { ok, refuse } from '../http/envelope.js';
-import { objectSchema, text } from '../http/schemas.js';
+import { operations as op } from '@yqj/protocol';
+import { routeOf } from '../http/operation-route.js';
 import { newId } from '../domain/users.js';
 import { openRegionTree } from '../domain/regions.js';
 import { prepared } from '../db/statements.js';
@@ -11,18 +11,11 @@ import { prepared } from '../db/statements.js';
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.vlm;
 
-  app.get('/api/openRegion/tree', async () => ok(openRegionTree(db)));
+  app.get(routeOf(op.apiOpenRegionTree), async () => ok(openRegionTree(db)));
 
   app.get(
-    '/api/setting/queryByCode',
-    {
-      schema: {
-        querystring: objectSchema(
-          { code: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_]+$' }) },
-          ['code'],
-        ),
-      },
-    },
+    routeOf(op.apiSettingQueryByCode),
+    { schema: { querystring: op.apiSettingQueryByCode.query } },
     async (request) => {
       const row = prepared(db, 'SELECT code, textValue FROM settings WHERE code = ?').get(request.query.code);
       if (!row) throw refuse('未找到该内容', 404);
@@ -30,17 +23,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get(
-    '/api/app/latest',
-    { schema: { querystring: objectSchema({ platform: text(20), versionCode: text(20) }) } },
-    async (request) => {
-      const row = prepared(
-        db,
-        'SELECT version, isForce, note, downloadHref FROM appVersions WHERE platform = ? ORDER BY id DESC LIMIT 1',
-      ).get(request.query.platform || 'android');
-      return ok(row ?? {});
-    },
-  );
+  app.get(routeOf(op.apiAppLatest), { schema: { querystring: op.apiAppLatest.query } }, async (request) => {
+    const row = prepared(
+      db,
+      'SELECT version, isForce, note, downloadHref FROM appVersions WHERE platform = ? ORDER BY id DESC LIMIT 1',
+    ).get(request.query.platform || 'android');
+    return ok(row ?? {});
+  });
 };
 
 /** A logged-in user's complaint. */
@@ -48,8 +37,8 @@ export const complaintRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, now } = app.vlm;
 
   app.post(
-    '/vlm/complaints/selfAdd',
-    { schema: { body: objectSchema({ note: text(200) }, ['note']) } },
+    routeOf(op.complaintsSelfAdd),
+    { schema: { body: op.complaintsSelfAdd.body } },
     async (request) => {
       const note = request.body.note.trim();
       if (!note) throw refuse('请输入您的建议', 400);

@@ -1,58 +1,34 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, HOUSE_FORM, startTestServer, type TestClient } from '../test-kit.js';
 
+import { Type, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 import {
-  AUCTION_CARD_KEYS,
-  SIGNED_UP_ROW_KEYS,
-  AUCTION_KEYS,
-  BUY_SERVICE_KEYS,
-  HOUSE_KEYS,
-  SELL_SERVICE_KEYS,
-  MANAGER_KEYS,
-  SIGN_UP_KEYS,
-} from '../../../app/src/http/record-keys.js';
+  AuctionRecord,
+  AuctionStatusView,
+  BidRow,
+  BuyServiceRow,
+  HouseApplication,
+  HouseRecord,
+  ManagerRecord,
+  SellServiceRow,
+  SignUpRecord,
+  SignedUpRow,
+  UserInfo,
+  operations,
+} from '@yqj/protocol';
 
-// The keys the app reads from each answer: the app's own lists where it keeps one.
-const USER_INFO_KEYS = [
-  'idCard',
-  'idCardBackHref',
-  'idCardFrontHref',
-  'bankHead',
-  'bankAccount',
-  'bankAddress',
-  'id',
-  'avatar',
-  'realname',
-  'phone',
-  'nickname',
-  'regionCode',
-  'townCode_dictText',
-  'customerManagerSell_avatar',
-  'customerManagerSell_workNo',
-  'customerManagerSell_phone',
-  'customerManagerSell_dictText',
-  'customerManagerSell',
-  'customerManagerBuy_avatar',
-  'customerManagerBuy_workNo',
-  'customerManagerBuy_phone',
-  'customerManagerBuy_dictText',
-  'customerManagerBuy',
-  'customerManager',
-];
-const HOUSE_FORM_KEYS = [
-  'id',
-  'vendorName',
-  'vendorIdcard',
-  'vendorPhone',
-  'regionCode',
-  'regionCode_dictText',
-  'address',
-  'communityName',
-  'room',
-  'customerManagerId',
-  'customerManagerId_dictText',
-  'isSubmit',
-];
+// The keys each answer carries: those its record names in the protocol.
+const keysOf = (schema: TSchema): string[] => Object.keys((schema as { properties: object }).properties);
+const USER_INFO_KEYS = keysOf(UserInfo);
+/** What a buyer-service row holds besides the auction, which a client who only chose his manager lacks. */
+const SELL_SERVICE_KEYS = keysOf(SellServiceRow).filter((key) => !keysOf(HouseApplication).includes(key));
+const BUY_SERVICE_KEYS = keysOf(BuyServiceRow).filter((key) => !keysOf(AuctionRecord).includes(key));
+
+type OperationName = keyof typeof operations;
+/** "apiActionPage (home, all)" is a case of apiActionPage. */
+const operationOf = (name: string) => name.split(' ')[0] as OperationName;
+const describeError = (e: { instancePath: string; message: string }) => `${e.instancePath} ${e.message}`;
 
 type Who = 'guest' | 'buyer' | 'seller' | 'plain' | 'manager' | 'otherManager';
 
@@ -196,7 +172,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/sys/user/queryCustomerManagerById?id=m-wang',
       expect: (r) => {
-        hasKeys(MANAGER_KEYS)(r);
+        hasKeys(keysOf(ManagerRecord))(r);
         expect(r).not.toHaveProperty('idCard');
       },
     },
@@ -206,7 +182,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/sys/user/findCustomerManager?pageNo=1&pageSize=60',
       expect: (r) => {
-        pageWith(MANAGER_KEYS, 6)(r);
+        pageWith(keysOf(ManagerRecord), 6)(r);
         (r as { records: object[] }).records.forEach((m) => expect(m).not.toHaveProperty('idCard'));
       },
     },
@@ -251,7 +227,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/api/auction/page?auctionStatus=&regionCode=360100&pageNo=1&pageSize=10',
       expect: (r) => {
-        pageWith(AUCTION_CARD_KEYS, 9)(r);
+        pageWith(keysOf(AuctionRecord), 9)(r);
         const rows = (r as { records: { isMock: string; cityCode: string }[] }).records;
         expect(rows.every((a) => a.isMock === '0' && a.cityCode === '360100')).toBe(true);
       },
@@ -272,7 +248,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/api/auction/page?pageNo=1&pageSize=50&isMock=1',
       expect: (r) => {
-        pageWith(AUCTION_CARD_KEYS, 3)(r);
+        pageWith(keysOf(AuctionRecord), 3)(r);
         expect((r as { records: { isMock: string }[] }).records.every((a) => a.isMock === '1')).toBe(true);
       },
     },
@@ -282,13 +258,13 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/api/auction/queryById?id=nc-running-1',
       expect: (r) => {
-        hasKeys(AUCTION_KEYS)(r);
+        hasKeys(keysOf(AuctionRecord))(r);
         const a = r as {
           bids: { fee: number; auctionPlayerCode: string; createTime: string }[];
           endTime: string;
         };
         expect(a.bids.map((b) => b.fee)).toEqual([1_620_000, 1_600_000, 1_590_000]);
-        a.bids.forEach(hasKeys(['auctionPlayerCode', 'fee', 'createTime']));
+        a.bids.forEach(hasKeys(keysOf(BidRow)));
         expect(a.endTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
         expect(r).toMatchObject({ auctionStatus_dictText: '竞拍中', bidCount: 4, playerCount: 3 });
       },
@@ -299,7 +275,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/api/auction/queryHouseById?id=nc-running-1',
       expect: (r) => {
-        hasKeys(HOUSE_KEYS)(r);
+        hasKeys(keysOf(HouseRecord))(r);
         expect(r).not.toHaveProperty('vendorIdcard');
         expect(r).not.toHaveProperty('vendorPhone');
       },
@@ -310,7 +286,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/api/auction/status/nc-running-1',
       expect: (r) => {
-        hasKeys(['bidCount', 'timestamp', 'bids', 'extendCount'])(r);
+        hasKeys(keysOf(AuctionStatusView))(r);
         expect(Number.isInteger((r as { timestamp: number }).timestamp)).toBe(true);
       },
     },
@@ -320,7 +296,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/api/auction/pageBid?auctionId=nc-running-1&pageNo=1&pageSize=20&column=createTime&order=desc',
       expect: (r) => {
-        pageWith(['auctionPlayerCode', 'fee', 'createTime'], 4)(r);
+        pageWith(keysOf(BidRow), 4)(r);
         const rows = (r as { records: { createTime: string }[] }).records;
         expect(rows.map((b) => b.createTime)).toEqual([...rows.map((b) => b.createTime)].sort().reverse());
       },
@@ -376,7 +352,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/vlm/auction/pageSelfPlay?pageNo=1&pageSize=10',
       expect: (r) => {
-        pageWith([...AUCTION_CARD_KEYS, ...SIGNED_UP_ROW_KEYS], 3)(r);
+        pageWith(keysOf(SignedUpRow), 3)(r);
         // how his own sign-up stands, for the reminders of the auctions he is approved for
         expect(
           (r as { records: { playerApprovalStatus: string }[] }).records[0].playerApprovalStatus,
@@ -403,7 +379,7 @@ describe('every operation answers with the keys the app reads', () => {
       who: 'buyer',
       method: 'GET',
       url: '/vlm/vlm/auction/pageSelfFollow?pageNo=1&pageSize=10',
-      expect: pageWith(AUCTION_CARD_KEYS, 2),
+      expect: pageWith(keysOf(AuctionRecord), 2),
     },
     {
       op: 'vlmAuctionPageSelfHouse',
@@ -493,7 +469,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/vlm/auctionPlayer/selfPlayAndCustomerByAuctionId?auctionId=nc-running-2',
       expect: (r) => {
-        hasKeys(SIGN_UP_KEYS)(r);
+        hasKeys(keysOf(SignUpRecord))(r);
         expect(r).toMatchObject({
           approvalStatus: 'approval',
           code: null,
@@ -542,7 +518,7 @@ describe('every operation answers with the keys the app reads', () => {
       method: 'GET',
       url: '/vlm/vlm/house/selfPage?pageNo=1&pageSize=50&column=createTime&order=desc',
       expect: (r) => {
-        pageWith([...HOUSE_FORM_KEYS, 'auctionId'], 4)(r);
+        pageWith(keysOf(HouseApplication), 4)(r);
         const rows = (r as { records: { createTime: string }[] }).records;
         expect(rows.map((h) => h.createTime)).toEqual([...rows.map((h) => h.createTime)].sort().reverse());
       },
@@ -552,14 +528,14 @@ describe('every operation answers with the keys the app reads', () => {
       who: 'otherManager',
       method: 'GET',
       url: '/vlm/vlm/house/sellService?pageNo=1&pageSize=10',
-      expect: pageWith(SELL_SERVICE_KEYS, 3),
+      expect: pageWith([...SELL_SERVICE_KEYS, 'id', 'userId', 'isSubmit', 'auctionId'], 3),
     },
     {
       op: 'vlmHouseQueryById',
       who: 'otherManager',
       method: 'GET',
       url: '/vlm/vlm/house/queryById?id=h-21',
-      expect: hasKeys(HOUSE_FORM_KEYS),
+      expect: hasKeys(keysOf(HouseApplication)),
     },
     {
       op: 'vlmHouseSelfAdd',
@@ -613,11 +589,27 @@ describe('every operation answers with the keys the app reads', () => {
     { op: 'sysLogout', who: 'plain', method: 'GET', url: '/vlm/sys/logout' },
   ];
 
-  it.each(cases)('$op', async ({ who, method, url, payload, expect: check }) => {
+  it.each(cases)('$op', async ({ op, who, method, url, payload, expect: check }) => {
     const answer = await t.call(method, url, { token: who === 'guest' ? undefined : tokens[who], payload });
     expect(answer.status).toBe(200);
     expect(answer.body, answer.body.message).toMatchObject({ code: 200, message: expect.any(String) });
+    // What it sends is what the protocol declares: its keys and no others, each value of its kind.
+    const declared = Type.Union([operations[operationOf(op)].result, Type.Null()]);
+    expect([...Value.Errors(declared, answer.body.result)].map(describeError)).toEqual([]);
     check?.(answer.body.result);
+  });
+
+  it('covers every operation of the protocol', () => {
+    const covered = new Set(cases.map((c) => operationOf(c.op)));
+    // These need an SMS code or a running auction: the tests below and bids.test.ts call them.
+    const elsewhere = [
+      'sysSms',
+      'sysPhotoLogin',
+      'sysManagerRegister',
+      'sysUserAddCustomerManager',
+      'vlmAuctionBid',
+    ];
+    expect(Object.keys(operations).filter((name) => !covered.has(name as OperationName))).toEqual(elsewhere);
   });
 
   it('a logged-out token no longer opens anything', async () => {
@@ -646,6 +638,7 @@ describe('login and the registrations verified by SMS', () => {
       payload: { mobile: ' 13511112222 ', captcha },
     });
     expect(answer.body.code).toBe(200);
+    expect(Value.Check(operations.sysPhotoLogin.result, answer.body.result)).toBe(true);
     const { token, userInfo, roles } = answer.body.result as {
       token: string;
       userInfo: object;

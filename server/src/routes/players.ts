@@ -1,19 +1,9 @@
-import { Type } from 'typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
 import { currentUser } from '../auth.js';
 import { answers } from '../http/answers.js';
 import { ok, refuse } from '../http/envelope.js';
-import {
-  auctionIdQuery,
-  id,
-  idCard,
-  objectSchema,
-  optionalId,
-  phone,
-  text,
-  type Static,
-} from '../http/schemas.js';
+import { operations as op, type Static } from '@yqj/protocol';
+import { routeOf } from '../http/operation-route.js';
 import { findAuction, isClosed, type AuctionRow } from '../domain/auctions.js';
 import { findHouse } from '../domain/houses.js';
 import { displayName, findManager, findUser, newId, type UserRow } from '../domain/users.js';
@@ -35,27 +25,10 @@ interface PlayerRow {
   createTime: number;
 }
 
-const signUpSchema = objectSchema(
-  {
-    auctionId: id,
-    phone,
-    name: text(20),
-    idCard,
-    address: text(100),
-    customerManagerId: id,
-    bankHead: text(100),
-    bankAccount: text(100),
-    bankAddress: text(100),
-    // digits, as the app groups them by four with spaces
-    payAccount: Type.String({ maxLength: 40, pattern: '^[0-9 ]*$' }),
-    id: optionalId,
-    auctionNo: text(64),
-  },
-  ['auctionId', 'phone', 'name', 'idCard', 'address', 'customerManagerId', 'payAccount'],
-);
+type SignUpBody = Static<typeof op.vlmAuctionPlayerSelfAdd.body>;
 
 /** The checked, trimmed sign-up; the deposit account is always the auction's own. */
-function checkSignUp(db: Db, user: UserRow, body: Static<typeof signUpSchema>) {
+function checkSignUp(db: Db, user: UserRow, body: SignUpBody) {
   const auction = findAuction(db, body.auctionId);
   if (!auction) throw refuse('拍品不存在', 404);
   if (auction.isMock) throw refuse('模拟拍卖无需缴纳保证金，请直接报名', 400);
@@ -131,56 +104,64 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     auction.bankAddress ?? '',
   ];
 
-  app.post('/vlm/auctionPlayer/selfAdd', { schema: { body: signUpSchema } }, async (request) => {
-    const user = currentUser(request);
-    const { auction, form } = checkSignUp(db, user, request.body);
-    const at = now();
-    db.transaction(() => {
-      const own = findOwn(auction.id, user.id);
-      // A refused sign-up shows the sign-up button again in the app; signing up anew replaces it.
-      if (own?.approvalStatus === 'reject') {
-        resubmit(own.id, form, at, { clearCode: true });
-        return;
-      }
-      if (own) throw refuse('您已报名该拍卖，请勿重复报名', 409);
-      prepared(
-        db,
-        `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, idCard, address, customerManagerId,
+  app.post(
+    routeOf(op.vlmAuctionPlayerSelfAdd),
+    { schema: { body: op.vlmAuctionPlayerSelfAdd.body } },
+    async (request) => {
+      const user = currentUser(request);
+      const { auction, form } = checkSignUp(db, user, request.body);
+      const at = now();
+      db.transaction(() => {
+        const own = findOwn(auction.id, user.id);
+        // A refused sign-up shows the sign-up button again in the app; signing up anew replaces it.
+        if (own?.approvalStatus === 'reject') {
+          resubmit(own.id, form, at, { clearCode: true });
+          return;
+        }
+        if (own) throw refuse('您已报名该拍卖，请勿重复报名', 409);
+        prepared(
+          db,
+          `INSERT INTO auctionPlayers (id, auctionId, userId, phone, name, idCard, address, customerManagerId,
              bankHead, bankAccount, bankAddress, payAccount, auctionNo, createTime, updateTime)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        newId(),
-        auction.id,
-        user.id,
-        form.phone,
-        form.name,
-        form.idCard,
-        form.address,
-        form.customerManagerId,
-        ...deposit(auction),
-        form.payAccount,
-        auction.auctionNo,
-        at,
-        at,
-      );
-    })();
-    return ok(null, '已提交报名，等待审核');
-  });
-
-  app.post('/vlm/auctionPlayer/selfEdit', { schema: { body: signUpSchema } }, async (request) => {
-    const user = currentUser(request);
-    const { auction, form } = checkSignUp(db, user, request.body);
-    const own = findOwn(auction.id, user.id);
-    if (!own || !request.body.id || own.id !== request.body.id) throw refuse('未找到您的报名信息', 404);
-    if (own.approvalStatus === 'pass') throw refuse('报名已审核通过，不能修改', 409);
-    resubmit(own.id, form, now(), { clearCode: false });
-    return ok(null, '修改报名成功，等待审核');
-  });
+        ).run(
+          newId(),
+          auction.id,
+          user.id,
+          form.phone,
+          form.name,
+          form.idCard,
+          form.address,
+          form.customerManagerId,
+          ...deposit(auction),
+          form.payAccount,
+          auction.auctionNo,
+          at,
+          at,
+        );
+      })();
+      return ok(null, '已提交报名，等待审核');
+    },
+  );
 
   app.post(
-    '/vlm/auctionPlayer/selfAddMock',
-    { schema: { body: objectSchema({ auctionId: id }, ['auctionId']) } },
-    async (request: FastifyRequest<{ Body: { auctionId: string } }>) => {
+    routeOf(op.vlmAuctionPlayerSelfEdit),
+    { schema: { body: op.vlmAuctionPlayerSelfEdit.body } },
+    async (request) => {
+      const user = currentUser(request);
+      const { auction, form } = checkSignUp(db, user, request.body);
+      const own = findOwn(auction.id, user.id);
+      if (!own || !request.body.id || own.id !== request.body.id) throw refuse('未找到您的报名信息', 404);
+      if (own.approvalStatus === 'pass') throw refuse('报名已审核通过，不能修改', 409);
+      resubmit(own.id, form, now(), { clearCode: false });
+      return ok(null, '修改报名成功，等待审核');
+    },
+  );
+
+  app.post(
+    routeOf(op.vlmAuctionPlayerSelfAddMock),
+    { schema: { body: op.vlmAuctionPlayerSelfAddMock.body } },
+    async (request) => {
       const user = currentUser(request);
       const auction = findAuction(db, request.body.auctionId);
       if (!auction) throw refuse('拍品不存在', 404);
@@ -221,8 +202,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/vlm/auctionPlayer/selfPlayAndCustomerByAuctionId',
-    { schema: { querystring: auctionIdQuery, response: answers.signUp } },
+    routeOf(op.vlmAuctionPlayerSelfPlayByAuctionId),
+    { schema: { querystring: op.vlmAuctionPlayerSelfPlayByAuctionId.query, response: answers.signUp } },
     async (request) => {
       const own = findOwn(request.query.auctionId, currentUser(request).id);
       return ok(own ? playerRecord(db, own) : null);

@@ -104,7 +104,7 @@ describe('auction card, in every variation', () => {
       const placeholder =
         variation === 'mock'
           ? 'assets/images/simulate_default_img_rec.webp'
-          : 'assets/images/house_default_img.png';
+          : 'assets/images/house_default_img.webp';
 
       const v = auctionCardView({ [key]: 'a/1.jpg,a/2.jpg', [other]: 'b/9.jpg' }, variation);
       expect(v.pictureUrl).toMatch(/sys\/common\/static\/a\/1\.jpg$/);

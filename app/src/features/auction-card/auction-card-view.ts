@@ -29,7 +29,7 @@ export interface AuctionCardVariationSpec {
   route: '/houseDetailPage' | '/simulateAuctionDetailPage';
 }
 
-const HOUSE_PLACEHOLDER = 'assets/images/house_default_img.png';
+const HOUSE_PLACEHOLDER = 'assets/images/house_default_img.webp';
 
 export const auctionCardVariations: Record<AuctionCardVariation, AuctionCardVariationSpec> = {
   home: {

@@ -2,9 +2,14 @@ import { callApi } from '../../http/call-api';
 import { BaseStateController } from '../../state/BaseStateController';
 import { isJsonMap } from '../../http/BaseResult';
 import { endTimeFromTimestamp, parseDateTime, type AuctionRecord } from './auction-record';
-import { amountValue, countValue, readCount, readText, secondsValue } from '../../http/record-keys';
+import { countValue, isReadable, readCount, readText } from '../../http/record-keys';
+import { AuctionStatusView, NewPriceFrame, PlayerCountFrame, type NewPriceData } from '@yqj/protocol/live';
+import type { KeysOf } from '@yqj/protocol';
 import type { RoomServices, RoomSocket } from './room-services';
 import { recordLiveState, type LiveState } from './live-state';
+
+/** The live values a push and the status reply both carry. */
+type LiveKey = KeysOf<typeof NewPriceData> & KeysOf<typeof AuctionStatusView>;
 
 const HEARTBEAT_MS = 30_000;
 const RESUME_DELAY_MS = 1500;
@@ -144,7 +149,7 @@ export abstract class AuctionRoomController extends BaseStateController {
     if (!res) return;
     const data = isJsonMap(res.result) ? res.result : {};
     // An unreadable reply changes nothing: the last good values stay on screen.
-    if (!isSoundLiveData(data)) return;
+    if (!isReadable(AuctionStatusView, data)) return;
     const record = this.auctionInfo;
     const oldCount = readCount(record, 'bidCount');
     const newCount = readCount(data, 'bidCount');
@@ -305,10 +310,9 @@ export abstract class AuctionRoomController extends BaseStateController {
         void this.loadAllInfo('end');
         break;
       case 'newPrice': {
-        const data = message.data;
-        if (!isJsonMap(data)) return;
-        // A frame whose price, counts, bids or time cannot be read changes nothing of what is shown.
-        if (amountValue(message.msgTxt) === undefined || !isSoundLiveData(data)) return;
+        // A frame without data, or whose price, counts, bids or time cannot be read, changes nothing.
+        if (!isReadable(NewPriceFrame, message)) return;
+        const data = message.data as Record<string, unknown>;
         this.applyTimestamp(data);
         copyKeys(data, record, ['extendCount', 'bids', 'bidCount']);
         record.currentFee = message.msgTxt;
@@ -316,9 +320,8 @@ export abstract class AuctionRoomController extends BaseStateController {
         break;
       }
       case 'playerCount': {
-        const n = countValue(message.msgTxt);
-        if (n === undefined) return;
-        record.playerCount = n;
+        if (!isReadable(PlayerCountFrame, message)) return;
+        record.playerCount = countValue(message.msgTxt);
         this.services.firePrice(record, 'playerCount');
         break;
       }
@@ -378,25 +381,12 @@ function isOpenStatus(status: unknown): boolean {
   return status === 'start' || status === 'running';
 }
 
-/**
- * The live values of a push or a status reply, as far as they are present, can be read: counts are counts,
- * every bid has an amount, the end time is a real moment. A key that is absent is not checked (it becomes
- * missing in the record, as before).
- */
-function isSoundLiveData(data: Record<string, unknown>): boolean {
-  for (const key of ['bidCount', 'extendCount']) {
-    if (key in data && countValue(data[key]) === undefined) return false;
-  }
-  if ('bids' in data) {
-    const bids = data.bids;
-    if (!Array.isArray(bids) || !bids.every((b) => isJsonMap(b) && amountValue(b.fee) !== undefined))
-      return false;
-  }
-  return !('timestamp' in data) || secondsValue(data.timestamp) !== undefined;
-}
-
 /** Copies whole keys; a key missing in the source becomes missing in the target. */
-function copyKeys(from: Record<string, unknown>, to: Record<string, unknown>, keys: string[]): void {
+function copyKeys(
+  from: Record<string, unknown>,
+  to: Record<string, unknown>,
+  keys: readonly LiveKey[],
+): void {
   for (const key of keys) {
     if (key in from) to[key] = from[key];
     else delete to[key];

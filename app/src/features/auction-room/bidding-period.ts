@@ -1,5 +1,5 @@
 import { periodText } from '../../http/period-text';
-import { readAmount } from '../../http/record-keys';
+import { amountValue } from '../../http/record-keys';
 import { parseDateTime, type AuctionRecord } from './auction-record';
 
 const MINUTES_A_DAY = 1440;
@@ -13,7 +13,7 @@ const MAX_DAYS = 3650;
  * end; nothing readable shows nothing.
  */
 export function biddingPeriodText(record: AuctionRecord): string {
-  const days = readAmount(record, 'duration');
+  const days = amountValue(record.duration);
   if (days !== undefined && days >= 1) {
     const text = periodText(record.duration, MAX_DAYS);
     return text === '' ? '' : `${text}天`;

@@ -8,7 +8,7 @@ import styles from './HouseBuyPage.module.css';
 
 /** "我参拍的" and "我关注的": a tab strip over two swiped lists of auction cards. */
 export function BuyAuctionTabs({ c }: { c: HouseBuyPageController }) {
-  const background = getImagePath(`icon_tabbar_bg_${c.currentIndex === 1 ? 1 : 0}`, { suffix: 'png' });
+  const background = getImagePath(`icon_tabbar_bg_${c.currentIndex === 1 ? 1 : 0}`);
 
   return (
     <div className={styles.tabsBox}>

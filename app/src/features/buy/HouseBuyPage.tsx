@@ -28,7 +28,7 @@ export function HouseBuyPage() {
           />
           <div
             className={styles.reminder}
-            style={{ backgroundImage: `url("${getImagePath('house_buy_reminder', { suffix: 'png' })}")` }}
+            style={{ backgroundImage: `url("${getImagePath('house_buy_reminder')}")` }}
           >
             <button
               type="button"

@@ -58,7 +58,7 @@ beforeEach(() => {
   answers = { '': [running, upcoming, withdrawn] };
   vi.spyOn(restClient, 'apiActionPage').mockImplementation(async (query) => {
     asked.push({ ...query });
-    const status = 'auctionStatus' in query ? query.auctionStatus : '';
+    const status = query.auctionStatus ?? '';
     return new BaseResult(200, 'ok', { records: answers[status] ?? [] });
   });
   vi.spyOn(router, 'push').mockResolvedValue(undefined);
@@ -113,7 +113,7 @@ describe('HomePage', () => {
     // The picture box is 120 × 114 units; without a picture the placeholder shows.
     const picture = cards[0].firstElementChild as HTMLElement;
     expect([picture.offsetWidth, picture.offsetHeight]).toEqual([120, 114]);
-    expect(getComputedStyle(picture).backgroundImage).toContain('house_default_img.png');
+    expect(getComputedStyle(picture).backgroundImage).toContain('house_default_img.webp');
 
     cards[0].click();
     expect(router.push).toHaveBeenCalledWith('/houseDetailPage', {

@@ -19,7 +19,7 @@ export function HomePage() {
   return (
     <div
       className={styles.page}
-      style={{ backgroundImage: `url("${getImagePath('home_default_bg', { suffix: 'png' })}")` }}
+      style={{ backgroundImage: `url("${getImagePath('home_default_bg')}")` }}
       data-testid="home-page"
     >
       <div className={styles.top}>

@@ -7,6 +7,7 @@ import { restClient, type ApiActionPageQuery } from '../../http/RestClient';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { HomePageController } from './HomePageController';
 import { prefetchHomeList } from '../../state/home-list-prefetch';
+import { launchArrival } from '../../state/launch-arrival';
 
 /** The auction page operation, answered by the test one request at a time. */
 function fakeServer() {
@@ -213,5 +214,20 @@ describe('the first page fetched during the launch pause', () => {
     c.detach();
     start();
     expect(c.allList).toEqual([]);
+  });
+
+  it('built ahead of the hand-over, shows the early page at once and reloads only on arrival', async () => {
+    prefetchHomeList('360100', () => early(3));
+    await settle();
+    launchArrival.expect();
+    start();
+    expect(ids(c.allList)).toEqual(['a100', 'a101', 'a102']);
+    await settle();
+    expect(server.asked).toHaveLength(0);
+    launchArrival.arrive();
+    await settle();
+    expect(server.asked).toEqual([{ auctionStatus: '', regionCode: '360100', pageNo: '1', pageSize: '10' }]);
+    await server.answer(page(2));
+    expect(ids(c.allList)).toEqual(['a0', 'a1']);
   });
 });

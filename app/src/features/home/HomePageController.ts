@@ -5,6 +5,7 @@ import { TabController } from '../../common/tabs';
 import { isJsonMap, type JsonMap } from '../../http/BaseResult';
 import { HOME_PAGE_SIZE } from '../../state/home-page-size';
 import { takeHomePrefetch } from '../../state/home-list-prefetch';
+import { launchArrival } from '../../state/launch-arrival';
 
 export { HOME_PAGE_SIZE };
 
@@ -50,7 +51,10 @@ export class HomePageController extends BasePageList {
   override onInit(): void {
     this.stopListening = this.tabCon.addListener((index) => this.onTabSettled(index));
     this.showPrefetched();
-    void this.apiActionPage(0);
+    // Built ahead during the launch pause: the reload comes with the arrival.
+    const arrival = launchArrival.pending();
+    if (arrival) void arrival.then(() => this.apiActionPage(0));
+    else void this.apiActionPage(0);
   }
 
   /** The first page fetched during the launch pause, shown at once; the reload below still runs. */

@@ -20,6 +20,9 @@ function doubles(agreed: boolean) {
     isNative: () => false,
     exitApp: vi.fn(async () => {}),
     prefetchHome: vi.fn<LaunchPageServices['prefetchHome']>(),
+    prepareHome: vi.fn<LaunchPageServices['prepareHome']>(),
+    arriveHome: vi.fn<LaunchPageServices['arriveHome']>(),
+    discardHome: vi.fn<LaunchPageServices['discardHome']>(),
     syncReminders: vi.fn<LaunchPageServices['syncReminders']>(),
   } satisfies LaunchPageServices;
   return { session, deps };
@@ -44,7 +47,7 @@ describe('LaunchPage', () => {
       await expect.element(screen.getByText(text, { exact: true })).toBeVisible();
     }
     const picture = document.querySelector('img')!;
-    expect(picture.getAttribute('src')).toBe('assets/images/launcher_image.png');
+    expect(picture.getAttribute('src')).toBe('assets/images/launcher_image.webp');
     expect(picture.getBoundingClientRect()).toMatchObject({ width: 375, height: 812 });
     await expect.poll(() => picture.naturalWidth).toBeGreaterThan(0);
     const panel = screen.getByRole('dialog', { name: '欢迎' }).element().getBoundingClientRect();

@@ -5,7 +5,7 @@ import styles from './LaunchPage.module.css';
 import { useEffect } from 'react';
 import { removeLaunchSplash } from '../../common/launch-splash';
 
-export const LAUNCH_IMAGE = 'assets/images/launcher_image.png';
+export const LAUNCH_IMAGE = 'assets/images/launcher_image.webp';
 
 function Link({ text, onOpen }: { text: string; onOpen: () => void }) {
   return (

@@ -31,6 +31,9 @@ function open(session: ReturnType<typeof fakeSession>, native = false) {
     isNative: () => native,
     exitApp: vi.fn(async () => {}),
     prefetchHome: vi.fn<LaunchPageServices['prefetchHome']>(),
+    prepareHome: vi.fn<LaunchPageServices['prepareHome']>(),
+    arriveHome: vi.fn<LaunchPageServices['arriveHome']>(),
+    discardHome: vi.fn<LaunchPageServices['discardHome']>(),
     syncReminders: vi.fn<LaunchPageServices['syncReminders']>(),
   } satisfies LaunchPageServices;
   const c = new LaunchPageController(deps);
@@ -100,6 +103,49 @@ describe('LaunchPageController', () => {
       expect(deps.replaceRoute).not.toHaveBeenCalled();
     },
   );
+
+  it('builds the main screen once the home list is in, and shows it at the hand-over', async () => {
+    const session = fakeSession({ agreed: true, loggedIn: true, restoreMs: 10 });
+    let listIn = () => {};
+    const { deps } = open(session);
+    deps.prefetchHome.mockImplementation(() => new Promise<void>((resolve) => (listIn = resolve)));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(deps.prefetchHome).toHaveBeenCalledTimes(1);
+    expect(deps.prepareHome).not.toHaveBeenCalled();
+    listIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.prepareHome).toHaveBeenCalledTimes(1);
+    expect(deps.arriveHome).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(deps.replaceRoute.mock.calls).toEqual([['/tabbarPage']]);
+    // shown first, then told it arrived (its reload runs on arrival)
+    expect(deps.replaceRoute.mock.invocationCallOrder[0]).toBeLessThan(
+      deps.arriveHome.mock.invocationCallOrder[0],
+    );
+    expect(deps.discardHome).not.toHaveBeenCalled();
+  });
+
+  it('builds nothing for a list that comes after the hand-over, and drops what a closed launch built', async () => {
+    const late = fakeSession({ agreed: true, loggedIn: true, restoreMs: 10 });
+    const slow = open(late);
+    let listIn = () => {};
+    slow.deps.prefetchHome.mockImplementation(() => new Promise<void>((resolve) => (listIn = resolve)));
+    await vi.advanceTimersByTimeAsync(2000);
+    listIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(slow.deps.prepareHome).not.toHaveBeenCalled();
+    expect(slow.deps.replaceRoute.mock.calls).toEqual([['/tabbarPage']]);
+
+    const closed = open(fakeSession({ agreed: true, loggedIn: true, restoreMs: 10 }));
+    closed.deps.prefetchHome.mockResolvedValue(undefined);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(closed.deps.prepareHome).toHaveBeenCalledTimes(1);
+    closed.c.detach();
+    expect(closed.deps.discardHome).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(closed.deps.replaceRoute).not.toHaveBeenCalled();
+    expect(closed.deps.arriveHome).not.toHaveBeenCalled();
+  });
 
   it('waits for a restore slower than the pause before choosing the route', async () => {
     const { deps } = open(fakeSession({ agreed: true, loggedIn: true, restoreMs: 3000 }));

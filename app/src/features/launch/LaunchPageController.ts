@@ -5,6 +5,8 @@ import { getUserInfoProvider, type UserInfoProvider } from '../../session/UserIn
 import { BaseStateController } from '../../state/BaseStateController';
 import { apiAppLatest } from '../../app-update/app-update';
 import { prefetchHomeList } from '../../state/home-list-prefetch';
+import { launchArrival } from '../../state/launch-arrival';
+import { launchReady } from '../../common/launch-ready';
 
 /** How long the launch picture stays at a normal start, and right after the user agreed. */
 export const LAUNCH_DELAY_MS = 2000;
@@ -22,8 +24,12 @@ export interface LaunchPageServices {
   checkUpdate: () => Promise<void>;
   isNative: () => boolean;
   exitApp: () => Promise<void>;
-  /** Asks early for what the first screen after the launch shows. */
-  prefetchHome: (cityCode: string) => void;
+  /** Asks early for what the first screen after the launch shows; settles when the answer is in. */
+  prefetchHome: (cityCode: string) => Promise<void> | void;
+  /** Builds the main screen, hidden, from what was fetched; `arriveHome` shows it, `discardHome` drops it. */
+  prepareHome: () => void;
+  arriveHome: () => void;
+  discardHome: () => void;
   /** Sets the phone's auction reminders from the server's lists of the logged-in user. */
   syncReminders: () => void;
 }
@@ -37,6 +43,15 @@ const appLaunchServices: LaunchPageServices = {
   isNative: isNativePlatform,
   exitApp: () => appLifecycle.exitApp(),
   prefetchHome: (cityCode) => prefetchHomeList(cityCode),
+  prepareHome: () => {
+    launchArrival.expect();
+    navigate.prepare('/tabbarPage');
+  },
+  arriveHome: () => launchArrival.arrive(),
+  discardHome: () => {
+    launchArrival.cancel();
+    navigate.discardPrepared();
+  },
   // loaded only here, off the launch's own path
   syncReminders: () =>
     void import('../auction-room').then((m) => m.syncRemindersFromServer()).catch(() => undefined),
@@ -53,6 +68,8 @@ export class LaunchPageController extends BaseStateController {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private restoring: Promise<void> | undefined;
   private leaving = false;
+  /** The main screen was built ahead of the hand-over. */
+  private prepared = false;
   /** Bumped on every open and close, so work begun before a close never acts after it. */
   private run = 0;
 
@@ -70,6 +87,8 @@ export class LaunchPageController extends BaseStateController {
     // Closed before its hand-over (a stored session the server refused puts the login page in its place):
     // the start still asks for the latest version, once the restore is over.
     if (this.timer !== undefined) void this.restoring?.then(() => this.checkUpdateOnce());
+    // ...and the main screen built for a hand-over that will not come goes
+    if (this.timer !== undefined && this.prepared) this.services.discardHome();
     clearTimeout(this.timer);
     this.timer = undefined;
     this.leaving = false;
@@ -98,6 +117,7 @@ export class LaunchPageController extends BaseStateController {
       this.hideConsent = false;
       this.update();
     }
+    launchReady.signal();
   }
 
   /**
@@ -145,7 +165,12 @@ export class LaunchPageController extends BaseStateController {
     void this.restoring.then(() => {
       const session = this.services.session();
       if (run !== this.run || !session.isLogin) return;
-      this.services.prefetchHome(session.cityCode || '360100');
+      void Promise.resolve(this.services.prefetchHome(session.cityCode || '360100')).then(() => {
+        // Built while the picture still shows, so the hand-over only has to reveal it.
+        if (run !== this.run || this.timer === undefined) return;
+        this.prepared = true;
+        this.services.prepareHome();
+      });
       this.services.syncReminders();
     });
     this.timer = setTimeout(() => void this.handOver(run), delayMs);
@@ -157,8 +182,13 @@ export class LaunchPageController extends BaseStateController {
     // user to the login page.
     await this.restoring;
     if (run !== this.run) return;
-    if (this.services.session().isLogin) this.services.replaceRoute('/tabbarPage');
-    else this.services.replaceRoute('/loginPage', { channel: 0 });
+    if (this.services.session().isLogin) {
+      this.services.replaceRoute('/tabbarPage');
+      this.services.arriveHome();
+    } else {
+      this.services.discardHome();
+      this.services.replaceRoute('/loginPage', { channel: 0 });
+    }
     this.checkUpdateOnce();
   }
 }

@@ -8,7 +8,7 @@ import { SmsCodeButtom } from './SmsCodeButtom';
 import styles from './LoginPage.module.css';
 
 // A picture of the app's own: its address is the page's, not the style sheet's.
-const LOGIN_BACKGROUND = getImagePath('login_bg', { suffix: 'jpg' });
+const LOGIN_BACKGROUND = getImagePath('login_bg');
 
 /** Every control first takes the keyboard away, as a tap outside a field would. */
 function tap(action: () => void) {

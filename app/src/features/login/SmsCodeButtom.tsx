@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { closeKeyboard } from '../../common/keyboard';
 import { useStateController } from '../../state/useStateController';
 import { SmsCodeButtomController } from './SmsCodeButtomController';
+import type { SysSmsBody } from '../../http/RestClient';
 import styles from './SmsCodeButtom.module.css';
 
 export interface SmsCodeButtomProps {
@@ -10,7 +11,7 @@ export interface SmsCodeButtomProps {
   /** The owning form's consent flag. */
   isAgree: boolean;
   /** "2" on the login page, "1" (the default) on the registration pages. */
-  smsmode?: string;
+  smsmode?: SysSmsBody['smsmode'];
   style?: CSSProperties;
 }
 

@@ -1,5 +1,6 @@
 import { pageServices, type PageServices } from '../page-services';
 import { callApi } from '../../http/call-api';
+import type { SysSmsBody } from '../../http/RestClient';
 import { BaseStateController } from '../../state/BaseStateController';
 import { showToast } from '../../common/toast';
 import { checkDataRegular, DataRegular } from '../../common/validate';
@@ -22,7 +23,7 @@ export class SmsCodeButtomController extends BaseStateController {
   }
 
   /** "2" for login, "1" for the registration pages. */
-  smsmode = '1';
+  smsmode: SysSmsBody['smsmode'] = '1';
   isAgree = false;
   mobile = '';
   /** Seconds left before a new code may be requested. */

@@ -15,7 +15,7 @@ export function ClientServiceList({ c, tab }: { c: MineManagerPageController; ta
         <button
           type="button"
           className={`${styles.pill} ${styles.addPill}`}
-          onClick={() => c.onAddClientTap()}
+          onClick={() => c.onAddClientTap(tab)}
         >
           <img className={styles.pillIcon} src={MINE_IMAGES.plus} alt="" />
           {tab === 0 ? '登记新的卖房服务对象' : '登记新的竞买服务对象'}
@@ -23,7 +23,7 @@ export function ClientServiceList({ c, tab }: { c: MineManagerPageController; ta
         <button
           type="button"
           className={`${styles.pill} ${styles.linkPill}`}
-          onClick={() => c.onSectionLinkTap()}
+          onClick={() => c.onSectionLinkTap(tab)}
         >
           {tab === 1 && <img className={styles.pillIcon} src={MINE_IMAGES.agencyRead} alt="" />}
           {tab === 0 ? '联系拍卖公司' : '中介必读'}

@@ -227,11 +227,11 @@ describe('the client lists', () => {
       .mockResolvedValue(new BaseResult(200, 'ok', { note: '<p>方案</p>' }));
     const screen = await show('manager');
     const bar = screen.getByTestId('mine-tab-bar').element() as HTMLElement;
-    expect(getComputedStyle(bar).backgroundImage).toContain('icon_tabbar_bg_0.png');
+    expect(getComputedStyle(bar).backgroundImage).toContain('icon_tabbar_bg_0.webp');
 
     await screen.getByRole('tab', { name: '竞买服务' }).click();
     await expect.element(screen.getByText('张三', { exact: false })).toBeVisible();
-    expect(getComputedStyle(bar).backgroundImage).toContain('icon_tabbar_bg_1.png');
+    expect(getComputedStyle(bar).backgroundImage).toContain('icon_tabbar_bg_1.webp');
     expect(getComputedStyle(screen.getByText('竞买服务', { exact: true }).element()).fontWeight).toBe('600');
     expect(getComputedStyle(screen.getByText('卖房服务', { exact: true }).element()).fontWeight).toBe('400');
     await expect.element(screen.getByText('登记新的竞买服务对象')).toBeVisible();
@@ -320,6 +320,23 @@ describe('the client lists', () => {
     ]);
     const link = screen.getByText('联系拍卖公司').element().closest('button')!;
     expect(link.getBoundingClientRect().width).toBe(118);
+  });
+
+  // A pill still on screen while the pages glide to the other tab (a swipe settling, a tap on a tab) acts
+  // for its own tab, as its words say.
+  it.each([
+    { pill: '登记新的卖房服务对象', other: '竞买服务', opens: ['/mineManagerPersonPage', { channel: 0 }] },
+    { pill: '联系拍卖公司', other: '竞买服务', opens: ['/webViewPage', { title: '拍卖公司' }] },
+    { pill: '登记新的竞买服务对象', other: '卖房服务', opens: ['/mineManagerPersonPage', { channel: 1 }] },
+    { pill: '中介必读', other: '卖房服务', opens: ['/webViewPage', { title: '中介必读' }] },
+  ])('$pill tapped while the other tab is selected opens what it names', async ({ pill, other, opens }) => {
+    const screen = await show('manager');
+    if (other === '卖房服务') await screen.getByRole('tab', { name: '竞买服务' }).click();
+    await screen.getByRole('tab', { name: other }).click();
+    await expect.element(screen.getByRole('tab', { name: other })).toHaveAttribute('aria-selected', 'true');
+    // A tap where the pill is drawn; the test's own click would first scroll it into view.
+    (screen.getByText(pill).element().closest('button') as HTMLButtonElement).click();
+    expect(push.mock.calls.at(-1)).toEqual([opens[0], expect.objectContaining(opens[1])]);
   });
 
   it('a login elsewhere turns a guest page into the manager face and loads quietly', async () => {

@@ -149,16 +149,17 @@ export class MineManagerPageController extends BasePageList {
 
   // Client lists
 
-  onAddClientTap(): void {
+  // The pills name their own tab's action; the selected tab may already be the other one while the pages
+  // still glide (a swipe settling), so each pill passes its tab.
+  onAddClientTap(tab: 0 | 1): void {
     this.services.navigate.push('/mineManagerPersonPage', {
-      channel: this.currentTab,
+      channel: tab,
       channelFunctionArguments: () => this.reloadData(),
     });
   }
 
-  onSectionLinkTap(): void {
-    if (this.currentTab === 0)
-      this.services.navigate.push('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
+  onSectionLinkTap(tab: 0 | 1): void {
+    if (tab === 0) this.services.navigate.push('/webViewPage', { title: '拍卖公司', code: 'auctionContact' });
     else this.services.navigate.push('/webViewPage', { title: '中介必读', code: 'agencyHelp' });
   }
 

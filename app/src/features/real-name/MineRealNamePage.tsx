@@ -28,8 +28,8 @@ const ACCOUNT_ROWS: FieldRow[] = [
 ];
 
 const PLACEHOLDERS = {
-  front: getImagePath('mine_realname_1', { suffix: 'jpg' }),
-  back: getImagePath('mine_realname_2', { suffix: 'jpg' }),
+  front: getImagePath('mine_realname_1'),
+  back: getImagePath('mine_realname_2'),
 };
 
 /** 实名登记: the user's real identity, and a manager's region and commission account. */

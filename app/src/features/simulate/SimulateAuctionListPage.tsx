@@ -12,7 +12,7 @@ import styles from './simulate.module.css';
 /** 模拟竞拍: the practice auctions in two tabs. */
 export default function SimulateAuctionListPage({ args }: ScreenProps<NoArgs>) {
   const c = useStateController(() => new SimulateAuctionListPageController(args));
-  const background = getImagePath(`icon_tabbar_bg_${c.currentIndex === 1 ? 1 : 0}`, { suffix: 'png' });
+  const background = getImagePath(`icon_tabbar_bg_${c.currentIndex === 1 ? 1 : 0}`);
   return (
     <div className={styles.page}>
       <AppNewBar title="模拟竞拍" />

@@ -51,7 +51,7 @@ export class SimulateAuctionListPageController extends BasePageList {
 
   private loadOne(
     rows: JsonMap[],
-    send: (q: { pageNo: string; pageSize: string; isMock: string }) => Promise<BaseResult>,
+    send: (q: { pageNo: string; pageSize: string; isMock: '1' }) => Promise<BaseResult>,
   ): Promise<void> {
     return this.loadPage({
       rows,

@@ -1,5 +1,6 @@
 import mime from 'mime';
-import { ApiManager, createHttpClient } from '../../http/ApiManager';
+import { ApiManager } from '../../http/ApiManager';
+import { createHttpClient } from '../../http/axios-client';
 import { handleImgUrl } from '../../http/image-url';
 import { textValue } from '../../http/record-keys';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';

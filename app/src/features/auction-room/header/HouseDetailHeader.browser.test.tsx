@@ -75,6 +75,60 @@ describe('HouseDetailHeader', () => {
     await expect.element(screen.getByTestId('countdown')).toBeVisible();
   });
 
+  it('follows each push in place: price, counts, bids, the own code and an extended end', async () => {
+    const end = new Date(Date.now() + 2 * 3600_000);
+    const record: AuctionRecord = {
+      id: 'A1',
+      name: '人民路1号',
+      auctionStatus: 'running',
+      currentFee: 2_000_000,
+      playerCount: 2,
+      bidCount: 1,
+      endTime: local(end),
+      bids: [{ auctionPlayerCode: 'B1', fee: 2_000_000 }],
+    };
+    const screen = await show(record);
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥200万');
+    const push = (fee: number, bids: { auctionPlayerCode: string; fee: number }[], extra = {}) => {
+      // the room's channel writes into the shared record, then announces it
+      Object.assign(record, { currentFee: fee, bids, bidCount: Number(record.bidCount) + 1, ...extra });
+      appEvents.fire(new AuctionPriceEvent(record, 'newPrice'));
+    };
+    push(2_010_000, [
+      { auctionPlayerCode: 'B2', fee: 2_010_000 },
+      { auctionPlayerCode: 'B1', fee: 2_000_000 },
+    ]);
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥201万');
+    expect(screen.getByTestId('counts').element().textContent).toBe('2人报名    2次出价');
+    expect(
+      screen
+        .getByTestId('bid-cell')
+        .elements()
+        .map((c) => c.textContent),
+    ).toEqual(['领先B2¥2,010,000', '出局B1¥2,000,000']);
+    // the user's bidder code, learned after the bids were drawn, shows at the next event
+    roomSession.currentPlayerCode = 'B1';
+    record.playerCount = 5;
+    appEvents.fire(new AuctionPriceEvent(record, 'playerCount'));
+    await expect.element(screen.getByTestId('counts')).toHaveTextContent('5人报名 2次出价');
+    expect(
+      screen
+        .getByTestId('bid-cell')
+        .elements()
+        .map((c) => c.textContent),
+    ).toEqual(['领先B2¥2,010,000', '出局我¥2,000,000']);
+    // a bid near the end moves it: the countdown counts to the new end
+    push(2_020_000, [{ auctionPlayerCode: 'B1', fee: 2_020_000 }], {
+      endTime: local(new Date(end.getTime() + 3 * 3600_000)),
+    });
+    await expect.element(screen.getByTestId('countdown')).toHaveTextContent(/^时间仅剩4时59分/);
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥202万');
+    expect(screen.getByTestId('counts').element().textContent).toBe('5人报名    3次出价');
+    push(2_030_000, [{ auctionPlayerCode: 'B2', fee: 2_030_000 }], { extendCount: 1 });
+    await expect.element(screen.getByText('1次延时')).toBeVisible();
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥203万');
+  });
+
   it.each([
     [
       'running without bids',

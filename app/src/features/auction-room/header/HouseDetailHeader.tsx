@@ -1,14 +1,13 @@
-import { flushSync } from 'react-dom';
 import { navigate } from '../../../navigation/navigate';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getImagePath } from '../../../common/format';
 import { AuctionPriceEvent, appEvents } from '../../../session/events';
-import { readBids, type AuctionRecord } from '../auction-record';
+import type { AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
-import { yuanText } from '../../../http/amount-text';
 import { CountDownWidget } from './CountDownWidget';
-import { isOwnPlayerCode } from '../room-session';
-import { priceView, statusView } from './status-view';
+import { LeadingBids, LiveCounts, LivePrice } from './LiveParts';
+import { LiveRecord, useLiveValue } from './live-record';
+import { statusView } from './status-view';
 import styles from './HouseDetailHeader.module.css';
 
 export interface HouseDetailHeaderProps {
@@ -19,40 +18,39 @@ export interface HouseDetailHeaderProps {
 
 const arrowIcon = getImagePath('icon_line_rightArrow');
 
+// What the rest of the header shows; it redraws when one of these changes, not on every push.
+const frameKey = (record: AuctionRecord) =>
+  JSON.stringify([
+    statusView(record),
+    readText(record, 'auctionStatus_dictText'),
+    readText(record, 'endTime'),
+    readCount(record, 'extendCount'),
+    readText(record, 'name'),
+    readText(record, 'commissionRuleName'),
+    readText(record, 'commissionRuleNote'),
+  ]);
+
 /** Status, title, price with counts, the commission rule and the leading bids of the open auction. */
 export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeaderProps) {
-  // The record of the latest price event, for as long as the room hands in the same record.
-  const fromEvent = useRef<{ base: AuctionRecord; record: AuctionRecord } | null>(null);
+  const [live] = useState(() => new LiveRecord());
   const latestProp = useRef(auctionInfo);
   latestProp.current = auctionInfo;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    // A busy auction pushes faster than the screen draws: each frame shows the latest push, once.
-    let frame: number | null = null;
-    const stop = appEvents.on(AuctionPriceEvent, (event) => {
-      const base = latestProp.current;
-      // Another room's event (a room can stay open beneath this one) is not ours to show.
-      if (readText(event.auctionDetail, 'id') !== readText(base, 'id')) return;
-      fromEvent.current = { base, record: event.auctionDetail };
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        // drawn in this frame, not in a task after its paint
-        flushSync(redraw);
-      });
-    });
-    return () => {
-      stop();
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, []);
+  useEffect(
+    () =>
+      appEvents.on(AuctionPriceEvent, (event) => {
+        const base = latestProp.current;
+        // Another room's event (a room can stay open beneath this one) is not ours to show.
+        if (readText(event.auctionDetail, 'id') !== readText(base, 'id')) return;
+        live.push(base, event.auctionDetail);
+      }),
+    [live],
+  );
 
-  const record =
-    fromEvent.current && fromEvent.current.base === auctionInfo ? fromEvent.current.record : auctionInfo;
+  useLiveValue(live, auctionInfo, frameKey);
+  const record = live.current(auctionInfo);
   const status = statusView(record);
-  const price = priceView(record);
   const extendCount = readCount(record, 'extendCount');
-  const bids = readBids(record);
 
   return (
     <div className={styles.header}>
@@ -74,19 +72,8 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
           {status.reason !== '' && <div className={styles.reason}>原因: {status.reason}</div>}
           <div className={styles.title}>{readText(record, 'name')}</div>
           <div className={styles.priceRow}>
-            <span className={styles.priceLabel}>{price.label}</span>
-            <span className={styles.price} data-testid="price">
-              {price.amount !== '' && (
-                <>
-                  {' ¥'}
-                  <span className={styles.amount}>{price.amount}</span>
-                  {price.unit}
-                </>
-              )}
-            </span>
-            <span className={styles.counts} data-testid="counts">
-              {`${readCount(record, 'playerCount')}人报名    ${readCount(record, 'bidCount')}次出价`}
-            </span>
+            <LivePrice live={live} base={auctionInfo} />
+            <LiveCounts live={live} base={auctionInfo} />
           </div>
         </div>
       </div>
@@ -110,35 +97,7 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
         </div>
       )}
 
-      {bids.length > 0 && (
-        <div
-          className={`${styles.card} ${styles.bids} ${styles.leadingBids}`}
-
-          role="button"
-          data-testid="leading-bids"
-          onClick={() => void navigate.push('/houseDetailAuctionRecordPage', { item: record })}
-        >
-          <div className={styles.bidRow}>
-            {bids.map((bid, i) => {
-              const code = readText(bid, 'auctionPlayerCode');
-              const finalCode = readText(record, 'finalPlayerCode');
-              const tag = i > 0 ? '出局' : finalCode !== '' && finalCode === code ? '成交' : '领先';
-              return (
-                <div className={styles.bidCell} key={i} data-testid="bid-cell">
-                  <div className={styles.bidHead}>
-                    <span className={`${styles.tag} ${i === 0 ? styles.tagLeading : ''}`}>{tag}</span>
-                    <span>{isOwnPlayerCode(code === '' ? null : code) ? '我' : code || '-'}</span>
-                  </div>
-                  <div className={styles.bidFee}>{yuanText(bid.fee, 2)}</div>
-                </div>
-              );
-            })}
-          </div>
-          <div className={styles.fade}>
-            <img className={styles.arrow} src={arrowIcon} alt="" />
-          </div>
-        </div>
-      )}
+      <LeadingBids live={live} base={auctionInfo} arrowIcon={arrowIcon} />
     </div>
   );
 }

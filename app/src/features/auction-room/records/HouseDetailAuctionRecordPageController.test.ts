@@ -67,9 +67,20 @@ describe('HouseDetailAuctionRecordPageController', () => {
     expect(listPages(spy)).toEqual(['1', '2']);
   });
 
-  it('reads every bid for the chart at once, even 500 of them, and follows pushed bids', async () => {
-    serve(500);
+  it('reads every bid for the chart, even 500 of them, drawing the newest page first, and follows pushed bids', async () => {
+    const spy = serve(500);
+    let releaseRest = () => {};
+    const rest = new Promise<void>((resolve) => (releaseRest = resolve));
+    const served = spy.getMockImplementation()!;
+    spy.mockImplementation(async (q) => {
+      if (q.pageSize === '100' && q.pageNo !== '1') await rest;
+      return served(q);
+    });
     const c = open();
+    // the first 100 (the newest, the lead at their end) before the other pages come
+    await vi.waitFor(() => expect(c.chartBids).toHaveLength(100));
+    expect(c.chartBids!.at(-1)?.fee).toBe(860000 + 500 * 5000);
+    releaseRest();
     await vi.waitFor(() => expect(c.chartBids).toHaveLength(500));
     // Oldest first.
     expect(c.chartBids![0].fee).toBeLessThan(c.chartBids![499].fee);

@@ -111,7 +111,7 @@ export class HouseDetailAuctionRecordPageController extends BasePageList {
     return readText(this.record, 'finalPlayerCode') || '0';
   }
 
-  /** Reads all the bids page by page, quietly, then draws them at once. */
+  /** Reads all the bids page by page, quietly: draws the first page, then all of them at once. */
   async loadChart(): Promise<void> {
     const all: unknown[] = [];
     for (let pageNo = 1; pageNo <= CHART_MAX_PAGES; pageNo++) {
@@ -131,6 +131,11 @@ export class HouseDetailAuctionRecordPageController extends BasePageList {
       const records = res.records();
       all.push(...records);
       if (records.length < CHART_PAGE_SIZE) break;
+      // The newest bids (the lead among them) are drawn before the older pages are in.
+      if (pageNo === 1) {
+        this.chartBids = chartBidsFrom(all);
+        this.update();
+      }
     }
     if (this.isClosed) return;
     this.chartBids = chartBidsFrom(all);

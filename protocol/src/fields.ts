@@ -1,16 +1,13 @@
 /**
- * Schema pieces shared by the routes, built with TypeBox: each schema is the JSON schema Fastify validates
- * with and, through the type provider, the TypeScript type of what a handler receives. Every text has a
- * length limit.
+ * The pieces requests are built from. Each is the JSON schema the server validates with and, through
+ * `Static`, the type the app sends. Every text has a length limit.
  */
-import { Type, type Static, type TObject, type TOptional, type TSchema, type TString } from 'typebox';
-
-export type { Static };
+import { Type, type TObject, type TOptional, type TSchema, type TString, type TUnsafe } from 'typebox';
 
 export const text = (maxLength: number, minLength = 0): TString => Type.String({ minLength, maxLength });
 
 /** One of a few fixed texts (kept as a plain "enum", so refusals read as before). */
-export const enumText = <T extends string>(...values: T[]) =>
+export const enumText = <T extends string>(...values: T[]): TUnsafe<T> =>
   Type.Unsafe<T>({ type: 'string', enum: values });
 
 /** A text that may be blank around its content; checks after trimming happen in the handler. */
@@ -22,11 +19,13 @@ export const id = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0
 export const optionalId = Type.String({ maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' });
 export const regionCode = Type.String({ pattern: '^[0-9]{6}([0-9]{3})?$' });
 export const optionalRegionCode = Type.String({ pattern: '^([0-9]{6}([0-9]{3})?)?$' });
+/** Digits, as the app groups them by four with spaces. */
+export const accountDigits = Type.String({ maxLength: 40, pattern: '^[0-9 ]*$' });
 
 export const pageNo = Type.String({ pattern: '^[1-9][0-9]{0,5}$' });
 export const pageSize = Type.String({ pattern: '^[1-9][0-9]{0,2}$' });
 
-export const pageQuery = { pageNo, pageSize };
+export const pageFields = { pageNo, pageSize };
 
 type ObjectOf<P extends Record<string, TSchema>, R extends keyof P> = TObject<{
   [K in keyof P]: K extends R ? P[K] : TOptional<P[K]>;
@@ -47,3 +46,4 @@ export function objectSchema<P extends Record<string, TSchema>, R extends keyof 
 export const idQuery = objectSchema({ id }, ['id']);
 export const idParams = objectSchema({ id }, ['id']);
 export const auctionIdQuery = objectSchema({ auctionId: id }, ['auctionId']);
+export const pageQuery = objectSchema(pageFields);

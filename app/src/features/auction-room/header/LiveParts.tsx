@@ -1,0 +1,114 @@
+import { useEffect } from 'react';
+import { navigate } from '../../../navigation/navigate';
+import { readBids, type AuctionRecord } from '../auction-record';
+import { readCount, readText } from '../../../http/record-keys';
+import { yuanText } from '../../../http/amount-text';
+import { isOwnPlayerCode } from '../room-session';
+import { useLiveText, useLiveValue, type LiveRecord } from './live-record';
+import { priceView } from './status-view';
+import styles from './HouseDetailHeader.module.css';
+
+interface LivePartProps {
+  live: LiveRecord;
+  base: AuctionRecord;
+}
+
+const priceLabel = (record: AuctionRecord) => priceView(record).label;
+// An amount that cannot be read shows nothing, not a lone sign.
+const priceSign = (record: AuctionRecord) => (priceView(record).amount === '' ? '' : ' ¥');
+const priceAmount = (record: AuctionRecord) => priceView(record).amount;
+const priceUnit = (record: AuctionRecord) => (priceView(record).amount === '' ? '' : priceView(record).unit);
+
+/** "当前价 ¥…万": follows every push on its own. */
+export function LivePrice({ live, base }: LivePartProps) {
+  const label = useLiveText(live, base, priceLabel);
+  const sign = useLiveText(live, base, priceSign);
+  const amount = useLiveText(live, base, priceAmount);
+  const unit = useLiveText(live, base, priceUnit);
+  return (
+    <>
+      <span className={styles.priceLabel} ref={label} />
+      <span className={styles.price} data-testid="price">
+        <span ref={sign} />
+        <span className={styles.amount} ref={amount} />
+        <span ref={unit} />
+      </span>
+    </>
+  );
+}
+
+const countsText = (record: AuctionRecord) =>
+  `${readCount(record, 'playerCount')}人报名    ${readCount(record, 'bidCount')}次出价`;
+
+/** "3人报名    12次出价". */
+export function LiveCounts({ live, base }: LivePartProps) {
+  const text = useLiveText(live, base, countsText);
+  return <span className={styles.counts} data-testid="counts" ref={text} />;
+}
+
+interface BidCell {
+  tag: string;
+  who: string;
+  fee: string;
+}
+
+function bidCells(record: AuctionRecord): BidCell[] {
+  const finalCode = readText(record, 'finalPlayerCode');
+  return readBids(record).map((bid, i) => {
+    const code = readText(bid, 'auctionPlayerCode');
+    return {
+      tag: i > 0 ? '出局' : finalCode !== '' && finalCode === code ? '成交' : '领先',
+      who: isOwnPlayerCode(code === '' ? null : code) ? '我' : code || '-',
+      fee: yuanText(bid.fee, 2),
+    };
+  });
+}
+
+const cellCount = (record: AuctionRecord) => readBids(record).length;
+
+/** One leading bid: its tag, bidder and amount follow the pushes as the other live texts do. */
+function BidCellView({ live, base, index }: LivePartProps & { index: number }) {
+  const tag = useLiveText(live, base, (r) => bidCells(r)[index]?.tag ?? '');
+  const who = useLiveText(live, base, (r) => bidCells(r)[index]?.who ?? '');
+  const fee = useLiveText<HTMLDivElement>(live, base, (r) => bidCells(r)[index]?.fee ?? '');
+  return (
+    <div className={styles.bidCell} data-testid="bid-cell">
+      <div className={styles.bidHead}>
+        <span className={`${styles.tag} ${index === 0 ? styles.tagLeading : ''}`} ref={tag} />
+        <span ref={who} />
+      </div>
+      <div className={styles.bidFee} ref={fee} />
+    </div>
+  );
+}
+
+// The bid records screen and its chart, fetched while the room is open so the tap need not wait for them.
+const preloadRecords = () => void import('../records/HouseDetailAuctionRecordPage').catch(() => undefined);
+
+/** The leading bids; a tap opens the bid records of the record as it is then. */
+export function LeadingBids({ live, base, arrowIcon }: LivePartProps & { arrowIcon: string }) {
+  // Redrawn only when the number of cells changes; their texts follow on their own.
+  const count = useLiveValue(live, base, cellCount);
+  const hasBids = count > 0;
+  useEffect(() => {
+    if (hasBids) preloadRecords();
+  }, [hasBids]);
+  if (!hasBids) return null;
+  return (
+    <div
+      className={`${styles.card} ${styles.bids} ${styles.leadingBids}`}
+      role="button"
+      data-testid="leading-bids"
+      onClick={() => void navigate.push('/houseDetailAuctionRecordPage', { item: live.current(base) })}
+    >
+      <div className={styles.bidRow}>
+        {Array.from({ length: count }, (_, i) => (
+          <BidCellView key={i} live={live} base={base} index={i} />
+        ))}
+      </div>
+      <div className={styles.fade}>
+        <img className={styles.arrow} src={arrowIcon} alt="" />
+      </div>
+    </div>
+  );
+}
