@@ -74,7 +74,7 @@ describe('the account and the real name', () => {
     await choosePicture(page, () => form.getByRole('button', { name: '身份证正面' }).click(), FRONT);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { uploadNames: string[] }).uploadNames), TIMEOUT)
-      .toEqual(['login_bg.jpg']);
+      .toEqual(['id-front.jpg']);
     await expect
       .poll(() => form.getByTestId('id-photo-front').getAttribute('src'), TIMEOUT)
       .toMatch(/\/vlm\/sys\/common\/static\/velmora\/\d{4}-\d{2}-\d{2}\/[0-9a-f]{32}\.jpg$/);
