@@ -171,6 +171,9 @@ describe('callApi', () => {
 });
 
 describe('callApi options', () => {
+  // These answers come at once: a loaded machine must not turn one into the time-out's words.
+  beforeEach(() => ApiManager.init({ baseUrl: base, timeoutMs: 10_000, token: 'T' }));
+
   it.each([
     // options, indicator during the call, toasts for a refusal then a dropped connection
     [
