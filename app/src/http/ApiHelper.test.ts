@@ -25,8 +25,9 @@ let loginOut: ReturnType<typeof vi.spyOn>;
 const calls: string[] = [];
 
 beforeEach(() => {
-  // A short time-out keeps the late-answer case fast.
-  ApiManager.init({ baseUrl: base, timeoutMs: 100, token: 'T' });
+  // Answers here come at once; only the late-answer case shortens the time-out, so a loaded machine never
+  // turns another case into the time-out's words.
+  ApiManager.init({ baseUrl: base, timeoutMs: 10_000, token: 'T' });
   toastStore.set([]);
   calls.length = 0;
   const session = getUserInfoProvider();
@@ -42,8 +43,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** Shows the indicator, runs one call the way screens do, and hands the failure to showError. */
-async function failWith(handler: Handler, baseUrl?: string): Promise<void> {
-  if (baseUrl) ApiManager.init({ baseUrl, timeoutMs: 100, token: 'T' });
+async function failWith(handler: Handler, baseUrl?: string, timeoutMs = 10_000): Promise<void> {
+  if (baseUrl || timeoutMs !== 10_000) ApiManager.init({ baseUrl: baseUrl ?? base, timeoutMs, token: 'T' });
   server.handler = handler;
   showLoading();
   const failure = await restClient.sysUserGetUserInfo().then(
@@ -55,12 +56,14 @@ async function failWith(handler: Handler, baseUrl?: string): Promise<void> {
 }
 
 describe('showError against a real server', () => {
+  it('an answer later than the time-out', async () => {
+    await failWith((_q, res) => setTimeout(() => sendJson(res, 200, { code: 200 }), 400), undefined, 100);
+    expect(toastTexts()).toEqual([['plain', '请求超时，请检查网络后重试']]);
+    expect(isLoadingShown()).toBe(false);
+    expect(pushToLogin).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Handler, string]>([
-    [
-      'an answer later than the time-out',
-      (_q, res) => setTimeout(() => sendJson(res, 200, { code: 200 }), 400),
-      '请求超时，请检查网络后重试',
-    ],
     ['HTTP 500', (_q, res) => sendJson(res, 500, { code: 500, message: '服务器错误' }), '网络开小差'],
     ['HTTP 404 with a text body', (_q, res) => sendText(res, 404, 'not found'), '网络开小差'],
     [
@@ -146,7 +149,6 @@ describe('describeFailure', () => {
 
 describe('callApi', () => {
   it('hides the indicator on every outcome and reports refusals by the server message', async () => {
-    ApiManager.init({ baseUrl: base, timeoutMs: 100, token: 'T' });
     server.handler = (_q, res) => sendJson(res, 200, { code: 200, result: { ok: true } });
     const ok = await callApi(() => restClient.sysLogout());
     expect(ok?.result).toEqual({ ok: true });
