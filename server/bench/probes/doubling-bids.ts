@@ -6,7 +6,7 @@
 import { issueToken } from '../../src/auth.js';
 import { DAY } from '../../src/live/auction-rules.js';
 import { insertAuction, insertSignUp, insertUser } from '../../src/test-kit.js';
-import { request, startProbeServer } from './probe-kit.js';
+import { request, startProbeServer, runProbe } from './probe-kit.js';
 
 const ROUNDS = 40;
 
@@ -68,10 +68,4 @@ async function main(): Promise<void> {
   await server.stop();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runProbe(main);

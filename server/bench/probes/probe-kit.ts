@@ -159,3 +159,14 @@ export function tally(answers: (Answer | Error)[]): Record<string, number> {
 
 export const settle = <T>(p: Promise<T>): Promise<T | Error> =>
   p.catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
+
+/** Runs a probe's main and ends the process with its outcome (the server and sockets it left are not waited on). */
+export function runProbe(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -5,7 +5,7 @@
 //
 //   npx tsx bench/probes/slow-bodies.ts        (from server/; uses port 8136 unless PROBE_PORT is set)
 import net from 'node:net';
-import { PORT, request, settle, startProbeServer } from './probe-kit.js';
+import { PORT, request, settle, startProbeServer, runProbe } from './probe-kit.js';
 
 const DRIPPING = 300;
 const SILENT = 50;
@@ -77,10 +77,4 @@ async function main(): Promise<void> {
   await server.stop();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runProbe(main);

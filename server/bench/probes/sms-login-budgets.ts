@@ -4,7 +4,7 @@
 // Bounded: 1,000 requests in all, 20 at a time. Ends by itself.
 //
 //   npx tsx bench/probes/sms-login-budgets.ts   (from server/; uses port 8136 unless PROBE_PORT is set)
-import { address, pooled, request, settle, startProbeServer, tally } from './probe-kit.js';
+import { address, pooled, request, settle, startProbeServer, tally, runProbe } from './probe-kit.js';
 
 const JUNK_ADDRESSES = 35;
 const JUNK_PER_ADDRESS = 20;
@@ -73,10 +73,4 @@ async function main(): Promise<void> {
   await server.stop();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runProbe(main);

@@ -4,7 +4,7 @@
 //   npx tsx bench/probes/upload-burst.ts        (from server/; uses port 8136 unless PROBE_PORT is set)
 import { issueToken } from '../../src/auth.js';
 import { insertUser } from '../../src/test-kit.js';
-import { pooled, request, settle, startProbeServer, tally } from './probe-kit.js';
+import { pooled, request, settle, startProbeServer, tally, runProbe } from './probe-kit.js';
 
 const UPLOADS = 100;
 // the smallest PNG: a signature and enough of a header for the type check
@@ -49,10 +49,4 @@ async function main(): Promise<void> {
   await server.stop();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runProbe(main);
