@@ -220,7 +220,8 @@ describe('HomePage', () => {
       };
       await expect.poll(inView).toBe(true);
       await expect.poll(() => strip.hasAttribute('data-more-left')).toBe(true);
-      expect(strip.hasAttribute('data-more-right')).toBe(false);
+      // the strip may still be scrolling its last pixels to the end
+      await expect.poll(() => strip.hasAttribute('data-more-right')).toBe(false);
     } finally {
       drawAtNormalSize();
     }
