@@ -135,6 +135,11 @@ async function loadPages(page: Page, cards: number): Promise<void> {
   throw new Error(`the list did not reach ${cards} cards`);
 }
 
+/**
+ * Tap on the leading bids → the first frame in which the records screen's chart is drawn and heads the
+ * lead, timed in the page from the tap's own event to that frame (no round trip of the driver counted), and
+ * the long tasks in between.
+ */
 async function recordPage(session: BenchSession, bids: number): Promise<Growth['records'][number]> {
   const phone = await session.phone();
   try {
@@ -148,23 +153,59 @@ async function recordPage(session: BenchSession, bids: number): Promise<Growth['
         .pluck()
         .get(BENCH_AUCTION) as number
     ).toLocaleString('en-US');
-    const start = await page.evaluate(() => performance.now());
-    await page.locator('[data-testid="leading-bids"]').first().click();
+    await page.evaluate((text) => {
+      const w = window as unknown as { __records: { tap: number | null; shown: number | null } };
+      const probe = (w.__records = { tap: null as number | null, shown: null as number | null });
+      const target = document.querySelector('[data-testid="leading-bids"]')!;
+      target.addEventListener('touchstart', (e) => (probe.tap ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const drawn = () =>
+        (document.querySelector('[data-testid="chart-lead"]')?.textContent ?? '').includes(text) &&
+        document.querySelector('[data-testid="price-chart"] canvas') !== null;
+      const observer = new MutationObserver(() => {
+        if (probe.tap === null || !drawn()) return;
+        observer.disconnect();
+        requestAnimationFrame((t) => (probe.shown = t));
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    }, lead);
+    // A tap, as on a phone: a mouse left resting over the page would make Chromium hit-test it after every
+    // layout.
+    await page.locator('[data-testid="leading-bids"]').first().tap();
     await page.waitForFunction(
-      (text) => (document.querySelector('[data-testid="chart-lead"]')?.textContent ?? '').includes(text),
-      lead,
+      () => (window as unknown as { __records: { shown: number | null } }).__records.shown !== null,
+      null,
       { timeout: 60_000 },
     );
-    const shownAt = await page.evaluate(() => performance.now());
+    const { tap, shown } = await page.evaluate(
+      () => (window as unknown as { __records: { tap: number; shown: number } }).__records,
+    );
     const f = await footprint(phone);
     const longTasks = await page.evaluate(
-      (from) => window.__bench.longTasks.filter((l) => l.start >= from).length,
-      start,
+      ([from, to]) =>
+        window.__bench.longTasks.filter((l) => l.start + l.duration >= from && l.start <= to).length,
+      [tap, shown],
     );
-    return { bids, chartMs: shownAt - start, domNodes: f.domNodes, heapUsed: f.heapUsed, longTasks };
+    return { bids, chartMs: shown - tap, domNodes: f.domNodes, heapUsed: f.heapUsed, longTasks };
   } finally {
     await phone.close();
   }
+}
+
+/** The bid records screen alone: the demo auction's few bids, then 500. */
+export async function bidRecords(session: BenchSession): Promise<Growth['records']> {
+  const few = await recordPage(session, demoBidCount(session));
+  seedBids(session, 500 - demoBidCount(session));
+  return [few, await recordPage(session, 500)];
+}
+
+function demoBidCount(session: BenchSession): number {
+  return session.h.server.db
+    .prepare('SELECT COUNT(*) FROM bids WHERE auctionId = ?')
+    .pluck()
+    .get(BENCH_AUCTION) as number;
 }
 
 export async function growth(session: BenchSession): Promise<Growth> {

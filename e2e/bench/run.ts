@@ -3,7 +3,7 @@
 // number. `--json <file>` writes every figure to a file, so two runs can be compared.
 //
 //   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --no-bad-network
-//                      --no-lighthouse --lighthouse-only --json bench.json]
+//                      --no-lighthouse --lighthouse-only --only records --json bench.json]
 import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, entrySize, routeChunks } from './app-build';
@@ -14,7 +14,7 @@ import { roomCycles, type Footprint } from './room-cycles';
 import { serverBench } from './server-fanout';
 import { against, kb, line, median, ms, percentile, ratio, section } from './stats';
 import { FRAME_MS, helloWorldSize, launchOnlyRun, writeLaunchOnlyPage } from './baselines';
-import { growth } from './growth';
+import { bidRecords, growth, type Growth } from './growth';
 import { lighthouseRuns, type LighthouseFigure } from './lighthouse';
 import { BAD_NETWORK, badNetworkRoom } from '../support/bad-network';
 
@@ -26,11 +26,13 @@ const arg = (name: string, fallback: number): number => {
 const RUNS = arg('runs', 5);
 const ROOM_RUNS = arg('room-runs', 3);
 const ROOMS = arg('rooms', 50);
-const WITH_SERVER = !process.argv.includes('--no-server');
+// `--only records`: only the bid records screen (with the build and server it needs).
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
+const WITH_SERVER = !process.argv.includes('--no-server') && ONLY === null;
 const WITH_GROWTH = !process.argv.includes('--no-growth');
 // Only the Lighthouse step (with the build and server it needs), e.g. to measure another checkout.
 const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse-only');
-const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
+const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse') && ONLY === null;
 const WITH_BAD_NETWORK = !process.argv.includes('--no-bad-network');
 const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
 
@@ -136,6 +138,23 @@ function lighthouseLines(r: LighthouseFigure, hello: LighthouseFigure | undefine
   );
 }
 
+function recordLines(records: Growth['records']): void {
+  for (const r of records) {
+    line(
+      `bid records, ${r.bids} bids`,
+      `tap → chart drawn with the lead ${ms(r.chartMs)}; DOM nodes ${r.domNodes}, heap ${kb(r.heapUsed)}, ` +
+        `${r.longTasks} long tasks`,
+      against(r.chartMs <= 500 && r.longTasks === 0, '≤ 500 ms, no long task'),
+    );
+  }
+  const [few, many] = records;
+  if (few && many)
+    line(
+      '  500 bids / demo bids',
+      `${ratio(many.chartMs / few.chartMs)} time, ${ratio(many.heapUsed / few.heapUsed)} heap`,
+    );
+}
+
 function footprintLine(label: string, f: Footprint): void {
   line(
     label,
@@ -145,6 +164,7 @@ function footprintLine(label: string, f: Footprint): void {
 }
 
 async function main(): Promise<void> {
+  if (ONLY !== null && !['records'].includes(ONLY)) throw new Error(`--only takes records, not ${ONLY}`);
   console.log(
     `悦栖家 benchmark — Chromium, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} launch runs, ${ROOM_RUNS} live-room runs`,
   );
@@ -155,7 +175,8 @@ async function main(): Promise<void> {
   cpSync(hello.dir, join(build.dir, HELLO_PAGE), { recursive: true });
   let session: BenchSession | null = null;
   try {
-    if (!LIGHTHOUSE_ONLY) await step('bundle (gzip level 6)', async () => bundle(build, hello));
+    if (!LIGHTHOUSE_ONLY && ONLY === null)
+      await step('bundle (gzip level 6)', async () => bundle(build, hello));
     session = await startBenchSession(build.dir);
     const s = session;
 
@@ -168,6 +189,14 @@ async function main(): Promise<void> {
       });
     }
     if (LIGHTHOUSE_ONLY) return;
+    if (ONLY === 'records') {
+      await step('bid records: tap on the leading bids → chart with the lead', async () => {
+        const records = await bidRecords(s);
+        recordLines(records);
+        figures.records = records;
+      });
+      return;
+    }
 
     await step('launch (logged in, consent given, cold cache)', async () => {
       const runs: LaunchRun[] = [];
@@ -283,20 +312,7 @@ async function main(): Promise<void> {
           ms(g.fiftyPages.flick.longestFrame),
           against(smooth, 'no long task, no frame > 2 frames'),
         );
-        for (const r of g.records) {
-          line(
-            `bid records, ${r.bids} bids`,
-            `chart shows the lead ${ms(r.chartMs)} after the tap; DOM nodes ${r.domNodes}, heap ${kb(r.heapUsed)}, ` +
-              `${r.longTasks} long tasks`,
-            against(r.chartMs <= 500 && r.longTasks === 0, '≤ 500 ms, no long task'),
-          );
-        }
-        const [few, many] = g.records;
-        if (few && many)
-          line(
-            '  500 bids / demo bids',
-            `${ratio(many.chartMs / few.chartMs)} time, ${ratio(many.heapUsed / few.heapUsed)} heap`,
-          );
+        recordLines(g.records);
         figures.growth = { ...g, memoryRatio: memory };
       });
     }

@@ -8,6 +8,7 @@ import { Navigator } from './Navigator';
 import { useWillPop } from '../navigation/route-context';
 import { RouterTool } from '../navigation/RouterTool';
 import { preloadable } from '../navigation/preloadable';
+import { preloadScreen, registerScreenPreloads } from '../navigation/screen-preload';
 import { systemBack } from './system-back';
 import type { ScreenTable } from './screens';
 
@@ -313,6 +314,42 @@ describe('Navigator', () => {
     await expect.element(page.getByText('plain page')).toBeVisible();
     expect(page.getByText('页面加载失败，请检查网络后重试').query()).toBeNull();
     expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+  });
+
+  it.each([
+    ['fetched ahead through the screen table', true],
+    ['not fetched ahead', false],
+  ])('a screen %s opens with its content in the frame of the push: %s', async (_, ahead) => {
+    let loaded = false;
+    const table: ScreenTable = {
+      '/': lazy(async () => ({ default: Counter })),
+      '/webViewPage': preloadable(async () => {
+        loaded = true;
+        return { default: Plain };
+      }),
+    };
+    registerScreenPreloads(table);
+    const router = new RouterTool({ isRegistered: (n) => n in table });
+    await render(
+      <div style={{ width: 375, height: 812 }}>
+        <Navigator router={router} screens={table} />
+      </div>,
+    );
+    await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
+    if (ahead) {
+      preloadScreen('/webViewPage');
+      await expect.poll(() => loaded).toBe(true);
+    }
+    // What the route's layer holds when it first appears: a screen that suspends shows an empty layer.
+    let firstSeen: string | null | undefined;
+    const observer = new MutationObserver(() => {
+      firstSeen ??= layer('/webViewPage')?.textContent ?? undefined;
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    cleanups.push(() => observer.disconnect());
+    void router.push('/webViewPage');
+    await expect.element(page.getByText('plain page')).toBeVisible();
+    expect(firstSeen === 'plain page').toBe(ahead);
   });
 
   it('a replaced route stays drawn beneath the arriving one, then goes away', async () => {

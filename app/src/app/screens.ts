@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { registerScreens } from '../navigation/RouterTool';
 import { preloadable } from '../navigation/preloadable';
+import { registerScreenPreloads } from '../navigation/screen-preload';
 import { TAB_PAGES } from '../features/tabbar/tab-pages';
 import LaunchPage from '../features/launch/LaunchPage';
 import type { RouteArgsMap, RouteName, ScreenProps } from '../navigation/routes';
@@ -59,3 +60,4 @@ export const screens: ScreenTable = {
 };
 
 registerScreens(Object.keys(screens) as RouteName[]);
+registerScreenPreloads(screens);

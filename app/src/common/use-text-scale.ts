@@ -3,7 +3,11 @@ import { readingSize } from './reading-size';
 
 /** The reader's text size as the page draws it now (`--text-scale` on the document root); 1 when unset. */
 export function currentTextScale(doc: Document = document): number {
-  const value = Number.parseFloat(getComputedStyle(doc.documentElement).getPropertyValue('--text-scale'));
+  // The reading size sets it on the root's own style: read there, a computed style would first restyle
+  // the whole page (in the middle of a render).
+  const root = doc.documentElement;
+  const own = root.style.getPropertyValue('--text-scale');
+  const value = Number.parseFloat(own !== '' ? own : getComputedStyle(root).getPropertyValue('--text-scale'));
   return Number.isFinite(value) && value > 0 ? value : 1;
 }
 

@@ -1,5 +1,6 @@
 import { router, type RouterTool } from './RouterTool';
-import { RouteError } from './routes';
+import { RouteError, type RouteName } from './routes';
+import { preloadScreen } from './screen-preload';
 
 /** A route whose screen is not part of this build leaves the tap without effect instead of breaking the page. */
 function safely(open: () => Promise<unknown>): Promise<unknown> {
@@ -31,6 +32,8 @@ export const navigate = {
     }
   },
   discardPrepared: (): void => router.discardPrepared(),
+  /** Fetches the route's screen ahead of a likely tap, so opening it does not wait for its chunk. */
+  preload: (name: RouteName): void => preloadScreen(name),
   /** Removes every route and opens the login page alone (after a logout). */
   loginAlone: (params: Parameters<RouterTool['pushNamedAndRemoveUntil']>[0]): Promise<unknown> =>
     safely(() => router.pushNamedAndRemoveUntil(params)),

@@ -83,7 +83,7 @@ function BidCellView({ live, base, index }: LivePartProps & { index: number }) {
 }
 
 // The bid records screen and its chart, fetched while the room is open so the tap need not wait for them.
-const preloadRecords = () => void import('../records/HouseDetailAuctionRecordPage').catch(() => undefined);
+const preloadRecords = () => navigate.preload('/houseDetailAuctionRecordPage');
 
 /** The leading bids; a tap opens the bid records of the record as it is then. */
 export function LeadingBids({ live, base, arrowIcon }: LivePartProps & { arrowIcon: string }) {
