@@ -35,6 +35,23 @@ export function PriceChart({ bids, lead, startFee, startAt, extendCount, isOwn }
   useEffect(() => {
     const el = host.current;
     if (!el || series.times.length === 0) return;
+    // Set up and drawn in a task of its own, once the frame with the list and the lead is out: the
+    // chart's set-up is the heaviest step of the screen, and together with the rows it blocked the page.
+    let teardown: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (teardown = drawChart(el)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      teardown?.();
+    };
+    // Drawn anew whenever the bids change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bids, startFee, startAt, extendCount, textScale]);
+
+  function drawChart(el: HTMLDivElement): () => void {
     const width = el.clientWidth;
     const marks = new Set(extensions.map((ms) => ms / 1000));
     let touching = false;
@@ -134,9 +151,7 @@ export function PriceChart({ bids, lead, startFee, startAt, extendCount, isOwn }
       over.removeEventListener('pointerup', onTap);
       chart.destroy();
     };
-    // Drawn anew whenever the bids change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bids, startFee, startAt, extendCount, textScale]);
+  }
 
   return (
     <div className={styles.chart} data-testid="price-chart">
