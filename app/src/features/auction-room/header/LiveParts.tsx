@@ -82,8 +82,12 @@ function BidCellView({ live, base, index }: LivePartProps & { index: number }) {
   );
 }
 
-// The bid records screen and its chart, fetched while the room is open so the tap need not wait for them.
-const preloadRecords = () => navigate.preload('/houseDetailAuctionRecordPage');
+// The bid records screen and its chart, fetched (and the chart drawn once out of sight) while the room is
+// open, so the tap need not wait for them.
+const preloadRecords = () => {
+  navigate.preload('/houseDetailAuctionRecordPage');
+  void import('../records/price-chart-warm-up').then((m) => m.warmUpPriceChart()).catch(() => undefined);
+};
 
 /** The leading bids; a tap opens the bid records of the record as it is then. */
 export function LeadingBids({ live, base, arrowIcon }: LivePartProps & { arrowIcon: string }) {

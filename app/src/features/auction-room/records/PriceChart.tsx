@@ -4,7 +4,7 @@ import 'uplot/dist/uPlot.min.css';
 import { colors } from '../../../common/tokens';
 import { useTextScale } from '../../../common/use-text-scale';
 import { formatDate, moneyShow } from '../../../common/format';
-import { extensionMoments, priceSeries, type ChartBid } from './price-chart-data';
+import { extensionMoments, priceSeries, type ChartBid, type PriceSeries } from './price-chart-data';
 import styles from './HouseDetailAuctionRecordPage.module.css';
 
 export interface PriceChartProps {
@@ -40,7 +40,9 @@ export function PriceChart({ bids, lead, startFee, startAt, extendCount, isOwn }
     let teardown: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => (teardown = drawChart(el)));
+      timer = setTimeout(
+        () => (teardown = mountPriceChart(el, { series, extensions, textScale, onPick: setPicked })),
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -50,108 +52,6 @@ export function PriceChart({ bids, lead, startFee, startAt, extendCount, isOwn }
     // Drawn anew whenever the bids change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bids, startFee, startAt, extendCount, textScale]);
-
-  function drawChart(el: HTMLDivElement): () => void {
-    const width = el.clientWidth;
-    const marks = new Set(extensions.map((ms) => ms / 1000));
-    let touching = false;
-    let tapping = false;
-    const chart = new uPlot(
-      {
-        width,
-        height: 180,
-        legend: { show: false },
-        cursor: { y: false, points: { size: 8 }, drag: { x: false, y: false } },
-        scales: { x: { time: true } },
-        axes: [
-          {
-            stroke: colors.textSecondary,
-            grid: { stroke: colors.divider },
-            ticks: { show: false },
-            font: axisFont(textScale),
-            size: 28 * textScale,
-            // Room between values for values of this size, so large ones do not run into each other.
-            space: 50 * textScale,
-            // One line of 24-hour time, as the app writes times.
-            values: (_u, values) => values.map((v) => hourMinute(v * 1000)),
-          },
-          {
-            stroke: colors.textSecondary,
-            grid: { stroke: colors.divider },
-            ticks: { show: false },
-            font: axisFont(textScale),
-            size: 52 * textScale,
-            space: 30 * textScale,
-            values: (_u, values) => values.map((v) => wan(v)),
-          },
-        ],
-        series: [
-          {},
-          {
-            stroke: colors.primary,
-            width: 2,
-            fill: colors.chartFill,
-            paths: uPlot.paths.stepped?.({ align: 1 }),
-            points: { show: false },
-          },
-        ],
-        hooks: {
-          // Extensions as small red marks on the line.
-          draw: [
-            (u) => {
-              const ctx = u.ctx;
-              ctx.save();
-              ctx.fillStyle = colors.alert;
-              series.times.forEach((t, i) => {
-                if (!marks.has(t)) return;
-                const x = u.valToPos(t, 'x', true);
-                const y = u.valToPos(series.prices[i], 'y', true);
-                ctx.beginPath();
-                ctx.arc(x, y, 4 * devicePixelRatio, 0, 2 * Math.PI);
-                ctx.fill();
-              });
-              ctx.restore();
-            },
-          ],
-          setCursor: [
-            (u) => {
-              if (touching && !tapping) return;
-              const i = u.cursor.idx;
-              setPicked(i === null || i === undefined ? null : (series.bids[i] ?? null));
-            },
-          ],
-        },
-      },
-      [series.times, series.prices],
-      el,
-    );
-    // A finger does what the mouse's hover does: a tap names the bid under it (a scroll cancels the
-    // pointer). The mouse events the browser then makes of the tap (a move, and a leave) are not a hover,
-    // so they leave the tapped bid named.
-    const over = chart.over;
-    const onDown = (e: PointerEvent) => {
-      touching = e.pointerType !== 'mouse';
-    };
-    const onMouseMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') touching = false;
-    };
-    const onTap = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') return;
-      const area = over.getBoundingClientRect();
-      tapping = true;
-      chart.setCursor({ left: e.clientX - area.left, top: e.clientY - area.top });
-      tapping = false;
-    };
-    over.addEventListener('pointerdown', onDown);
-    over.addEventListener('pointermove', onMouseMove);
-    over.addEventListener('pointerup', onTap);
-    return () => {
-      over.removeEventListener('pointerdown', onDown);
-      over.removeEventListener('pointermove', onMouseMove);
-      over.removeEventListener('pointerup', onTap);
-      chart.destroy();
-    };
-  }
 
   return (
     <div className={styles.chart} data-testid="price-chart">
@@ -173,4 +73,119 @@ export function PriceChart({ bids, lead, startFee, startAt, extendCount, isOwn }
       </div>
     </div>
   );
+}
+
+export interface ChartInput {
+  series: PriceSeries;
+  /** Moments (ms) the end was extended, marked on the line. */
+  extensions: readonly number[];
+  textScale: number;
+  /** The bid a tap (or the mouse) points at, null when none. */
+  onPick: (bid: ChartBid | null) => void;
+}
+
+/** Sets the chart up in `el` and draws it; returns what takes it down again. */
+export function mountPriceChart(
+  el: HTMLElement,
+  { series, extensions, textScale, onPick }: ChartInput,
+): () => void {
+  const width = el.clientWidth;
+  const marks = new Set(extensions.map((ms) => ms / 1000));
+  let touching = false;
+  let tapping = false;
+  const chart = new uPlot(
+    {
+      width,
+      height: 180,
+      legend: { show: false },
+      cursor: { y: false, points: { size: 8 }, drag: { x: false, y: false } },
+      scales: { x: { time: true } },
+      axes: [
+        {
+          stroke: colors.textSecondary,
+          grid: { stroke: colors.divider },
+          ticks: { show: false },
+          font: axisFont(textScale),
+          size: 28 * textScale,
+          // Room between values for values of this size, so large ones do not run into each other.
+          space: 50 * textScale,
+          // One line of 24-hour time, as the app writes times.
+          values: (_u, values) => values.map((v) => hourMinute(v * 1000)),
+        },
+        {
+          stroke: colors.textSecondary,
+          grid: { stroke: colors.divider },
+          ticks: { show: false },
+          font: axisFont(textScale),
+          size: 52 * textScale,
+          space: 30 * textScale,
+          values: (_u, values) => values.map((v) => wan(v)),
+        },
+      ],
+      series: [
+        {},
+        {
+          stroke: colors.primary,
+          width: 2,
+          fill: colors.chartFill,
+          paths: uPlot.paths.stepped?.({ align: 1 }),
+          points: { show: false },
+        },
+      ],
+      hooks: {
+        // Extensions as small red marks on the line.
+        draw: [
+          (u) => {
+            const ctx = u.ctx;
+            ctx.save();
+            ctx.fillStyle = colors.alert;
+            series.times.forEach((t, i) => {
+              if (!marks.has(t)) return;
+              const x = u.valToPos(t, 'x', true);
+              const y = u.valToPos(series.prices[i], 'y', true);
+              ctx.beginPath();
+              ctx.arc(x, y, 4 * devicePixelRatio, 0, 2 * Math.PI);
+              ctx.fill();
+            });
+            ctx.restore();
+          },
+        ],
+        setCursor: [
+          (u) => {
+            if (touching && !tapping) return;
+            const i = u.cursor.idx;
+            onPick(i === null || i === undefined ? null : (series.bids[i] ?? null));
+          },
+        ],
+      },
+    },
+    [series.times, series.prices],
+    el,
+  );
+  // A finger does what the mouse's hover does: a tap names the bid under it (a scroll cancels the
+  // pointer). The mouse events the browser then makes of the tap (a move, and a leave) are not a hover,
+  // so they leave the tapped bid named.
+  const over = chart.over;
+  const onDown = (e: PointerEvent) => {
+    touching = e.pointerType !== 'mouse';
+  };
+  const onMouseMove = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse') touching = false;
+  };
+  const onTap = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse') return;
+    const area = over.getBoundingClientRect();
+    tapping = true;
+    chart.setCursor({ left: e.clientX - area.left, top: e.clientY - area.top });
+    tapping = false;
+  };
+  over.addEventListener('pointerdown', onDown);
+  over.addEventListener('pointermove', onMouseMove);
+  over.addEventListener('pointerup', onTap);
+  return () => {
+    over.removeEventListener('pointerdown', onDown);
+    over.removeEventListener('pointermove', onMouseMove);
+    over.removeEventListener('pointerup', onTap);
+    chart.destroy();
+  };
 }
