@@ -92,6 +92,9 @@ describe('the bid records', () => {
 
     // A finger on the chart names the bid under it, as the mouse's hover does.
     // The plotting area's right end is the newest bid.
+    // All of the above may happen while the screen still slides in: the chart's place is read once it
+    // has arrived.
+    await page.locator('[data-route="/houseDetailAuctionRecordPage"]:not([data-enter])').waitFor(TIMEOUT);
     const box = (await chart.locator('.u-over').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width - 1, box.y + box.height / 2);
     await expect.poll(() => page.getByTestId('chart-pick').textContent(), TIMEOUT).toMatch(/¥1,630,000 /);
