@@ -3,7 +3,7 @@
 // number. `--json <file>` writes every figure to a file, so two runs can be compared.
 //
 //   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --no-bad-network
-//                      --no-lighthouse --lighthouse-only --json bench.json]
+//                      --no-lighthouse --lighthouse-only --flick-only --json bench.json]
 import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, entrySize, routeChunks } from './app-build';
@@ -14,7 +14,7 @@ import { roomCycles, type Footprint } from './room-cycles';
 import { serverBench } from './server-fanout';
 import { against, kb, line, median, ms, percentile, ratio, section } from './stats';
 import { FRAME_MS, helloWorldSize, launchOnlyRun, writeLaunchOnlyPage } from './baselines';
-import { growth } from './growth';
+import { growth, homeFlicks, type HomeFlicks } from './growth';
 import { lighthouseRuns, type LighthouseFigure } from './lighthouse';
 import { BAD_NETWORK, badNetworkRoom } from '../support/bad-network';
 
@@ -31,6 +31,8 @@ const WITH_GROWTH = !process.argv.includes('--no-growth');
 // Only the Lighthouse step (with the build and server it needs), e.g. to measure another checkout.
 const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse-only');
 const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
+// Only the home list's 500-card flick (with the build and server it needs), to measure a list change.
+const FLICK_ONLY = process.argv.includes('--flick-only');
 const WITH_BAD_NETWORK = !process.argv.includes('--no-bad-network');
 const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
 
@@ -144,6 +146,29 @@ function footprintLine(label: string, f: Footprint): void {
   );
 }
 
+function flickLines(g: HomeFlicks): void {
+  const foot = (label: string, f: HomeFlicks['onePage']) =>
+    line(
+      label,
+      `${f.cards} cards, DOM nodes ${f.domNodes}, heap ${kb(f.heapUsed)}; flick: ${f.flick.frames} frames, ` +
+        `longest ${ms(f.flick.longestFrame)}, ${f.flick.framesOver2} over 2 frames, ${f.flick.longTasks} long tasks`,
+    );
+  foot('home list after 1 page', g.onePage);
+  foot('home list after 50 pages', g.fiftyPages);
+  const memory = g.fiftyPages.heapUsed / g.onePage.heapUsed;
+  line(
+    'memory after 50 pages / after 1 page',
+    `${ratio(memory)} heap, ${ratio(g.fiftyPages.domNodes / g.onePage.domNodes)} DOM nodes`,
+    against(memory <= 3, '≤ 3 ×'),
+  );
+  const smooth = g.fiftyPages.flick.longTasks === 0 && g.fiftyPages.flick.longestFrame <= 2 * FRAME_MS;
+  line(
+    '500 cards flick',
+    ms(g.fiftyPages.flick.longestFrame),
+    against(smooth, 'no long task, no frame > 2 frames'),
+  );
+}
+
 async function main(): Promise<void> {
   console.log(
     `悦栖家 benchmark — Chromium, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} launch runs, ${ROOM_RUNS} live-room runs`,
@@ -155,9 +180,19 @@ async function main(): Promise<void> {
   cpSync(hello.dir, join(build.dir, HELLO_PAGE), { recursive: true });
   let session: BenchSession | null = null;
   try {
-    if (!LIGHTHOUSE_ONLY) await step('bundle (gzip level 6)', async () => bundle(build, hello));
+    if (!LIGHTHOUSE_ONLY && !FLICK_ONLY)
+      await step('bundle (gzip level 6)', async () => bundle(build, hello));
     session = await startBenchSession(build.dir);
     const s = session;
+
+    if (FLICK_ONLY) {
+      await step('500 home cards, flicked', async () => {
+        const g = await homeFlicks(s);
+        flickLines(g);
+        figures.flick = g;
+      });
+      return;
+    }
 
     if (WITH_LIGHTHOUSE) {
       await step('Lighthouse (mobile preset: slow 4G, 4× CPU; Debian Chromium)', async () => {
@@ -263,26 +298,7 @@ async function main(): Promise<void> {
     if (WITH_GROWTH) {
       await step('growth: 500 home cards, 500 bids', async () => {
         const g = await growth(s);
-        const foot = (label: string, f: typeof g.onePage) =>
-          line(
-            label,
-            `${f.cards} cards, DOM nodes ${f.domNodes}, heap ${kb(f.heapUsed)}; flick: ${f.flick.frames} frames, ` +
-              `longest ${ms(f.flick.longestFrame)}, ${f.flick.framesOver2} over 2 frames, ${f.flick.longTasks} long tasks`,
-          );
-        foot('home list after 1 page', g.onePage);
-        foot('home list after 50 pages', g.fiftyPages);
-        const memory = g.fiftyPages.heapUsed / g.onePage.heapUsed;
-        line(
-          'memory after 50 pages / after 1 page',
-          `${ratio(memory)} heap, ${ratio(g.fiftyPages.domNodes / g.onePage.domNodes)} DOM nodes`,
-          against(memory <= 3, '≤ 3 ×'),
-        );
-        const smooth = g.fiftyPages.flick.longTasks === 0 && g.fiftyPages.flick.longestFrame <= 2 * FRAME_MS;
-        line(
-          '500 cards flick',
-          ms(g.fiftyPages.flick.longestFrame),
-          against(smooth, 'no long task, no frame > 2 frames'),
-        );
+        flickLines(g);
         for (const r of g.records) {
           line(
             `bid records, ${r.bids} bids`,
@@ -297,7 +313,7 @@ async function main(): Promise<void> {
             '  500 bids / demo bids',
             `${ratio(many.chartMs / few.chartMs)} time, ${ratio(many.heapUsed / few.heapUsed)} heap`,
           );
-        figures.growth = { ...g, memoryRatio: memory };
+        figures.growth = { ...g, memoryRatio: g.fiftyPages.heapUsed / g.onePage.heapUsed };
       });
     }
   } finally {
