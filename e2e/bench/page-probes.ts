@@ -33,6 +33,27 @@ declare global {
 export function installPageProbes(): void {
   const frameAfter = (record: (t: number) => void) => requestAnimationFrame((t) => record(t));
 
+  // A change made while a frame's animation callbacks run (a page that draws its pushes once a frame) is
+  // painted in that same frame; one made in any other task waits for the next frame. The phase lasts from
+  // the frame's first callback until the next task, which runs only after the frame has been drawn.
+  let inFramePhase = false;
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => (inFramePhase = false);
+  const nativeRequestFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    nativeRequestFrame((t) => {
+      if (!inFramePhase) {
+        inFramePhase = true;
+        afterFrame.port2.postMessage(null);
+      }
+      callback(t);
+    });
+  /** Epoch ms of the frame that shows a change made just now. */
+  const atFrameShowing = (record: (epochMs: number) => void) => {
+    if (inFramePhase) record(performance.timeOrigin + performance.now());
+    else frameAfter(() => record(performance.timeOrigin + performance.now()));
+  };
+
   const sockets = new Set<WebSocket>();
   const NativeSocket = window.WebSocket;
   class CountedSocket extends NativeSocket {
@@ -146,13 +167,13 @@ export function installPageProbes(): void {
     const price = document.querySelector('[data-testid="price"]')?.textContent?.trim();
     if (running && price && price !== lastPrice) {
       lastPrice = price;
-      frameAfter(() => probes.priceLog.push([price, performance.timeOrigin + performance.now()]));
+      atFrameShowing((at) => probes.priceLog.push([price, at]));
     }
     if (wantedPrice !== null) {
       const shown = price;
       if (shown === wantedPrice) {
         wantedPrice = null;
-        frameAfter(() => (probes.priceShownAt = performance.timeOrigin + performance.now()));
+        atFrameShowing((at) => (probes.priceShownAt = at));
       }
     }
   };
