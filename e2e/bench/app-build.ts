@@ -99,8 +99,19 @@ export function routeChunks(build: AppBuild): RouteChunk[] {
   const source = readFileSync(screensFile, 'utf8');
   const entry = new Set(staticClosure(build, 'index.html'));
   const routes: RouteChunk[] = [];
-  for (const m of source.matchAll(/'(\/\w*)':\s*lazy\(\(\)\s*=>\s*import\('([^']+)'\)\)/g)) {
-    const [, route, spec] = m;
+  // A route names its screen in place (`'/x': preloadable(() => import('…'))`) or through a constant
+  // declared above the table (`const tabBarScreen = preloadable(() => import('…'))`).
+  const loader = String.raw`(?:lazy|preloadable)\(\s*\(\)\s*=>\s*import\('([^']+)'\)`;
+  const byName = new Map(
+    [...source.matchAll(new RegExp(String.raw`const (\w+) = ${loader}`, 'g'))].map((m) => [m[1], m[2]]),
+  );
+  const listed = [
+    ...[...source.matchAll(new RegExp(String.raw`'(\/\w*)':\s*${loader}`, 'g'))].map((m) => [m[1], m[2]]),
+    ...[...source.matchAll(/'(\/\w*)':\s*(\w+),/g)]
+      .filter((m) => byName.has(m[2]))
+      .map((m) => [m[1], byName.get(m[2]) ?? '']),
+  ];
+  for (const [route, spec] of listed) {
     const abs = resolve(dirname(screensFile), spec);
     const key = Object.keys(build.manifest).find(
       (k) => k.replace(/\.(tsx|ts)$/, '') === relative(APP_DIR, abs).replace(/\.(tsx|ts)$/, ''),

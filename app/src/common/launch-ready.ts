@@ -1,20 +1,38 @@
 // What a start fetches only for later (the main screen's chunks, date-formatting data, the dialog popup)
-// waits until the launch screen has read the stored consent, so it does not share a slow line with what
-// the launch screen itself needs to draw.
+// waits until the launch screen has read the stored consent and drawn what it shows, so it neither shares a
+// slow line with what the launch screen itself needs nor delays the frame that shows it.
 
-let ready = false;
-const waiting: (() => void)[] = [];
+/** A hidden page draws no frame: the runs go ahead after this long without one. */
+const NO_FRAME_MS = 100;
 
-export const launchReady = {
-  /** The launch screen knows what it shows. */
-  signal(): void {
+/** One start's readiness; the app has one (`launchReady`), tests make their own. */
+export function createLaunchReady() {
+  let signalled = false;
+  let ready = false;
+  const waiting: (() => void)[] = [];
+
+  const runWaiting = () => {
     if (ready) return;
     ready = true;
     for (const run of waiting.splice(0)) run();
-  },
-  /** Runs `run` once the launch screen is ready (at once when it is already). */
-  then(run: () => void): void {
-    if (ready) run();
-    else waiting.push(run);
-  },
-};
+  };
+
+  return {
+    /** The launch screen knows what it shows; what waits runs once that has been drawn. */
+    signal(): void {
+      if (signalled) return;
+      signalled = true;
+      if (typeof requestAnimationFrame === 'function') {
+        requestAnimationFrame(() => setTimeout(runWaiting, 0));
+      }
+      setTimeout(runWaiting, NO_FRAME_MS);
+    },
+    /** Runs `run` once the launch screen is ready and drawn (at once when it is already). */
+    then(run: () => void): void {
+      if (ready) run();
+      else waiting.push(run);
+    },
+  };
+}
+
+export const launchReady = createLaunchReady();
