@@ -33,20 +33,20 @@ declare global {
 export function installPageProbes(): void {
   const frameAfter = (record: (t: number) => void) => requestAnimationFrame((t) => record(t));
 
-  // A change made while a frame's animation callbacks run (a page that draws its pushes once a frame) is
-  // painted in that same frame; one made in any other task waits for the next frame. The phase lasts from
-  // the frame's first callback until the next task, which runs only after the frame has been drawn.
+  // A change made inside a frame's animation callback (a page that draws its pushes once a frame) is
+  // painted in that same frame; one made in any other task waits for the next frame. The mark is set for
+  // the callback and the microtasks it queued (the mutation observer's among them) and cleared by a
+  // microtask queued after them, so a change made later never counts as drawn early.
   let inFramePhase = false;
-  const afterFrame = new MessageChannel();
-  afterFrame.port1.onmessage = () => (inFramePhase = false);
   const nativeRequestFrame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
     nativeRequestFrame((t) => {
-      if (!inFramePhase) {
-        inFramePhase = true;
-        afterFrame.port2.postMessage(null);
+      inFramePhase = true;
+      try {
+        callback(t);
+      } finally {
+        queueMicrotask(() => (inFramePhase = false));
       }
-      callback(t);
     });
   /** Epoch ms of the frame that shows a change made just now. */
   const atFrameShowing = (record: (epochMs: number) => void) => {
