@@ -3,7 +3,7 @@
 // number. `--json <file>` writes every figure to a file, so two runs can be compared.
 //
 //   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --no-bad-network
-//                      --no-lighthouse --lighthouse-only --flick-only --json bench.json]
+//                      --no-lighthouse --lighthouse-only --room-only --flick-only --json bench.json]
 import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, entrySize, routeChunks } from './app-build';
@@ -34,6 +34,8 @@ const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
 // Only the home list's 500-card flick (with the build and server it needs), to measure a list change.
 const FLICK_ONLY = process.argv.includes('--flick-only');
 const WITH_BAD_NETWORK = !process.argv.includes('--no-bad-network');
+// Only the live room under pushes (with the build and server it needs), the quickest loop for that figure.
+const ROOM_ONLY = process.argv.includes('--room-only');
 const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
 
 /** Every figure printed, by section, for `--json`. */
@@ -180,7 +182,7 @@ async function main(): Promise<void> {
   cpSync(hello.dir, join(build.dir, HELLO_PAGE), { recursive: true });
   let session: BenchSession | null = null;
   try {
-    if (!LIGHTHOUSE_ONLY && !FLICK_ONLY)
+    if (!LIGHTHOUSE_ONLY && !ROOM_ONLY && !FLICK_ONLY)
       await step('bundle (gzip level 6)', async () => bundle(build, hello));
     session = await startBenchSession(build.dir);
     const s = session;
@@ -194,7 +196,7 @@ async function main(): Promise<void> {
       return;
     }
 
-    if (WITH_LIGHTHOUSE) {
+    if (WITH_LIGHTHOUSE && !ROOM_ONLY) {
       await step('Lighthouse (mobile preset: slow 4G, 4× CPU; Debian Chromium)', async () => {
         const runs = await lighthouseRuns(s, `${HELLO_PAGE}/index.html`);
         const hello = runs.find((r) => r.name.startsWith('hello'));
@@ -204,15 +206,17 @@ async function main(): Promise<void> {
     }
     if (LIGHTHOUSE_ONLY) return;
 
-    await step('launch (logged in, consent given, cold cache)', async () => {
-      const runs: LaunchRun[] = [];
-      const staticRuns: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        staticRuns.push(await launchOnlyRun(s));
-        runs.push(await launchRun(s, build));
-      }
-      launch(runs, staticRuns, hello.gzip);
-    });
+    if (!ROOM_ONLY) {
+      await step('launch (logged in, consent given, cold cache)', async () => {
+        const runs: LaunchRun[] = [];
+        const staticRuns: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          staticRuns.push(await launchOnlyRun(s));
+          runs.push(await launchRun(s, build));
+        }
+        launch(runs, staticRuns, hello.gzip);
+      });
+    }
 
     await step('live room: 100 "newPrice" pushes a second for 10 s', async () => {
       const runs = await liveRoomRuns(s, ROOM_RUNS);
@@ -241,6 +245,8 @@ async function main(): Promise<void> {
         );
       }
     });
+
+    if (ROOM_ONLY) return;
 
     await step(`open and close the room ${ROOMS} times`, async () => {
       const { before, after, rooms } = await roomCycles(s, ROOMS);
