@@ -208,31 +208,33 @@ function demoBidCount(session: BenchSession): number {
     .get(BENCH_AUCTION) as number;
 }
 
-export async function growth(session: BenchSession): Promise<Growth> {
-  const demoBids = session.h.server.db
-    .prepare('SELECT COUNT(*) FROM bids WHERE auctionId = ?')
-    .pluck()
-    .get(BENCH_AUCTION) as number;
-  const fewBids = await recordPage(session, demoBids);
+export type HomeFlicks = Pick<Growth, 'onePage' | 'fiftyPages'>;
 
+/** The home list after one page and after 50 pages of load-more (500 seeded cards), each flicked through. */
+export async function homeFlicks(session: BenchSession): Promise<HomeFlicks> {
   seedAuctions(session, 500);
   const phone = await session.phone();
-  let onePage: Growth['onePage'];
-  let fiftyPages: Growth['fiftyPages'];
   try {
     const { page } = phone;
     await page.goto(session.h.url);
     await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 60_000 });
     await page.waitForTimeout(1000);
     const first = await footprint(phone);
-    onePage = { ...first, flick: await flick(page) };
+    const onePage = { ...first, flick: await flick(page) };
     await loadPages(page, 500);
     await page.waitForTimeout(500);
     const after = await footprint(phone);
-    fiftyPages = { ...after, flick: await flick(page) };
+    return { onePage, fiftyPages: { ...after, flick: await flick(page) } };
   } finally {
     await phone.close();
   }
+}
+
+export async function growth(session: BenchSession): Promise<Growth> {
+  const demoBids = demoBidCount(session);
+  const fewBids = await recordPage(session, demoBids);
+
+  const { onePage, fiftyPages } = await homeFlicks(session);
 
   seedBids(session, 500 - demoBids);
   const manyBids = await recordPage(session, 500);

@@ -33,6 +33,27 @@ declare global {
 export function installPageProbes(): void {
   const frameAfter = (record: (t: number) => void) => requestAnimationFrame((t) => record(t));
 
+  // A change made inside a frame's animation callback (a page that draws its pushes once a frame) is
+  // painted in that same frame; one made in any other task waits for the next frame. The mark is set for
+  // the callback and the microtasks it queued (the mutation observer's among them) and cleared by a
+  // microtask queued after them, so a change made later never counts as drawn early.
+  let inFramePhase = false;
+  const nativeRequestFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    nativeRequestFrame((t) => {
+      inFramePhase = true;
+      try {
+        callback(t);
+      } finally {
+        queueMicrotask(() => (inFramePhase = false));
+      }
+    });
+  /** Epoch ms of the frame that shows a change made just now. */
+  const atFrameShowing = (record: (epochMs: number) => void) => {
+    if (inFramePhase) record(performance.timeOrigin + performance.now());
+    else frameAfter(() => record(performance.timeOrigin + performance.now()));
+  };
+
   const sockets = new Set<WebSocket>();
   const NativeSocket = window.WebSocket;
   class CountedSocket extends NativeSocket {
@@ -146,13 +167,13 @@ export function installPageProbes(): void {
     const price = document.querySelector('[data-testid="price"]')?.textContent?.trim();
     if (running && price && price !== lastPrice) {
       lastPrice = price;
-      frameAfter(() => probes.priceLog.push([price, performance.timeOrigin + performance.now()]));
+      atFrameShowing((at) => probes.priceLog.push([price, at]));
     }
     if (wantedPrice !== null) {
       const shown = price;
       if (shown === wantedPrice) {
         wantedPrice = null;
-        frameAfter(() => (probes.priceShownAt = performance.timeOrigin + performance.now()));
+        atFrameShowing((at) => (probes.priceShownAt = at));
       }
     }
   };

@@ -28,7 +28,7 @@ export async function enterRoom(session: BenchSession, page: Page, id = BENCH_AU
   await page
     .locator('[data-testid="auction-card"]', { hasText: auctionName(session, id) })
     .first()
-    .click();
+    .tap();
   await page.locator('[data-testid="price"]').first().waitFor({ timeout: 30_000 });
   await until(() => session.h.server.app.live.hub.roomSize(id) > before, 'the room to open its channel');
 }

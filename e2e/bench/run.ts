@@ -3,7 +3,7 @@
 // number. `--json <file>` writes every figure to a file, so two runs can be compared.
 //
 //   npm run bench [-- --runs 5 --room-runs 3 --rooms 50 --no-server --no-growth --no-bad-network
-//                      --no-lighthouse --lighthouse-only --only records --json bench.json]
+//                      --no-lighthouse --lighthouse-only --room-only --flick-only --records-only --json bench.json]
 import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, entrySize, routeChunks } from './app-build';
@@ -14,7 +14,7 @@ import { roomCycles, type Footprint } from './room-cycles';
 import { serverBench } from './server-fanout';
 import { against, kb, line, median, ms, percentile, ratio, section } from './stats';
 import { FRAME_MS, helloWorldSize, launchOnlyRun, writeLaunchOnlyPage } from './baselines';
-import { bidRecords, growth, type Growth } from './growth';
+import { bidRecords, growth, homeFlicks, type Growth, type HomeFlicks } from './growth';
 import { lighthouseRuns, type LighthouseFigure } from './lighthouse';
 import { BAD_NETWORK, badNetworkRoom } from '../support/bad-network';
 
@@ -26,14 +26,18 @@ const arg = (name: string, fallback: number): number => {
 const RUNS = arg('runs', 5);
 const ROOM_RUNS = arg('room-runs', 3);
 const ROOMS = arg('rooms', 50);
-// `--only records`: only the bid records screen (with the build and server it needs).
-const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
-const WITH_SERVER = !process.argv.includes('--no-server') && ONLY === null;
+const WITH_SERVER = !process.argv.includes('--no-server');
 const WITH_GROWTH = !process.argv.includes('--no-growth');
 // Only the Lighthouse step (with the build and server it needs), e.g. to measure another checkout.
 const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse-only');
-const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse') && ONLY === null;
+const WITH_LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
+// Only the home list's 500-card flick (with the build and server it needs), to measure a list change.
+const FLICK_ONLY = process.argv.includes('--flick-only');
 const WITH_BAD_NETWORK = !process.argv.includes('--no-bad-network');
+// Only the live room under pushes (with the build and server it needs), the quickest loop for that figure.
+const ROOM_ONLY = process.argv.includes('--room-only');
+// Only the tap on the room's leading bids → the bid records' chart (with the build and server it needs).
+const RECORDS_ONLY = process.argv.includes('--records-only');
 const JSON_FILE = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
 
 /** Every figure printed, by section, for `--json`. */
@@ -138,6 +142,14 @@ function lighthouseLines(r: LighthouseFigure, hello: LighthouseFigure | undefine
   );
 }
 
+function footprintLine(label: string, f: Footprint): void {
+  line(
+    label,
+    `heap ${kb(f.heapUsed)} (JS values ${f.jsValues.count}, ${kb(f.jsValues.bytes)}), DOM nodes ${f.domNodes}, listeners ${f.listeners}, documents ${f.documents}, ` +
+      `sockets ${f.openSockets} (server ${f.serverSockets}), timeouts ${f.pendingTimeouts}, intervals ${f.activeIntervals}`,
+  );
+}
+
 function recordLines(records: Growth['records']): void {
   for (const r of records) {
     line(
@@ -155,16 +167,30 @@ function recordLines(records: Growth['records']): void {
     );
 }
 
-function footprintLine(label: string, f: Footprint): void {
+function flickLines(g: HomeFlicks): void {
+  const foot = (label: string, f: HomeFlicks['onePage']) =>
+    line(
+      label,
+      `${f.cards} cards, DOM nodes ${f.domNodes}, heap ${kb(f.heapUsed)}; flick: ${f.flick.frames} frames, ` +
+        `longest ${ms(f.flick.longestFrame)}, ${f.flick.framesOver2} over 2 frames, ${f.flick.longTasks} long tasks`,
+    );
+  foot('home list after 1 page', g.onePage);
+  foot('home list after 50 pages', g.fiftyPages);
+  const memory = g.fiftyPages.heapUsed / g.onePage.heapUsed;
   line(
-    label,
-    `heap ${kb(f.heapUsed)} (JS values ${f.jsValues.count}, ${kb(f.jsValues.bytes)}), DOM nodes ${f.domNodes}, listeners ${f.listeners}, documents ${f.documents}, ` +
-      `sockets ${f.openSockets} (server ${f.serverSockets}), timeouts ${f.pendingTimeouts}, intervals ${f.activeIntervals}`,
+    'memory after 50 pages / after 1 page',
+    `${ratio(memory)} heap, ${ratio(g.fiftyPages.domNodes / g.onePage.domNodes)} DOM nodes`,
+    against(memory <= 3, '≤ 3 ×'),
+  );
+  const smooth = g.fiftyPages.flick.longTasks === 0 && g.fiftyPages.flick.longestFrame <= 2 * FRAME_MS;
+  line(
+    '500 cards flick',
+    ms(g.fiftyPages.flick.longestFrame),
+    against(smooth, 'no long task, no frame > 2 frames'),
   );
 }
 
 async function main(): Promise<void> {
-  if (ONLY !== null && !['records'].includes(ONLY)) throw new Error(`--only takes records, not ${ONLY}`);
   console.log(
     `悦栖家 benchmark — Chromium, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} launch runs, ${ROOM_RUNS} live-room runs`,
   );
@@ -175,21 +201,20 @@ async function main(): Promise<void> {
   cpSync(hello.dir, join(build.dir, HELLO_PAGE), { recursive: true });
   let session: BenchSession | null = null;
   try {
-    if (!LIGHTHOUSE_ONLY && ONLY === null)
+    if (!LIGHTHOUSE_ONLY && !ROOM_ONLY && !FLICK_ONLY && !RECORDS_ONLY)
       await step('bundle (gzip level 6)', async () => bundle(build, hello));
     session = await startBenchSession(build.dir);
     const s = session;
 
-    if (WITH_LIGHTHOUSE) {
-      await step('Lighthouse (mobile preset: slow 4G, 4× CPU; Debian Chromium)', async () => {
-        const runs = await lighthouseRuns(s, `${HELLO_PAGE}/index.html`);
-        const hello = runs.find((r) => r.name.startsWith('hello'));
-        for (const r of runs) lighthouseLines(r, hello);
-        figures.lighthouse = runs;
+    if (FLICK_ONLY) {
+      await step('500 home cards, flicked', async () => {
+        const g = await homeFlicks(s);
+        flickLines(g);
+        figures.flick = g;
       });
+      return;
     }
-    if (LIGHTHOUSE_ONLY) return;
-    if (ONLY === 'records') {
+    if (RECORDS_ONLY) {
       await step('bid records: tap on the leading bids → chart with the lead', async () => {
         const records = await bidRecords(s);
         recordLines(records);
@@ -198,15 +223,27 @@ async function main(): Promise<void> {
       return;
     }
 
-    await step('launch (logged in, consent given, cold cache)', async () => {
-      const runs: LaunchRun[] = [];
-      const staticRuns: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        staticRuns.push(await launchOnlyRun(s));
-        runs.push(await launchRun(s, build));
-      }
-      launch(runs, staticRuns, hello.gzip);
-    });
+    if (WITH_LIGHTHOUSE && !ROOM_ONLY) {
+      await step('Lighthouse (mobile preset: slow 4G, 4× CPU; Debian Chromium)', async () => {
+        const runs = await lighthouseRuns(s, `${HELLO_PAGE}/index.html`);
+        const hello = runs.find((r) => r.name.startsWith('hello'));
+        for (const r of runs) lighthouseLines(r, hello);
+        figures.lighthouse = runs;
+      });
+    }
+    if (LIGHTHOUSE_ONLY) return;
+
+    if (!ROOM_ONLY) {
+      await step('launch (logged in, consent given, cold cache)', async () => {
+        const runs: LaunchRun[] = [];
+        const staticRuns: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          staticRuns.push(await launchOnlyRun(s));
+          runs.push(await launchRun(s, build));
+        }
+        launch(runs, staticRuns, hello.gzip);
+      });
+    }
 
     await step('live room: 100 "newPrice" pushes a second for 10 s', async () => {
       const runs = await liveRoomRuns(s, ROOM_RUNS);
@@ -235,6 +272,8 @@ async function main(): Promise<void> {
         );
       }
     });
+
+    if (ROOM_ONLY) return;
 
     await step(`open and close the room ${ROOMS} times`, async () => {
       const { before, after, rooms } = await roomCycles(s, ROOMS);
@@ -292,28 +331,9 @@ async function main(): Promise<void> {
     if (WITH_GROWTH) {
       await step('growth: 500 home cards, 500 bids', async () => {
         const g = await growth(s);
-        const foot = (label: string, f: typeof g.onePage) =>
-          line(
-            label,
-            `${f.cards} cards, DOM nodes ${f.domNodes}, heap ${kb(f.heapUsed)}; flick: ${f.flick.frames} frames, ` +
-              `longest ${ms(f.flick.longestFrame)}, ${f.flick.framesOver2} over 2 frames, ${f.flick.longTasks} long tasks`,
-          );
-        foot('home list after 1 page', g.onePage);
-        foot('home list after 50 pages', g.fiftyPages);
-        const memory = g.fiftyPages.heapUsed / g.onePage.heapUsed;
-        line(
-          'memory after 50 pages / after 1 page',
-          `${ratio(memory)} heap, ${ratio(g.fiftyPages.domNodes / g.onePage.domNodes)} DOM nodes`,
-          against(memory <= 3, '≤ 3 ×'),
-        );
-        const smooth = g.fiftyPages.flick.longTasks === 0 && g.fiftyPages.flick.longestFrame <= 2 * FRAME_MS;
-        line(
-          '500 cards flick',
-          ms(g.fiftyPages.flick.longestFrame),
-          against(smooth, 'no long task, no frame > 2 frames'),
-        );
+        flickLines(g);
         recordLines(g.records);
-        figures.growth = { ...g, memoryRatio: memory };
+        figures.growth = { ...g, memoryRatio: g.fiftyPages.heapUsed / g.onePage.heapUsed };
       });
     }
   } finally {

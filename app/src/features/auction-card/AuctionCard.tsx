@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { colors, themedColor } from '../../common/tokens';
 import { auctionCardView, type AuctionCardVariation, type AuctionRecord } from './auction-card-view';
 import styles from './AuctionCard.module.css';
@@ -22,9 +22,19 @@ export function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
   const v = auctionCardView(record, variation);
   const dark = v.ended ? colors.textSecondary : colors.text;
   const soft = v.ended ? colors.textSecondary : colors.textBody;
+  // One inline style for the whole card, its parts read it: a list of hundreds of cards keeps a few
+  // thousand fewer style objects for the browser to hold and sweep.
+  const looks = {
+    '--card-dark': themedColor(dark),
+    '--card-soft': themedColor(soft),
+    '--card-amount': themedColor(v.amountColor),
+    '--card-badge': themedColor(v.badgeColor),
+    '--card-badge-background': themedColor(v.badgeBackground),
+  } as CSSProperties;
   return (
     <div
       className={styles.card}
+      style={looks}
       role="button"
       tabIndex={0}
       data-testid="auction-card"
@@ -34,29 +44,24 @@ export function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
         if (e.key === 'Enter') onTap();
       }}
     >
+      {/* a picture's address is the page's, not the style sheet's: it stays inline */}
       <div className={styles.picture} style={{ backgroundImage: `url("${v.placeholder}")` }}>
         {v.pictureUrl && <FadeInPicture key={v.pictureUrl} src={v.pictureUrl} />}
-        <span
-          className={styles.badge}
-          data-testid="auction-badge"
-          style={{ color: themedColor(v.badgeColor), background: themedColor(v.badgeBackground) }}
-        >
+        <span className={styles.badge} data-testid="auction-badge">
           {v.badgeText}
         </span>
       </div>
       <div className={styles.texts}>
-        <div className={styles.title} style={{ color: themedColor(dark) }}>
-          {v.title}
-        </div>
+        <div className={styles.title}>{v.title}</div>
         {v.location !== null && (
-          <div className={styles.line} style={{ color: themedColor(soft) }} data-testid="auction-location">
+          <div className={styles.line} data-testid="auction-location">
             {v.location}
           </div>
         )}
         <div className={styles.priceRow}>
-          <span className={styles.price} style={{ color: themedColor(soft) }} data-testid="auction-price">
+          <span className={styles.price} data-testid="auction-price">
             {v.priceLabel}
-            <span style={{ color: themedColor(v.amountColor) }} data-testid="auction-amount">
+            <span className={styles.amountText} data-testid="auction-amount">
               {v.amount !== '' && (
                 <>
                   ¥<span className={styles.amount}>{v.amount}</span>
@@ -67,11 +72,11 @@ export function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
           </span>
           {v.unitPrice !== null && <span className={styles.unitPrice}>{v.unitPrice}</span>}
         </div>
-        <div className={styles.line} style={{ color: themedColor(soft) }} data-testid="auction-time">
+        <div className={styles.line} data-testid="auction-time">
           {v.timeLine}
         </div>
         {v.manager !== null && (
-          <div className={styles.line} style={{ color: themedColor(soft) }} data-testid="auction-manager">
+          <div className={styles.line} data-testid="auction-manager">
             {v.manager}
           </div>
         )}

@@ -36,5 +36,10 @@ export function parseDateTime(text: unknown): Date | null {
 export function endTimeFromTimestamp(timestamp: unknown): string | null {
   const seconds = secondsValue(timestamp);
   if (seconds === undefined) return null;
-  return dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss');
+  // A busy room is pushed the same end time many times a second; it is formatted once.
+  if (lastEnd?.seconds !== seconds) {
+    lastEnd = { seconds, text: dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss') };
+  }
+  return lastEnd.text;
 }
+let lastEnd: { seconds: number; text: string } | null = null;

@@ -122,6 +122,30 @@ describe('HomePage', () => {
     });
   });
 
+  it('switched to 长辈模式 while shown, the cards take its darker greys at once', async () => {
+    const screen = await render(
+      <Frame>
+        <HomePage />
+      </Frame>,
+    );
+    await expect.element(screen.getByTestId('home-tab-0').getByText('～已经到底咯～')).toBeInTheDocument();
+    const [live, , ended] = [...tab(0).querySelectorAll<HTMLElement>('[data-testid="auction-card"]')];
+    const colour = (card: HTMLElement, part: string) =>
+      getComputedStyle(card.querySelector(`[data-testid="${part}"]`)!).color;
+    const looks = () => [
+      colour(live, 'auction-time'),
+      colour(ended, 'auction-amount'),
+      colour(live, 'auction-amount'),
+    ];
+    expect(looks()).toEqual(['rgb(102, 102, 102)', 'rgb(153, 153, 153)', 'rgb(216, 21, 21)']);
+    drawAtTextSize(1, { elder: true });
+    try {
+      expect(looks()).toEqual(['rgb(85, 85, 85)', 'rgb(102, 102, 102)', 'rgb(216, 21, 21)']);
+    } finally {
+      drawAtNormalSize();
+    }
+  });
+
   it('rows of objects and unreadable amounts show no junk on the cards', async () => {
     answers = {
       '': [
@@ -238,5 +262,42 @@ describe('HomePage', () => {
     await expect.poll(() => tab(0).querySelectorAll('[data-testid="auction-card"]').length).toBe(10);
     await expect.element(first.getByTestId('refresh-footer')).toBeInTheDocument();
     expect(first.getByText('～已经到底咯～').query()).toBeNull();
+  });
+
+  it('three pages of cards (10, 10, 5) all stay in the list, in server order, spaced alike', async () => {
+    vi.mocked(restClient.apiActionPage).mockImplementation(async (query) => {
+      asked.push({ ...query });
+      const page = Number(query.pageNo);
+      const records = Array.from({ length: page < 3 ? 10 : 5 }, (_, i) => {
+        const n = (page - 1) * 10 + i;
+        return { ...running, id: `r${n}`, name: `第${n}号房` };
+      });
+      return new BaseResult(200, 'ok', { records });
+    });
+    const screen = await render(
+      <Frame>
+        <HomePage />
+      </Frame>,
+    );
+    const scroller = tab(0).querySelector<HTMLElement>('[tabindex="0"]')!;
+    const cardsShown = () => tab(0).querySelectorAll('[data-testid="auction-card"]').length;
+    for (const cards of [10, 20, 25]) {
+      await expect.poll(cardsShown).toBe(cards);
+      scroller.scrollTop = scroller.scrollHeight;
+    }
+    await expect.element(screen.getByTestId('home-tab-0').getByText('～已经到底咯～')).toBeInTheDocument();
+    expect(asked.map((q) => q.pageNo)).toEqual(['1', '2', '3']);
+
+    // back at the top, the pages out of view are still there
+    scroller.scrollTop = 0;
+    const cards = [...tab(0).querySelectorAll<HTMLElement>('[data-testid="auction-card"]')];
+    expect(cards.map((c) => /第\d+号房/.exec(c.textContent ?? '')?.[0])).toEqual(
+      Array.from({ length: 25 }, (_, n) => `第${n}号房`),
+    );
+    const gap = (above: number) =>
+      cards[above + 1].getBoundingClientRect().top - cards[above].getBoundingClientRect().bottom;
+    // 8→9 within the first page, 9→10 and 19→20 from one page to the next
+    expect([gap(8), gap(9), gap(19)]).toEqual([10, 10, 10]);
+    expect(cards.map((c) => c.getBoundingClientRect().height)).toEqual(Array(25).fill(138));
   });
 });

@@ -1,11 +1,11 @@
 import { getImagePath } from '../../common/format';
 import { EmptyWidget } from '../../common/EmptyWidget';
-import { ListEnd, RefreshList } from '../../state/refresh';
+import { ListEnd, PagedRows, RefreshList } from '../../state/refresh';
 import { SwipeTabs } from '../../common/tabs';
 import { useStateController } from '../../state/useStateController';
 import { AuctionCard } from '../auction-card';
 import { LocationPickerBottomSheetWidget } from '../region';
-import { HomePageController } from './HomePageController';
+import { HOME_PAGE_SIZE, HomePageController } from './HomePageController';
 import styles from './HomePage.module.css';
 
 /** The first tab of the main tab bar: the chosen city's auctions in four tabs by status. */
@@ -59,14 +59,16 @@ export function HomePage() {
                 ) : (
                   <EmptyWidget text="暂无" margin={12} radius={8} />
                 ))}
-              {list.map((record, n) => (
-                <AuctionCard
-                  key={`${String(record.id ?? '')}-${n}`}
-                  record={record}
-                  variation="home"
-                  onTap={() => c.openCard(record)}
-                />
-              ))}
+              <PagedRows rows={list} pageSize={HOME_PAGE_SIZE} blockClassName={styles.cardBlock}>
+                {(record, n) => (
+                  <AuctionCard
+                    key={`${String(record.id ?? '')}-${n}`}
+                    record={record}
+                    variation="home"
+                    onTap={() => c.openCard(record)}
+                  />
+                )}
+              </PagedRows>
               {!failed && <ListEnd hasMore={c.hasMore} />}
             </RefreshList>
           );

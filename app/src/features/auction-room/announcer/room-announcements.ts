@@ -29,7 +29,8 @@ export function priceSentence(record: AuctionRecord, isOwn: (code: string) => bo
 export class RoomAnnouncements {
   private lastPriceAt = -Infinity;
   private said = '';
-  private pending: string | null = null;
+  /** The latest record heard while a price waits for its turn. */
+  private pending: AuctionRecord | null = null;
   private timer: unknown = null;
   /** Marks not yet passed; a mark passed before the room opened, or said already, is not said. */
   private armed = new Set<number>();
@@ -47,19 +48,25 @@ export class RoomAnnouncements {
   }
 
   priceChanged(record: AuctionRecord): void {
+    // Already waiting for its turn: the latest record wins, worded only when it is said (at a hundred
+    // pushes a second, wording each one would be work for nothing).
+    if (this.timer !== null) {
+      this.pending = record;
+      return;
+    }
     const text = priceSentence(record, this.isOwn);
-    if (text === '' || text === (this.pending ?? this.said)) return;
+    if (text === '' || text === this.said) return;
     const wait = this.lastPriceAt + PRICE_GAP_MS - this.timers.now();
     if (wait <= 0) {
       this.sayPrice(text);
       return;
     }
-    this.pending = text;
-    this.timer ??= this.timers.setTimeout(() => {
+    this.pending = record;
+    this.timer = this.timers.setTimeout(() => {
       this.timer = null;
-      const next = this.pending;
+      const next = this.pending === null ? '' : priceSentence(this.pending, this.isOwn);
       this.pending = null;
-      if (next !== null && next !== this.said) this.sayPrice(next);
+      if (next !== '' && next !== this.said) this.sayPrice(next);
     }, wait);
   }
 
@@ -90,6 +97,7 @@ export class RoomAnnouncements {
   stop(): void {
     if (this.timer !== null) this.timers.clearTimeout(this.timer);
     this.timer = null;
+    this.pending = null;
   }
 
   private sayPrice(text: string): void {

@@ -129,6 +129,44 @@ describe('HouseDetailHeader', () => {
     await expect.element(screen.getByTestId('price')).toHaveTextContent('¥203万');
   });
 
+  it('a burst of pushes within one frame shows the last one: price, counts and bids', async () => {
+    const record: AuctionRecord = { id: 'A1', auctionStatus: 'running', currentFee: 2_000_000, bidCount: 0 };
+    const screen = await show(record);
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥200万');
+    // Each event carries its own record, so a frame that drew an earlier one would show its values.
+    for (const [fee, leader, count] of [
+      [2_010_000, 'B1', 1],
+      [2_020_000, 'B2', 2],
+      [2_030_000, 'B3', 3],
+    ] as const) {
+      appEvents.fire(
+        new AuctionPriceEvent(
+          {
+            ...record,
+            currentFee: fee,
+            playerCount: 4,
+            bidCount: count,
+            endTime: local(new Date(Date.now() + 3600_000)),
+            bids: [
+              { auctionPlayerCode: leader, fee },
+              { auctionPlayerCode: 'B0', fee: 2_000_000 },
+            ],
+          },
+          'newPrice',
+        ),
+      );
+    }
+    await expect.element(screen.getByTestId('price')).toHaveTextContent('¥203万');
+    expect(screen.getByTestId('counts').element().textContent).toBe('4人报名    3次出价');
+    expect(
+      screen
+        .getByTestId('bid-cell')
+        .elements()
+        .map((c) => c.textContent),
+    ).toEqual(['领先B3¥2,030,000', '出局B0¥2,000,000']);
+    await expect.element(screen.getByTestId('countdown')).toHaveTextContent(/^时间仅剩0时59分/);
+  });
+
   it.each([
     [
       'running without bids',

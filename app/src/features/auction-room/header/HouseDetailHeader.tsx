@@ -36,16 +36,18 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
   const latestProp = useRef(auctionInfo);
   latestProp.current = auctionInfo;
 
-  useEffect(
-    () =>
-      appEvents.on(AuctionPriceEvent, (event) => {
-        const base = latestProp.current;
-        // Another room's event (a room can stay open beneath this one) is not ours to show.
-        if (readText(event.auctionDetail, 'id') !== readText(base, 'id')) return;
-        live.push(base, event.auctionDetail);
-      }),
-    [live],
-  );
+  useEffect(() => {
+    const stop = appEvents.on(AuctionPriceEvent, (event) => {
+      const base = latestProp.current;
+      // Another room's event (a room can stay open beneath this one) is not ours to show.
+      if (readText(event.auctionDetail, 'id') !== readText(base, 'id')) return;
+      live.push(base, event.auctionDetail);
+    });
+    return () => {
+      stop();
+      live.close();
+    };
+  }, [live]);
 
   useLiveValue(live, auctionInfo, frameKey);
   const record = live.current(auctionInfo);

@@ -13,18 +13,23 @@ interface LivePartProps {
   base: AuctionRecord;
 }
 
-const priceLabel = (record: AuctionRecord) => priceView(record).label;
+// The four texts of the price share one reading of the record a frame.
+const priceLabel = (live: LiveRecord, record: AuctionRecord) => live.once(record, priceView).label;
 // An amount that cannot be read shows nothing, not a lone sign.
-const priceSign = (record: AuctionRecord) => (priceView(record).amount === '' ? '' : ' ¥');
-const priceAmount = (record: AuctionRecord) => priceView(record).amount;
-const priceUnit = (record: AuctionRecord) => (priceView(record).amount === '' ? '' : priceView(record).unit);
+const priceSign = (live: LiveRecord, record: AuctionRecord) =>
+  live.once(record, priceView).amount === '' ? '' : ' ¥';
+const priceAmount = (live: LiveRecord, record: AuctionRecord) => live.once(record, priceView).amount;
+const priceUnit = (live: LiveRecord, record: AuctionRecord) => {
+  const view = live.once(record, priceView);
+  return view.amount === '' ? '' : view.unit;
+};
 
 /** "当前价 ¥…万": follows every push on its own. */
 export function LivePrice({ live, base }: LivePartProps) {
-  const label = useLiveText(live, base, priceLabel);
-  const sign = useLiveText(live, base, priceSign);
-  const amount = useLiveText(live, base, priceAmount);
-  const unit = useLiveText(live, base, priceUnit);
+  const label = useLiveText(live, base, (r) => priceLabel(live, r));
+  const sign = useLiveText(live, base, (r) => priceSign(live, r));
+  const amount = useLiveText(live, base, (r) => priceAmount(live, r));
+  const unit = useLiveText(live, base, (r) => priceUnit(live, r));
   return (
     <>
       <span className={styles.priceLabel} ref={label} />
@@ -68,9 +73,11 @@ const cellCount = (record: AuctionRecord) => readBids(record).length;
 
 /** One leading bid: its tag, bidder and amount follow the pushes as the other live texts do. */
 function BidCellView({ live, base, index }: LivePartProps & { index: number }) {
-  const tag = useLiveText(live, base, (r) => bidCells(r)[index]?.tag ?? '');
-  const who = useLiveText(live, base, (r) => bidCells(r)[index]?.who ?? '');
-  const fee = useLiveText<HTMLDivElement>(live, base, (r) => bidCells(r)[index]?.fee ?? '');
+  // The cells are worked out once a frame for all of them.
+  const cell = (r: AuctionRecord) => live.once(r, bidCells)[index];
+  const tag = useLiveText(live, base, (r) => cell(r)?.tag ?? '');
+  const who = useLiveText(live, base, (r) => cell(r)?.who ?? '');
+  const fee = useLiveText<HTMLDivElement>(live, base, (r) => cell(r)?.fee ?? '');
   return (
     <div className={styles.bidCell} data-testid="bid-cell">
       <div className={styles.bidHead}>
