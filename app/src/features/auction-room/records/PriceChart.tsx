@@ -93,6 +93,13 @@ export function mountPriceChart(
   const marks = new Set(extensions.map((ms) => ms / 1000));
   let touching = false;
   let tapping = false;
+  // Both axes: grey values in the reader's size on a light grid, without ticks.
+  const axisLook = {
+    stroke: colors.textSecondary,
+    grid: { stroke: colors.divider },
+    ticks: { show: false },
+    font: axisFont(textScale),
+  };
   const chart = new uPlot(
     {
       width,
@@ -102,10 +109,7 @@ export function mountPriceChart(
       scales: { x: { time: true } },
       axes: [
         {
-          stroke: colors.textSecondary,
-          grid: { stroke: colors.divider },
-          ticks: { show: false },
-          font: axisFont(textScale),
+          ...axisLook,
           size: 28 * textScale,
           // Room between values for values of this size, so large ones do not run into each other.
           space: 50 * textScale,
@@ -113,10 +117,7 @@ export function mountPriceChart(
           values: (_u, values) => values.map((v) => hourMinute(v * 1000)),
         },
         {
-          stroke: colors.textSecondary,
-          grid: { stroke: colors.divider },
-          ticks: { show: false },
-          font: axisFont(textScale),
+          ...axisLook,
           size: 52 * textScale,
           space: 30 * textScale,
           values: (_u, values) => values.map((v) => wan(v)),
