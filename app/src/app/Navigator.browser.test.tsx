@@ -95,8 +95,8 @@ describe('Navigator', () => {
     try {
       void router.push('/webViewPage');
       await expect.element(page.getByText('plain page')).toBeVisible();
-      expect(layer('/')?.inert).toBe(true);
       await expect.poll(() => layer('/')?.dataset.covered).toBe('hidden');
+      expect(layer('/')?.inert).toBe(true);
       await expect.poll(() => layer('/webViewPage')?.dataset.enter).toBeUndefined();
       // Slides in from the right over the page beneath, which shows until the slide ends.
       expect(seen[0]).toBe('onDemand/shown');
@@ -111,12 +111,52 @@ describe('Navigator', () => {
     expect(layer('/')?.inert).toBe(false);
   });
 
+  it('while the new route slides in, the covered one takes no tap and the focus moves on; back restores both', async () => {
+    const router = await setup();
+    const count = (n: number) => page.getByRole('button', { name: `count ${n}` });
+    await count(0).click();
+    await expect.element(count(1)).toHaveFocus();
+    const button = count(1).element() as HTMLElement;
+
+    // Held just after the push: the new route has barely set off, so the button is still in sight.
+    const held = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (layer('/webViewPage')?.dataset.enter !== 'onDemand') return;
+        observer.disconnect();
+        for (const a of document.getAnimations()) a.pause();
+        resolve();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    void router.push('/webViewPage');
+    await held;
+    expect(layer('/')?.dataset.covered).toBeUndefined();
+    expect(layer('/')?.getAttribute('aria-hidden')).toBe('true');
+    await expect.poll(() => layer('/webViewPage')?.contains(document.activeElement)).toBe(true);
+    // A real pointer at the button's place, whatever is drawn there: nothing happens, the focus stays.
+    await page.elementLocator(button).click({ force: true });
+    expect(button.textContent).toBe('count 1');
+    expect(layer('/webViewPage')?.contains(document.activeElement)).toBe(true);
+
+    for (const a of document.getAnimations()) a.finish();
+    await expect.poll(() => layer('/')?.dataset.covered).toBe('hidden');
+    expect(layer('/')?.inert).toBe(true);
+
+    router.pop();
+    await expect.poll(() => layer('/webViewPage')).toBeNull();
+    expect(layer('/')?.inert).toBe(false);
+    expect(layer('/')?.hasAttribute('aria-hidden')).toBe(false);
+    await expect.element(count(1)).toHaveFocus();
+    await count(1).click();
+    await expect.element(count(2)).toBeVisible();
+  });
+
   it('draws a prepared route hidden and inert, and opening it shows that same screen', async () => {
     const router = await setup();
     mainScreenMounts = 0;
     router.prepare('/tabbarPage');
     await expect.poll(() => mainScreenMounts).toBe(1);
-    expect(layer('/tabbarPage')?.dataset.covered).toBe('hidden');
+    expect(layer('/tabbarPage')?.dataset.covered).toBe('prepared');
     expect(layer('/tabbarPage')?.inert).toBe(true);
     await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
     const key = router.getPrepared()?.key;
@@ -139,14 +179,14 @@ describe('Navigator', () => {
     await expect.poll(() => layer('/tabbarPage')).toBeNull();
 
     router.prepare('/webViewPage');
-    await expect.poll(() => layer('/webViewPage')?.dataset.covered).toBe('hidden');
+    await expect.poll(() => layer('/webViewPage')?.dataset.covered).toBe('prepared');
     const prepared = router.getPrepared()?.key;
     void router.push('/webViewPage', { title: 'T', code: 'userAgreement' });
     await expect.poll(() => router.entries.length).toBe(2);
     expect(router.entries.at(-1)?.key).not.toBe(prepared);
     // the one opened shows; the prepared one stays hidden for a later opening without arguments
     const layers = [...document.querySelectorAll<HTMLElement>('[data-route="/webViewPage"]')];
-    await expect.poll(() => layers.map((l) => l.dataset.covered ?? 'shown')).toEqual(['shown', 'hidden']);
+    await expect.poll(() => layers.map((l) => l.dataset.covered ?? 'shown')).toEqual(['shown', 'prepared']);
   });
 
   it('back pops unless the screen on top refuses, from the moment it is on the page', async () => {

@@ -88,63 +88,39 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
   }, [entering, leaving]);
 
   const topIndex = entries.length - 1;
-  const layers = entries.map((entry, i) => {
+  const drawn: RouteLayerProps[] = entries.map((entry, i) => {
     const isTop = i === topIndex;
     // The route right under the top stays drawn while the top moves, so the motion shows what is beneath.
     const showsThrough =
       i === topIndex - 1 && !underlay && (entering === entries[topIndex]?.key || leaving !== null);
-    return (
-      <RouteLayer
-        key={entry.key}
-        entry={entry}
-        router={router}
-        screens={screens}
-        isTop={isTop && !leaving}
-        hidden={!isTop && !showsThrough}
-        enter={isTop && entering === entry.key ? entry.kind : undefined}
-      />
-    );
+    return {
+      entry,
+      router,
+      screens,
+      active: isTop,
+      isTop: isTop && !leaving,
+      hidden: !isTop && !showsThrough,
+      enter: isTop && entering === entry.key ? entry.kind : undefined,
+    };
   });
   if (underlay) {
-    layers.splice(
-      topIndex,
-      0,
-      <RouteLayer
-        key={underlay.key}
-        entry={underlay}
-        router={router}
-        screens={screens}
-        isTop={false}
-        hidden={false}
-      />,
-    );
+    drawn.splice(topIndex, 0, { entry: underlay, router, screens, isTop: false, hidden: false });
   }
   if (leaving) {
-    layers.push(
-      <RouteLayer
-        key={leaving.key}
-        entry={leaving}
-        router={router}
-        screens={screens}
-        isTop={false}
-        hidden={false}
-        leave={leaving.kind}
-      />,
-    );
+    drawn.push({ entry: leaving, router, screens, isTop: false, hidden: false, leave: leaving.kind });
   }
   // Last, where it will be once opened, so opening it moves nothing; hidden and inert until then.
   if (prepared && !entries.some((e) => e.key === prepared.key)) {
-    layers.push(
-      <RouteLayer
-        key={prepared.key}
-        entry={prepared}
-        router={router}
-        screens={screens}
-        isTop={false}
-        hidden
-      />,
-    );
+    drawn.push({ entry: prepared, router, screens, isTop: false, hidden: true, prepared: true });
   }
+  const layers = drawn.flatMap((props) => {
+    const layer = <RouteLayer key={props.entry.key} {...props} />;
+    // A route still drawn under a moving one takes no taps from the first frame, through a shield over
+    // it: making it inert restyles the whole screen, which waits until it is hidden (see RouteLayer).
+    // A press on it leaves the focus where it is, in the route coming on top.
+    const shield = <div key="shield" className="yqj-route-shield" onMouseDown={(e) => e.preventDefault()} />;
+    return isShielded(props) ? [layer, shield] : [layer];
+  });
   return <div className="yqj-navigator">{layers}</div>;
 }
 
@@ -152,36 +128,117 @@ interface RouteLayerProps {
   entry: RouteEntry;
   router: RouterTool;
   screens: ScreenTable;
+  /** Takes input: on top, and not being revealed by a route sliding away. */
   isTop: boolean;
+  /** The stack's top, whose screen holds the focus (from the moment it is pushed or revealed). */
+  active?: boolean;
   hidden: boolean;
+  /** Built ahead of its opening: laid out while hidden, so opening it only reveals it. */
+  prepared?: boolean;
   enter?: string;
   leave?: string;
 }
 
-function RouteLayer({ entry, router, screens, isTop, hidden, enter, leave }: RouteLayerProps) {
-  const context = useMemo<RouteContextValue>(() => ({ entry, router, isTop }), [entry, router, isTop]);
+/** Drawn, but not taking input: beneath a route that moves in or away. */
+const isShielded = ({ isTop, hidden, leave }: RouteLayerProps) => !isTop && !hidden && leave === undefined;
+
+/** Whatever is inside another route, or nowhere: the focus a route coming on top takes over. */
+function focusElsewhere(layer: HTMLElement): boolean {
+  const focused = document.activeElement;
+  if (!focused || focused === document.body) return true;
+  return !layer.contains(focused) && focused.closest('.yqj-route') !== null;
+}
+
+function RouteLayer(props: RouteLayerProps) {
+  const { entry, router, screens, isTop, active = false, hidden, prepared, enter, leave } = props;
+  // Read when a screen acts (a back tap), not while it renders: a route covered or revealed does not
+  // redraw its whole screen for it.
+  const top = useRef(isTop);
+  top.current = isTop;
+  const context = useMemo<RouteContextValue>(
+    () => ({
+      entry,
+      router,
+      get isTop() {
+        return top.current;
+      },
+    }),
+    [entry, router],
+  );
   // The table is typed per route; here any route's screen takes that route's own arguments.
   const Screen = screens[entry.name] as ComponentType<ScreenProps<unknown>> | undefined;
-  const inert = !isTop || leave !== undefined;
+  // The same element while the arguments are, so a layer drawn anew leaves its screen as it was.
+  const screen = useMemo(() => (Screen ? <Screen args={entry.args} /> : null), [Screen, entry.args]);
+  const covered = !isTop || leave !== undefined;
+  // Inert once hidden or leaving. Inert restyles the whole screen, so a route still drawn beneath a
+  // moving one is shielded instead (Navigator) and made inert when the motion is over and it is hidden,
+  // where the browser restyles nothing of it.
+  const inert = covered && !isShielded(props);
   const ref = useRef<HTMLElement>(null);
-  // Set as a property: the attribute's handling differs between React versions.
+  // Set as properties: the attributes' handling differs between React versions. The covered route is
+  // hidden from assistive technology at once, which costs no restyle.
+  const hiddenUnderTop = hidden && !prepared;
   useLayoutEffect(() => {
-    if (ref.current) ref.current.inert = inert;
-  }, [inert]);
+    const layer = ref.current;
+    if (!layer) return;
+    // Hidden first, inert after the frame that hides it: once the browser has drawn the layer hidden it
+    // leaves the screen inside alone, where the two together (or in one frame) restyle all of it. Until
+    // then the hidden screen takes no taps and no focus anyway.
+    if (inert && hiddenUnderTop && !layer.inert) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => (timer = setTimeout(() => (layer.inert = true))));
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }
+    layer.inert = inert;
+  }, [inert, hiddenUnderTop]);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    if (covered) layer.setAttribute('aria-hidden', 'true');
+    else layer.removeAttribute('aria-hidden');
+  }, [covered]);
+
+  // The focus follows the route that comes on top, back to where it was when the route was covered.
+  const lastFocus = useRef<Element | null>(null);
+  const wasActive = useRef(false);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    const changed = wasActive.current !== active;
+    wasActive.current = active;
+    if (!layer || !changed) return;
+    if (!active) {
+      const focused = document.activeElement;
+      lastFocus.current = focused && layer.contains(focused) ? focused : null;
+      return;
+    }
+    // In the next frame, which styles the new screen anyway; focusing now would do it in this task.
+    const frame = requestAnimationFrame(() => {
+      if (!focusElsewhere(layer)) return;
+      const back = lastFocus.current;
+      const target = back instanceof HTMLElement && back.isConnected && layer.contains(back) ? back : layer;
+      target.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [active]);
+
   // Each route is the screen's main landmark; a covered one is hidden from assistive technology.
   return (
     <main
       ref={ref}
       className="yqj-route"
       data-route={entry.name}
-      data-covered={hidden ? 'hidden' : undefined}
+      data-covered={hidden ? (prepared ? 'prepared' : 'hidden') : undefined}
       data-enter={enter}
       data-leave={leave}
-      aria-hidden={inert || undefined}
+      // focusable by the app, so the focus can move into a screen that has no control of its own
+      tabIndex={-1}
     >
       <RouteContext.Provider value={context}>
         <ScreenLoadBoundary>
-          <Suspense fallback={null}>{Screen ? <Screen args={entry.args} /> : null}</Suspense>
+          <Suspense fallback={null}>{screen}</Suspense>
         </ScreenLoadBoundary>
       </RouteContext.Provider>
     </main>

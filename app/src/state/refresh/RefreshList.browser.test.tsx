@@ -221,6 +221,36 @@ describe('RefreshList', () => {
     expect(screen.getByText('加载更多').query()).toBeNull();
   });
 
+  it('loads the next page once its footer comes within 70 units of the end of the screen, not before', async () => {
+    const screen = await render(
+      <Frame>
+        <DemoList total={25} />
+      </Frame>,
+    );
+    await expect.element(screen.getByText('r9')).toBeInTheDocument();
+    const scroller = screen.getByText('r0').element().closest('[class*="scroll"]') as HTMLElement;
+    // The footer's block, with its margin around the texts.
+    const footer = screen.getByTestId('refresh-footer').element().parentElement!;
+    /** Scrolls until the footer's top is `px` below the list's bottom edge, and lets the list see it. */
+    const footerBelowEnd = async (px: number) => {
+      const gap = footer.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+      scroller.scrollTop += gap - px;
+      // Every observer's news of this position comes in one task: once ours has it, the list has it too.
+      await new Promise<void>((resolve) => {
+        const probe = new IntersectionObserver(() => {
+          probe.disconnect();
+          setTimeout(resolve);
+        });
+        probe.observe(footer);
+      });
+    };
+    // One unit is 2 px here: 150 px is 75 units, 130 px is 65.
+    await footerBelowEnd(150);
+    expect(controller.asked).toEqual(['1']);
+    await footerBelowEnd(130);
+    await expect.poll(() => controller.asked).toEqual(['1', '2']);
+  });
+
   it('after a failed page, loads it again on a pull up of 70 units at the end, not on a shorter pull', async () => {
     const screen = await render(
       <Frame>

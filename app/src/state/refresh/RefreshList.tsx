@@ -1,13 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type TouchEvent,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import type { BasePageList } from '../BasePageList';
 import { RefreshFooter } from './RefreshFooter';
 import { RefreshHeader } from './RefreshHeader';
@@ -27,7 +19,11 @@ export interface RefreshListProps {
   children?: ReactNode;
 }
 
-/** One design unit in pixels where `el` sits (the unit is a CSS variable, so let the browser resolve it). */
+/**
+ * One design unit in pixels where `el` sits (the unit is a CSS variable, so let the browser resolve it).
+ * Measured when a finger or pointer comes down, when the page is laid out already: measured as the list
+ * mounts, it forced the new screen's whole style and layout into the task that opened it.
+ */
 function unitInPixels(el: HTMLElement): number {
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;width:calc(1000 * var(--u, 1px))';
@@ -53,25 +49,29 @@ export function RefreshList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
   const [unit, setUnit] = useState(1);
-
-  useLayoutEffect(() => {
-    if (scrollRef.current) setUnit(unitInPixels(scrollRef.current));
-  }, []);
+  const measureUnit = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const px = unitInPixels(el);
+    if (px !== unit) setUnit(px);
+  };
 
   useEffect(() => {
     const root = scrollRef.current;
     const sentinel = sentinelRef.current;
     if (!enableLoad || !root || !sentinel || typeof IntersectionObserver === 'undefined') return;
+    // The sentinel reaches its own CSS height (the load distance, in units) above the footer, so it meets
+    // the list's edge as the footer comes that near, without a margin in pixels to work out.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void controller.onLoad();
       },
-      { root, rootMargin: `0px 0px ${LOAD_TRIGGER_UNITS * unit}px 0px` },
+      { root },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
     // itemCount: observe afresh after each page, so a still-visible end loads the next one.
-  }, [controller, enableLoad, itemCount, unit]);
+  }, [controller, enableLoad, itemCount]);
 
   // Pulling up at the end of the list also loads, so a failed page can be asked for again where it failed.
   const pullUp = useRef<{ from: number | null; fired: boolean }>({ from: null, fired: false });
@@ -103,6 +103,7 @@ export function RefreshList({
       style={style}
       // focusable, so a keyboard or switch access can scroll the list too
       tabIndex={0}
+      onPointerDownCapture={measureUnit}
       onTouchStart={endPull}
       onTouchMove={onTouchMove}
       onTouchEnd={endPull}
@@ -122,7 +123,8 @@ export function RefreshList({
         <div className={styles.content}>
           {children}
           {enableLoad && (
-            <div ref={sentinelRef} className={styles.footer}>
+            <div className={styles.footer}>
+              <div ref={sentinelRef} className={styles.loadSentinel} aria-hidden />
               <RefreshFooter status={footerStatus} lastLoadAt={refresh.lastLoadAt} />
             </div>
           )}

@@ -21,7 +21,10 @@ export const FOOTER_TEXTS: Record<FooterStatus, string> = {
   failed: '加载失败',
 };
 
-/** Pull distance (design units) that triggers a refresh, and how near the end a load starts. */
+/**
+ * Pull distance (design units) that triggers a refresh, and how near the end a load starts (the list's
+ * load sentinel has the same distance as its CSS height, in `RefreshList.module.css`).
+ */
 export const REFRESH_TRIGGER_UNITS = 70;
 export const LOAD_TRIGGER_UNITS = 70;
 /** How long the header keeps its done state. */
