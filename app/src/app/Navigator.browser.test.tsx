@@ -96,7 +96,7 @@ describe('Navigator', () => {
       void router.push('/webViewPage');
       await expect.element(page.getByText('plain page')).toBeVisible();
       await expect.poll(() => layer('/')?.dataset.covered).toBe('hidden');
-      expect(layer('/')?.inert).toBe(true);
+      await expect.poll(() => layer('/')?.inert).toBe(true);
       await expect.poll(() => layer('/webViewPage')?.dataset.enter).toBeUndefined();
       // Slides in from the right over the page beneath, which shows until the slide ends.
       expect(seen[0]).toBe('onDemand/shown');
@@ -140,7 +140,7 @@ describe('Navigator', () => {
 
     for (const a of document.getAnimations()) a.finish();
     await expect.poll(() => layer('/')?.dataset.covered).toBe('hidden');
-    expect(layer('/')?.inert).toBe(true);
+    await expect.poll(() => layer('/')?.inert).toBe(true);
 
     router.pop();
     await expect.poll(() => layer('/webViewPage')).toBeNull();
@@ -185,8 +185,8 @@ describe('Navigator', () => {
     await expect.poll(() => router.entries.length).toBe(2);
     expect(router.entries.at(-1)?.key).not.toBe(prepared);
     // the one opened shows; the prepared one stays hidden for a later opening without arguments
-    const layers = [...document.querySelectorAll<HTMLElement>('[data-route="/webViewPage"]')];
-    await expect.poll(() => layers.map((l) => l.dataset.covered ?? 'shown')).toEqual(['shown', 'prepared']);
+    const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route="/webViewPage"]')];
+    await expect.poll(() => layers().map((l) => l.dataset.covered ?? 'shown')).toEqual(['shown', 'prepared']);
   });
 
   it('back pops unless the screen on top refuses, from the moment it is on the page', async () => {

@@ -6,7 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 } from '../navigation/RouterTool';
 import { RouteContext, type RouteContextValue } from '../navigation/route-context';
 import { ScreenLoadBoundary } from '../common/screen-load';
+import { isLoadedScreen } from '../navigation/preloadable';
 import type { ScreenProps } from '../navigation/routes';
 import { screens as appScreens, type ScreenTable } from './screens';
 import './Navigator.css';
@@ -54,9 +54,21 @@ function nextTransition(prev: Transition, entries: readonly RouteEntry[]): Trans
  * the route on top is the only one that takes input.
  */
 export function Navigator({ router = appRouter, screens = appScreens }: NavigatorProps) {
-  const entries = useSyncExternalStore(router.stack.subscribe, router.stack.getSnapshot);
-  // A route built ahead is drawn in a transition: React renders it in slices between the frames of the
-  // screen on top instead of in one long task.
+  // A route whose screen's code is in is drawn in a transition, as is a route built ahead: React renders
+  // the new screen in slices between frames instead of in the task of the tap that opened it, then shows
+  // it in one commit. A screen still to load is drawn at once, so its layer slides in (and tells of a
+  // failed load) instead of the tap waiting on the network.
+  const [entries, setEntries] = useState(router.stack.getSnapshot);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const next = router.stack.getSnapshot();
+      const top = next.at(-1);
+      if (top && isLoadedScreen(screens[top.name])) startTransition(() => setEntries(next));
+      else setEntries(next);
+    };
+    follow();
+    return router.stack.subscribe(follow);
+  }, [router, screens]);
   const [prepared, setPrepared] = useState(router.getPrepared);
   useEffect(() => {
     const follow = () => startTransition(() => setPrepared(router.getPrepared()));

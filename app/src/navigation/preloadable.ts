@@ -3,7 +3,13 @@ import { reloadFailedStyleSheets } from './style-sheets';
 
 /** A screen loaded from its own chunk when first shown, which can also be fetched ahead (`preload()`). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props, as React's own lazy() takes
-export type LazyScreen<C extends ComponentType<any>> = C & { preload(): void };
+export type LazyScreen<C extends ComponentType<any>> = C & { preload(): void; isLoaded(): boolean };
+
+/** True for a screen whose code is in: it renders without suspending. */
+export function isLoadedScreen(screen: unknown): boolean {
+  const lazy = screen as Partial<LazyScreen<ComponentType>> | undefined;
+  return typeof lazy?.isLoaded === 'function' && lazy.isLoaded();
+}
 
 /** Bumped by each retry; a load that failed before the latest retry is asked for again. */
 let retries = 0;
@@ -44,6 +50,7 @@ export function preloadable<C extends ComponentType<any>>(
     return createElement(loaded ?? use(once()), props);
   }
   return Object.assign(LazyScreen as unknown as C, {
+    isLoaded: () => loaded !== undefined,
     preload: () => {
       // a failed preload is asked for again by the first showing, which reports it
       once().catch(() => {

@@ -89,11 +89,11 @@ function BidCellView({ live, base, index }: LivePartProps & { index: number }) {
   );
 }
 
-// The bid records screen and its chart, fetched (and the chart drawn once out of sight) while the room is
+// The bid records screen, fetched (and its look and chart drawn once out of sight) while the room is
 // open, so the tap need not wait for them.
 const preloadRecords = () => {
   navigate.preload('/houseDetailAuctionRecordPage');
-  void import('../records/price-chart-warm-up').then((m) => m.warmUpPriceChart()).catch(() => undefined);
+  void import('../records/warm-up').then((m) => m.warmUpBidRecords()).catch(() => undefined);
 };
 
 /** The leading bids; a tap opens the bid records of the record as it is then. */

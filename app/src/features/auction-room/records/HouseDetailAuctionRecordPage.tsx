@@ -1,5 +1,4 @@
 import { AppNewBar } from '../../../common/AppNewBar';
-import { yuanText } from '../../../http/amount-text';
 import { readAmount, readCount, readText } from '../../../http/record-keys';
 import type { HouseDetailAuctionRecordPageArgs, ScreenProps } from '../../../navigation/routes';
 import { ListEnd, RefreshList } from '../../../state/refresh';
@@ -7,6 +6,7 @@ import { useStateController } from '../../../state/useStateController';
 import { parseDateTime } from '../auction-record';
 import { isOwnPlayerCode } from '../room-session';
 import { HouseDetailAuctionRecordPageController } from './HouseDetailAuctionRecordPageController';
+import { BidRecordHead, BidRecordRow } from './BidRecordRows';
 import { PriceChart } from './PriceChart';
 import styles from './HouseDetailAuctionRecordPage.module.css';
 
@@ -33,31 +33,15 @@ export default function HouseDetailAuctionRecordPage({
             />
           </div>
         )}
-        <div className={`${styles.grid} ${styles.head}`}>
-          <span>状态</span>
-          <span>竞买号</span>
-          <span>价格</span>
-          <span>时间</span>
-        </div>
-        {c.rows.map((row, i) => {
-          const code = readText(row, 'auctionPlayerCode');
-          const first = i === 0;
-          const tag = first ? c.leadTag(code) : '出局';
-          return (
-            <div
-              key={`${i}-${code}-${readText(row, 'createTime')}`}
-              className={`${styles.grid} ${styles.row} ${first ? styles.leading : ''} ${i % 2 === 0 ? styles.even : ''}`}
-              data-testid="bid-record-row"
-            >
-              <span>
-                <span className={`${styles.tag} ${first ? styles.tagLead : styles.tagOut}`}>{tag}</span>
-              </span>
-              <span>{isOwnPlayerCode(code) ? '我' : code || '-'}</span>
-              <span>{yuanText(row.fee, 2)}</span>
-              <span>{readText(row, 'createTime')}</span>
-            </div>
-          );
-        })}
+        <BidRecordHead />
+        {c.rows.map((row, i) => (
+          <BidRecordRow
+            key={`${i}-${readText(row, 'auctionPlayerCode')}-${readText(row, 'createTime')}`}
+            row={row}
+            index={i}
+            leadTag={i === 0 ? c.leadTag(readText(row, 'auctionPlayerCode')) : ''}
+          />
+        ))}
         <ListEnd hasMore={c.hasMore} />
       </RefreshList>
     </div>
