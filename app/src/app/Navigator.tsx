@@ -193,15 +193,19 @@ function RouteLayer(props: RouteLayerProps) {
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer) return;
-    // Hidden first, inert after the frame that hides it: once the browser has drawn the layer hidden it
-    // leaves the screen inside alone, where the two together (or in one frame) restyle all of it. Until
-    // then the hidden screen takes no taps and no focus anyway.
+    // Hidden first, inert once the phone is idle after the frame that hides it: inert restyles the whole
+    // screen (the first time a long task on a slow phone), and waits so the screen coming on top draws
+    // first. Until then the hidden screen takes no taps and no focus anyway.
     if (inert && hiddenUnderTop && !layer.inert) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => (timer = setTimeout(() => (layer.inert = true))));
+      const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+      const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
+      let idle: number | undefined;
+      const frame = requestAnimationFrame(() => {
+        idle = whenIdle(() => (layer.inert = true), { timeout: 1000 });
+      });
       return () => {
         cancelAnimationFrame(frame);
-        clearTimeout(timer);
+        if (idle !== undefined) cancelIdle(idle);
       };
     }
     layer.inert = inert;
