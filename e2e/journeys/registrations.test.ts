@@ -147,7 +147,8 @@ describe("customer managers' registrations", () => {
     await page.getByRole('button', { name: /提交审核/ }).click();
     await visible(page, '您已提交注册，请等待审核！').waitFor(TIMEOUT);
     await page.getByRole('button', { name: '我知道了' }).click();
-    await page.getByRole('heading', { name: '注册成为客户经理' }).waitFor({ state: 'detached', ...TIMEOUT });
+    // Until its layer has gone, the closing page's agreement row stands beside the login page's own.
+    await page.locator('[data-route="/registerManagerPage"]').waitFor({ state: 'detached', ...TIMEOUT });
     // Not logged in by it: the login page is there again.
     await loginTitle(page).waitFor(TIMEOUT);
     expect(isManager('13666000004')).toBe(false);

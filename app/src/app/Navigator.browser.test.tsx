@@ -151,6 +151,22 @@ describe('Navigator', () => {
     await expect.element(count(2)).toBeVisible();
   });
 
+  it('no shield is left over a route once the routes above it are popped one by one', async () => {
+    const router = await setup();
+    const settled = () => expect.poll(() => document.querySelector('[data-enter], [data-leave]')).toBeNull();
+    void router.push('/webViewPage');
+    await settled();
+    void router.push('/houseDetailPage');
+    await settled();
+    router.pop();
+    await settled();
+    router.pop();
+    await settled();
+    expect(document.querySelector('.yqj-route-shield')).toBeNull();
+    await page.getByRole('button', { name: 'count 0' }).click();
+    await expect.element(page.getByRole('button', { name: 'count 1' })).toBeVisible();
+  });
+
   it('draws a prepared route hidden and inert, and opening it shows that same screen', async () => {
     const router = await setup();
     mainScreenMounts = 0;

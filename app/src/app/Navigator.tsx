@@ -130,7 +130,13 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
     // A route still drawn under a moving one takes no taps from the first frame, through a shield over
     // it: making it inert restyles the whole screen, which waits until it is hidden (see RouteLayer).
     // A press on it leaves the focus where it is, in the route coming on top.
-    const shield = <div key="shield" className="yqj-route-shield" onMouseDown={(e) => e.preventDefault()} />;
+    const shield = (
+      <div
+        key={`shield:${props.entry.key}`}
+        className="yqj-route-shield"
+        onMouseDown={(e) => e.preventDefault()}
+      />
+    );
     return isShielded(props) ? [layer, shield] : [layer];
   });
   return <div className="yqj-navigator">{layers}</div>;
