@@ -14,6 +14,7 @@ function Row({ insets }: { insets?: TabIndicatorInsets }) {
       style={
         { position: 'relative', display: 'flex', gap: 10, height: 44, '--u': '2px' } as React.CSSProperties
       }
+      data-unit-root=""
     >
       {labels.map((label, i) => (
         <button key={label} type="button" style={{ width: widths[i] }} onClick={() => setSelected(i)}>
