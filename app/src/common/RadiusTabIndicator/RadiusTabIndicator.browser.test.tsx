@@ -9,7 +9,7 @@ const widths = [90, 60, 120];
 
 function Row({ insets, scrolls }: { insets?: TabIndicatorInsets; scrolls?: boolean }) {
   const [selected, setSelected] = useState(0);
-  const strip = scrolls ? { width: 400, overflowX: 'auto' } : {};
+  const strip: React.CSSProperties = scrolls ? { width: 400, overflowX: 'auto' } : {};
   return (
     <div
       data-testid="row"

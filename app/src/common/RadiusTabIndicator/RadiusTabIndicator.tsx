@@ -58,7 +58,12 @@ const RULER: CSSProperties = {
   height: 0,
 };
 
-function boxOf(tab: HTMLElement, row: HTMLElement, unit: number, inset: Required<TabIndicatorInsets>): Box {
+function boxOf(
+  tab: HTMLElement,
+  row: HTMLElement,
+  unit: number,
+  inset: { left: number; right: number; bottom: number },
+): Box {
   const at = offsetWithin(tab, row);
   return {
     left: at.left + inset.left * unit,
