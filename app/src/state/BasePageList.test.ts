@@ -109,6 +109,20 @@ describe('paging convention', () => {
     expect(ids(c)).toEqual(['r100', 'r101', 'r102', 'r103']);
   });
 
+  it('a reload keeps the row objects of rows that came back unchanged, and takes the changed ones', async () => {
+    void c.onRefresh();
+    await c.backend.answer(pageOf(3));
+    const [first, second, third] = c.rows;
+    void c.onRefresh();
+    const records = [{ id: 'r0' }, { id: 'r1', price: 2 }, { id: 'r2' }, { id: 'r3' }];
+    await c.backend.answer(new BaseResult(200, 'ok', { records, total: 4 }));
+    expect(c.rows[0]).toBe(first);
+    expect(c.rows[1]).not.toBe(second);
+    expect(c.rows[1]).toEqual({ id: 'r1', price: 2 });
+    expect(c.rows[2]).toBe(third);
+    expect(ids(c)).toEqual(['r0', 'r1', 'r2', 'r3']);
+  });
+
   it('a last page of exactly page size offers one more load, which finds nothing and stops', async () => {
     void c.onRefresh();
     await c.backend.answer(pageOf(10));

@@ -126,11 +126,18 @@ export abstract class BasePageList extends BaseStateController {
     // A first page asked for since this request started has made its answer stale.
     if (stale) return;
     const records = res.records();
+    // A reload mostly brings back what is shown: a row equal to the one in its place keeps that object, so
+    // a list drawing rows by identity (memoised cards) draws only the rows that changed.
+    const before = isRefresh ? rows.slice() : [];
     if (isRefresh) {
       rows.length = 0;
       this.firstPageFailed.delete(rows);
     }
-    for (const record of records) if (isJsonMap(record)) rows.push(record);
+    for (const record of records) {
+      if (!isJsonMap(record)) continue;
+      const old = before[rows.length];
+      rows.push(old !== undefined && sameRow(old, record) ? old : record);
+    }
     this.hasMore = records.length === pageSize;
     this.recordOutcome(isRefresh, true);
     this.update();
@@ -140,4 +147,9 @@ export abstract class BasePageList extends BaseStateController {
     if (isRefresh) this.refreshController.refreshCompleted(ok);
     else this.refreshController.loadCompleted(ok);
   }
+}
+
+/** Two rows the server sent with the same keys and values in the same order. */
+function sameRow(a: JsonMap, b: JsonMap): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }

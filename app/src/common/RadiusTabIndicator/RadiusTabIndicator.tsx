@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { flushSync } from 'react-dom';
 import { colors, u } from '../tokens';
 
 export interface TabIndicatorInsets {
@@ -96,13 +95,14 @@ export function RadiusTabIndicator({
     const ruler = rulerRef.current;
     if (!row || !ruler) return;
     // Measured when the observer reports: that is after the browser's own layout of the frame, so reading
-    // offsets costs nothing, and before its paint, so a new selection never shows the old line.
+    // offsets costs nothing. The line follows in the next frame: drawing it inside the observer's callback
+    // (flushSync) also flushed other pending updates, whose resizes the observer could not deliver then.
     const measure = () => {
       const tab = row.querySelectorAll<HTMLElement>(tabSelector)[selected];
       const unit = ruler.offsetWidth / 1000;
       const inset = { left: insets.left ?? 0, right: insets.right ?? 0, bottom: insets.bottom ?? 0 };
       const next = tab ? boxOf(tab, row, unit, inset) : null;
-      flushSync(() => setBox((prev) => (sameBox(prev, next) ? prev : next)));
+      setBox((prev) => (sameBox(prev, next) ? prev : next));
     };
     const observer = new ResizeObserver(measure);
     observer.observe(row);

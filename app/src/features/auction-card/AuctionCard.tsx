@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { colors, themedColor } from '../../common/tokens';
 import { auctionCardView, type AuctionCardVariation, type AuctionRecord } from './auction-card-view';
 import styles from './AuctionCard.module.css';
@@ -18,7 +18,11 @@ export interface AuctionCardProps {
 }
 
 /** The one list row for an auction record: picture with status badge, then title, lines and price. */
-export function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
+/**
+ * Drawn again only when its record, variation or tap changes: a reload that brings back the same rows (the
+ * list keeps their objects) and a stable tap per record (`useCardTaps`) leave the card as it is.
+ */
+export const AuctionCard = memo(function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
   const v = auctionCardView(record, variation);
   const dark = v.ended ? colors.textSecondary : colors.text;
   const soft = v.ended ? colors.textSecondary : colors.textBody;
@@ -83,7 +87,7 @@ export function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
       </div>
     </div>
   );
-}
+});
 
 /** A network picture that fades in over the card's placeholder; a broken one leaves the placeholder. */
 function FadeInPicture({ src }: { src: string }) {

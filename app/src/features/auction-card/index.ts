@@ -1,5 +1,6 @@
 export { AuctionCard, type AuctionCardProps } from './AuctionCard';
 export { openAuctionCard } from './open-auction-card';
+export { useCardTaps } from './card-taps';
 export {
   auctionCardView,
   auctionCardVariations,

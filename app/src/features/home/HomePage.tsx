@@ -3,7 +3,7 @@ import { EmptyWidget } from '../../common/EmptyWidget';
 import { ListEnd, PagedRows, RefreshList } from '../../state/refresh';
 import { SwipeTabs } from '../../common/tabs';
 import { useStateController } from '../../state/useStateController';
-import { AuctionCard } from '../auction-card';
+import { AuctionCard, useCardTaps } from '../auction-card';
 import { LocationPickerBottomSheetWidget } from '../region';
 import { HOME_PAGE_SIZE, HomePageController } from './HomePageController';
 import styles from './HomePage.module.css';
@@ -11,6 +11,7 @@ import styles from './HomePage.module.css';
 /** The first tab of the main tab bar: the chosen city's auctions in four tabs by status. */
 export function HomePage() {
   const c = useStateController(() => new HomePageController());
+  const tapOf = useCardTaps(c.openCard);
 
   const pickCity = () => {
     LocationPickerBottomSheetWidget({ levelCount: 2, onSelected: (city) => c.onCityPicked(city) });
@@ -65,7 +66,7 @@ export function HomePage() {
                     key={`${String(record.id ?? '')}-${n}`}
                     record={record}
                     variation="home"
-                    onTap={() => c.openCard(record)}
+                    onTap={tapOf(record)}
                   />
                 )}
               </PagedRows>

@@ -120,9 +120,10 @@ export class HomePageController extends BasePageList {
   }
 
   /** Opens the auction; coming back reloads the tab on show unless the auction was already over. */
-  openCard(record: AuctionRecord): void {
+  // Bound once, so the list can hand each card the same tap on every render.
+  readonly openCard = (record: AuctionRecord): void => {
     void openAuctionCard(record, 'home', () => {
       if (!this.isClosed) void this.apiActionPage(this.currentIndex);
     });
-  }
+  };
 }
