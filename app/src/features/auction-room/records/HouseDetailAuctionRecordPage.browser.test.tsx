@@ -7,9 +7,9 @@ import HouseDetailAuctionRecordPage from './HouseDetailAuctionRecordPage';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** 30 bids a minute apart, newest first, as the server pages them. */
-function serve30() {
-  const bids = Array.from({ length: 30 }, (_, i) => ({
+/** `count` bids a minute apart, newest first, as the server pages them. */
+function serve30(count = 30) {
+  const bids = Array.from({ length: count }, (_, i) => ({
     auctionPlayerCode: String(1001 + (i % 3)),
     fee: 1_000_000 - i * 5000,
     createTime: `2026-12-20 09:${String(59 - i).padStart(2, '0')}:00`,
@@ -43,5 +43,38 @@ describe('HouseDetailAuctionRecordPage', () => {
     list.scrollTop = 400;
     await expect.poll(() => chart.element().getBoundingClientRect().bottom).toBeLessThan(listTop);
     expect(Math.abs(head.getBoundingClientRect().top - listTop)).toBeLessThan(1);
+  });
+
+  it('draws a page of rows over a few frames, lead first, and says it has reached the end only once all are drawn', async () => {
+    serve30(12);
+    // What the list shows at each change: rows drawn, the first row's price, whether the end line is there.
+    const seen: [number, string, boolean][] = [];
+    const observer = new MutationObserver(() => {
+      const rows = document.querySelectorAll('[data-testid="bid-record-row"]');
+      if (rows.length === 0) return;
+      const state: [number, string, boolean] = [
+        rows.length,
+        rows[0].textContent ?? '',
+        document.body.textContent?.includes('～已经到底咯～') ?? false,
+      ];
+      if (seen.at(-1)?.join() !== state.join()) seen.push(state);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    try {
+      const screen = await render(
+        <PhoneFrame>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <HouseDetailAuctionRecordPage args={{ item: { id: 'nc-running-1', startFee: 800000 } }} />
+          </div>
+        </PhoneFrame>,
+      );
+      await expect.element(screen.getByText('～已经到底咯～')).toBeInTheDocument();
+    } finally {
+      observer.disconnect();
+    }
+    expect(seen[0][0]).toBe(8);
+    expect(seen[0][1]).toContain('领先1001¥1,000,000');
+    expect(seen.at(-1)).toEqual([12, expect.stringContaining('领先1001¥1,000,000'), true]);
+    expect(seen.filter(([n, , end]) => end && n < 12)).toEqual([]);
   });
 });

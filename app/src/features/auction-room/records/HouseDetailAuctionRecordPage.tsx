@@ -8,6 +8,7 @@ import { isOwnPlayerCode } from '../room-session';
 import { HouseDetailAuctionRecordPageController } from './HouseDetailAuctionRecordPageController';
 import { BidRecordHead, BidRecordRow } from './BidRecordRows';
 import { PriceChart } from './PriceChart';
+import { useRowsInFrames } from './use-rows-in-frames';
 import styles from './HouseDetailAuctionRecordPage.module.css';
 
 /** 竞买记录: the auction's bids, newest first, under a chart of its price. */
@@ -16,10 +17,18 @@ export default function HouseDetailAuctionRecordPage({
 }: ScreenProps<HouseDetailAuctionRecordPageArgs>) {
   const c = useStateController(() => new HouseDetailAuctionRecordPageController(args));
   const record = c.record;
+  const drawn = useRowsInFrames(c.rows.length);
+  // Until every row loaded is drawn, the list neither loads more nor says it has reached its end.
+  const allDrawn = drawn === c.rows.length;
   return (
     <div className={styles.page}>
       <AppNewBar title="竞买记录" />
-      <RefreshList controller={c} enableLoad={c.hasMore} itemCount={c.rows.length} className={styles.list}>
+      <RefreshList
+        controller={c}
+        enableLoad={c.hasMore && allDrawn}
+        itemCount={drawn}
+        className={styles.list}
+      >
         {/* The chart scrolls away with the list, so the records keep most of the screen. */}
         {c.chartBids && (
           <div className={styles.chartArea}>
@@ -34,7 +43,7 @@ export default function HouseDetailAuctionRecordPage({
           </div>
         )}
         <BidRecordHead />
-        {c.rows.map((row, i) => (
+        {c.rows.slice(0, drawn).map((row, i) => (
           <BidRecordRow
             key={`${i}-${readText(row, 'auctionPlayerCode')}-${readText(row, 'createTime')}`}
             row={row}
@@ -42,7 +51,7 @@ export default function HouseDetailAuctionRecordPage({
             leadTag={i === 0 ? c.leadTag(readText(row, 'auctionPlayerCode')) : ''}
           />
         ))}
-        <ListEnd hasMore={c.hasMore} />
+        <ListEnd hasMore={c.hasMore || !allDrawn} />
       </RefreshList>
     </div>
   );
