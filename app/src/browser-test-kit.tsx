@@ -30,7 +30,11 @@ export function drawAtNormalSize(): void {
 /** A phone-sized column at one pixel a design unit, as the app draws at 375 px wide. */
 export function PhoneFrame({ children, unit = 1 }: { children: ReactNode; unit?: number }) {
   const style = { '--u': `${unit}px`, width: 375, height: 812, position: 'relative' } as CSSProperties;
-  return <div style={style}>{children}</div>;
+  return (
+    <div style={style} data-unit-root="">
+      {children}
+    </div>
+  );
 }
 
 const ownText = (el: Element) =>

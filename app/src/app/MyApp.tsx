@@ -16,7 +16,7 @@ setDefaultConfig({ locale: zhCN });
 export function MyApp({ router = appRouter }: { router?: RouterTool }) {
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="yqj-app">
+      <div className="yqj-app" data-unit-root="">
         <Navigator router={router} />
         <OfflineNotice />
         <OutbidBanner />

@@ -132,6 +132,21 @@ export function u(n: number): string {
 }
 
 /**
+ * Marks an element that sets its own design unit. The unit variables (`--tu`, `--font-N`, `--radius-N`) are
+ * declared on the root and on every element so marked, and nowhere else.
+ */
+export const UNIT_ROOT = 'data-unit-root';
+
+/** The design unit of a column the app draws outside its own frame: a sheet, a notice on the body. */
+export const COLUMN_UNIT = 'calc(min(100vw, 480px) / 375)';
+
+/** Gives an element its own design unit (a CSS length per unit), and with it its own unit variables. */
+export function setDesignUnit(el: HTMLElement, unit: string): void {
+  el.style.setProperty('--u', unit);
+  el.setAttribute(UNIT_ROOT, '');
+}
+
+/**
  * Font sizes of the design, in design units; `--font-14` is 14 units at the normal text size. Each is
  * multiplied by `--text-scale`, the reader's text size (see `reading-size.ts`).
  */
@@ -176,9 +191,10 @@ const declarations = (vars: Record<string, string>) =>
     .join(' ');
 
 /**
- * The style sheet of the tokens. The unit-based ones are declared on every element rather than once on the
- * root: a custom property resolves `var(--u)` where it is declared, and the unit differs between the app
- * column and what lies outside it (and in tests, between frames).
+ * The style sheet of the tokens. A custom property resolves `var(--u)` where it is declared and passes on
+ * the result, so the unit-based ones are declared again on every element that sets its own `--u` (the app
+ * column, a sheet on the body, a test's frame; `setDesignUnit`): below one, they follow its unit. Declared on
+ * every element instead, each element would hold its own resolved copy of them all.
  */
 export function tokenStyleSheet(): string {
   const elder: Record<string, string> = {
@@ -188,7 +204,7 @@ export function tokenStyleSheet(): string {
   return [
     `:root { ${declarations(cssVariables)} }`,
     `:root[data-elder] { ${declarations(elder)} }`,
-    `*, *::before, *::after { ${declarations(unitVariables)} }`,
+    `:root, [${UNIT_ROOT}] { ${declarations(unitVariables)} }`,
   ].join('\n');
 }
 

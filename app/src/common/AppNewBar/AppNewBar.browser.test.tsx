@@ -6,7 +6,9 @@ import { router, RouterTool } from '../../navigation/RouterTool';
 import { AppNewBar } from '.';
 
 const Units = ({ children }: { children: React.ReactNode }) => (
-  <div style={{ '--u': '1px', width: 375 } as React.CSSProperties}>{children}</div>
+  <div style={{ '--u': '1px', width: 375 } as React.CSSProperties} data-unit-root="">
+    {children}
+  </div>
 );
 
 describe('AppNewBar', () => {

@@ -7,13 +7,23 @@ import { RadiusTabIndicator, type TabIndicatorInsets } from '.';
 const labels = ['正在拍卖', '即将开拍', '已结束'];
 const widths = [90, 60, 120];
 
-function Row({ insets }: { insets?: TabIndicatorInsets }) {
+function Row({ insets, scrolls }: { insets?: TabIndicatorInsets; scrolls?: boolean }) {
   const [selected, setSelected] = useState(0);
+  const strip: React.CSSProperties = scrolls ? { width: 400, overflowX: 'auto' } : {};
   return (
     <div
+      data-testid="row"
       style={
-        { position: 'relative', display: 'flex', gap: 10, height: 44, '--u': '2px' } as React.CSSProperties
+        {
+          position: 'relative',
+          display: 'flex',
+          gap: 10,
+          height: 44,
+          '--u': '2px',
+          ...strip,
+        } as React.CSSProperties
       }
+      data-unit-root=""
     >
       {labels.map((label, i) => (
         <button key={label} type="button" style={{ width: widths[i] }} onClick={() => setSelected(i)}>
@@ -79,5 +89,12 @@ describe('RadiusTabIndicator', () => {
   it('shrinks the tab box by its insets in design units', async () => {
     await render(<Row insets={{ left: 5, right: 5 }} />);
     await expectUnder(0, 10);
+  });
+
+  it('adds nothing to a strip that scrolls sideways when its captions fit', async () => {
+    await render(<Row insets={{ left: 5, right: 5 }} scrolls />);
+    await expectUnder(0, 10);
+    const row = document.querySelector<HTMLElement>('[data-testid="row"]') as HTMLElement;
+    expect(row.scrollWidth).toBe(row.clientWidth);
   });
 });

@@ -21,16 +21,6 @@ export interface RadiusTabIndicatorProps {
   tabSelector?: string;
 }
 
-/** One design unit in pixels where `el` sits (the unit is a CSS variable, so let the browser resolve it). */
-function unitInPixels(el: HTMLElement): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;width:calc(1000 * var(--u, 1px))';
-  el.appendChild(probe);
-  const px = probe.offsetWidth / 1000;
-  probe.remove();
-  return px;
-}
-
 /**
  * Where `el` sits inside `row`, in layout pixels. Layout offsets ignore transforms, so a screen that is still
  * sliding or scaling in measures the same as one at rest.
@@ -59,6 +49,31 @@ interface Box {
   bottom: number;
 }
 
+// A ruler 1000 design units wide; of no height, so it adds nothing to a strip that scrolls sideways.
+const RULER: CSSProperties = {
+  position: 'absolute',
+  visibility: 'hidden',
+  width: 'calc(1000 * var(--u, 1px))',
+  height: 0,
+};
+
+function boxOf(
+  tab: HTMLElement,
+  row: HTMLElement,
+  unit: number,
+  inset: { left: number; right: number; bottom: number },
+): Box {
+  const at = offsetWithin(tab, row);
+  return {
+    left: at.left + inset.left * unit,
+    width: Math.max(0, tab.offsetWidth - (inset.left + inset.right) * unit),
+    bottom: row.clientHeight - (at.top + tab.offsetHeight) + inset.bottom * unit,
+  };
+}
+
+const sameBox = (a: Box | null, b: Box | null) =>
+  a === b || (a !== null && b !== null && a.left === b.left && a.width === b.width && a.bottom === b.bottom);
+
 /**
  * The rounded underline of the selected tab. Place it as a child of the tab row (a positioned element);
  * it slides and stretches to the new tab when the selection moves.
@@ -72,28 +87,28 @@ export function RadiusTabIndicator({
 }: RadiusTabIndicatorProps) {
   const anchor = useRef<HTMLSpanElement>(null);
   const [box, setBox] = useState<Box | null>(null);
-  const hasInsets = Boolean(insets.left || insets.right || insets.bottom);
+  const rulerRef = useRef<HTMLSpanElement>(null);
 
+  // Only observes at commit (reads nothing), so committing lays nothing out early.
   useLayoutEffect(() => {
     const row = anchor.current?.parentElement;
-    if (!row) return;
+    const ruler = rulerRef.current;
+    if (!row || !ruler) return;
+    // Measured when the observer reports: that is after the browser's own layout of the frame, so reading
+    // offsets costs nothing. The line follows in the next frame: drawing it inside the observer's callback
+    // (flushSync) also flushed other pending updates, whose resizes the observer could not deliver then.
     const measure = () => {
       const tab = row.querySelectorAll<HTMLElement>(tabSelector)[selected];
-      if (!tab) return setBox(null);
-      const at = offsetWithin(tab, row);
-      const unit = hasInsets ? unitInPixels(row) : 0;
-      setBox({
-        left: at.left + (insets.left ?? 0) * unit,
-        width: Math.max(0, tab.offsetWidth - ((insets.left ?? 0) + (insets.right ?? 0)) * unit),
-        bottom: row.clientHeight - (at.top + tab.offsetHeight) + (insets.bottom ?? 0) * unit,
-      });
+      const unit = ruler.offsetWidth / 1000;
+      const inset = { left: insets.left ?? 0, right: insets.right ?? 0, bottom: insets.bottom ?? 0 };
+      const next = tab ? boxOf(tab, row, unit, inset) : null;
+      setBox((prev) => (sameBox(prev, next) ? prev : next));
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(row);
     for (const tab of row.querySelectorAll<HTMLElement>(tabSelector)) observer.observe(tab);
     return () => observer.disconnect();
-  }, [selected, tabSelector, hasInsets, insets.left, insets.right, insets.bottom]);
+  }, [selected, tabSelector, insets.left, insets.right, insets.bottom]);
 
   const style: CSSProperties = !box
     ? { position: 'absolute', width: 0, height: 0, visibility: 'hidden' }
@@ -109,7 +124,11 @@ export function RadiusTabIndicator({
         transition: 'transform 250ms ease, width 250ms ease, background-color 250ms ease, height 250ms ease',
         pointerEvents: 'none',
       };
-  return <span ref={anchor} data-tab-indicator="" data-testid="tab-indicator" style={style} />;
+  return (
+    <span ref={anchor} data-tab-indicator="" data-testid="tab-indicator" style={style}>
+      <span ref={rulerRef} style={RULER} />
+    </span>
+  );
 }
 
 /** The same underline for antd-mobile `Tabs`: put this on its `style`. */

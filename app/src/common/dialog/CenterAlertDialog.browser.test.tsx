@@ -6,7 +6,7 @@ import { dialogStore } from './dialog-store';
 import { drawAtNormalSize, drawAtTextSize } from '../../browser-test-kit';
 
 const Frame = () => (
-  <div style={{ '--u': '1px' } as React.CSSProperties}>
+  <div style={{ '--u': '1px' } as React.CSSProperties} data-unit-root="">
     <DialogHost />
   </div>
 );

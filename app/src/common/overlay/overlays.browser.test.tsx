@@ -9,7 +9,9 @@ import { ToastHost } from './ToastHost';
 
 // One design unit is 2 px here, so unit sizes and point sizes can be told apart.
 const Frame = ({ children }: { children: React.ReactNode }) => (
-  <div style={{ '--u': '2px' } as React.CSSProperties}>{children}</div>
+  <div style={{ '--u': '2px' } as React.CSSProperties} data-unit-root="">
+    {children}
+  </div>
 );
 
 const boxes = () => [...document.querySelectorAll<HTMLElement>('[role="status"]')];

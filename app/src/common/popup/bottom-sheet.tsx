@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
 import { router } from '../../navigation/RouterTool';
-import { colors } from '../tokens';
+import { colors, setDesignUnit } from '../tokens';
 import { markSheetOpen } from './open-sheets';
 import { useSureAfterClose } from './useSureAfterClose';
 
@@ -37,7 +37,7 @@ export function mountBottomSheet(
 ): CloseSheet {
   const container = document.createElement('div');
   // Sheets live outside the app frame, so they carry their own design unit.
-  container.style.setProperty('--u', `calc(${COLUMN_WIDTH} / 375)`);
+  setDesignUnit(container, `calc(${COLUMN_WIDTH} / 375)`);
   document.body.appendChild(container);
   const root = createRoot(container);
   // A close asked for before the sheet has mounted (a screen change in the same moment) is kept and

@@ -59,7 +59,7 @@ function show(
   callback?: (v: unknown) => void,
 ) {
   return render(
-    <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+    <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties} data-unit-root="">
       <HouseDetailPage args={{ item, channelFunctionArguments: callback }} services={services} />
     </div>,
   );
@@ -473,7 +473,7 @@ describe('the map chooser and the keys', () => {
     };
     const router = new RouterTool({ isRegistered: (n) => n in screens });
     await render(
-      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties} data-unit-root="">
         <Navigator router={router} screens={screens} />
       </div>,
     );

@@ -4,7 +4,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ImageVerticalPage } from './ImageVerticalPage';
 
 const Phone = ({ children }: { children: ReactNode }) => (
-  <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>{children}</div>
+  <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties} data-unit-root="">
+    {children}
+  </div>
 );
 
 // Served by the test server; 96 × 80.

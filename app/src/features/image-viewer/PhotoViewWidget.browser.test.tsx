@@ -6,7 +6,10 @@ import { RouterTool } from '../../navigation/RouterTool';
 import { PhotoViewWidget } from './PhotoViewWidget';
 
 const Phone = ({ children }: { children: ReactNode }) => (
-  <div style={{ '--u': '1px', width: 375, height: 812, position: 'relative' } as CSSProperties}>
+  <div
+    style={{ '--u': '1px', width: 375, height: 812, position: 'relative' } as CSSProperties}
+    data-unit-root=""
+  >
     {children}
   </div>
 );

@@ -9,14 +9,16 @@ import CustomTabBar from './CustomTabBar';
 import { TAB_PAGES, type TabPage } from './tab-pages';
 import { PhoneFrame } from '../../browser-test-kit';
 
-/** How many times each test page was built from scratch. */
+/** How many times each test page was built from scratch, and rendered at all. */
 const mounts: Record<string, number> = {};
+const renders: Record<string, number> = {};
 
 /** A tall list with a counter, standing in for a tab page with state of its own. */
 function listPage(title: string) {
   return lazy(async () => ({
     default: function ListPage() {
       const [taps, setTaps] = useState(0);
+      renders[title] = (renders[title] ?? 0) + 1;
       useEffect(() => {
         mounts[title] = (mounts[title] ?? 0) + 1;
       }, []);
@@ -40,6 +42,7 @@ const panel = (title: string) => document.querySelector<HTMLElement>(`[data-tab=
 
 afterEach(() => {
   for (const k of Object.keys(mounts)) delete mounts[k];
+  for (const k of Object.keys(renders)) delete renders[k];
 });
 
 describe('CustomTabBar', () => {
@@ -162,5 +165,26 @@ describe('CustomTabBar', () => {
     await expect.element(page.getByText('首页 taps 0')).toBeVisible();
     expect(router.handleBack()).toBe('refused');
     expect(router.entries.map((e) => e.name)).toEqual(['/', '/tabbarPage']);
+  });
+
+  it('does not render its pages again when a screen covers it and goes away', async () => {
+    const screens: ScreenTable = {
+      '/': lazy(async () => ({ default: () => <CustomTabBar pages={pages} /> })),
+      '/mineAboutPage': lazy(async () => ({ default: () => <p>cover</p> })),
+    };
+    const router = new RouterTool({ isRegistered: (n) => n in screens });
+    await render(
+      <PhoneFrame>
+        <Navigator router={router} screens={screens} />
+      </PhoneFrame>,
+    );
+    await expect.element(page.getByText('首页 taps 0')).toBeVisible();
+    const before = renders['首页'];
+    void router.push('/mineAboutPage');
+    await expect.element(page.getByText('cover')).toBeVisible();
+    router.pop();
+    await expect.poll(() => router.entries.map((e) => e.name)).toEqual(['/']);
+    await expect.element(page.getByText('首页 taps 0')).toBeVisible();
+    expect(renders['首页']).toBe(before);
   });
 });

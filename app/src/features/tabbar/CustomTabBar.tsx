@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useMemo } from 'react';
 import { ScreenLoadBoundary } from '../../common/screen-load';
 import type { ScreenProps } from '../../navigation/routes';
 import { useWillPop } from '../../navigation/route-context';
@@ -18,11 +18,14 @@ export default function CustomTabBar({
   const c = useStateController(() => new CustomTabBarController(pages.length));
   // The main screen is not closed by the system back action.
   useWillPop(() => false);
+  // Made once: the main screen renders again whenever its route is covered or uncovered (and at the hand-over
+  // from the launch screen), and the same element lets React skip a whole page instead of rendering it anew.
+  const pageElements = useMemo(() => pages.map(({ Page }) => <Page />), [pages]);
 
   return (
     <div className={styles.root}>
       <div className={styles.pages}>
-        {pages.map(({ title, Page }, i) => {
+        {pages.map(({ title }, i) => {
           if (!c.builtPages.has(i)) return null;
           const active = i === c.currentIndex;
           return (
@@ -37,9 +40,7 @@ export default function CustomTabBar({
               inert={!active}
             >
               <ScreenLoadBoundary>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <Suspense fallback={null}>{pageElements[i]}</Suspense>
               </ScreenLoadBoundary>
             </div>
           );

@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { COLUMN_UNIT, setDesignUnit } from '../../common/tokens';
 import styles from './upload.module.css';
 
 let mounted: { root: Root; container: HTMLElement } | undefined;
@@ -10,7 +11,7 @@ let mounted: { root: Root; container: HTMLElement } | undefined;
 export function showPermissionNotice(title: string, text: string): void {
   hidePermissionNotice();
   const container = document.createElement('div');
-  container.style.setProperty('--u', 'calc(min(100vw, 480px) / 375)');
+  setDesignUnit(container, COLUMN_UNIT);
   document.body.appendChild(container);
   const root = createRoot(container);
   root.render(

@@ -10,6 +10,7 @@ const Screen = ({ children, width = 343 }: { children: ReactNode; width?: number
   <div
     data-testid="screen"
     style={{ '--u': '1px', width: width + 32, height: 600, overflowY: 'auto' } as CSSProperties}
+    data-unit-root=""
   >
     <div style={{ height: 300 }}>header</div>
     {children}

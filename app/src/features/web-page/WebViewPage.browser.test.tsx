@@ -10,7 +10,9 @@ import { launcher } from '../../platform/launcher';
 import { WebViewPage } from './WebViewPage';
 
 const Phone = ({ children }: { children: React.ReactNode }) => (
-  <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>{children}</div>
+  <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties} data-unit-root="">
+    {children}
+  </div>
 );
 
 const frame = () => document.querySelector('iframe');

@@ -13,7 +13,10 @@ import { RefreshHeader } from './RefreshHeader';
 import { RefreshList } from './RefreshList';
 
 const Frame = ({ children, height = 812 }: { children: React.ReactNode; height?: number }) => (
-  <div style={{ '--u': '2px', height, display: 'flex', flexDirection: 'column' } as React.CSSProperties}>
+  <div
+    style={{ '--u': '2px', height, display: 'flex', flexDirection: 'column' } as React.CSSProperties}
+    data-unit-root=""
+  >
     {children}
   </div>
 );

@@ -66,7 +66,7 @@ async function openRoom(endInMs: number) {
     },
   );
   const screen = await render(
-    <main style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+    <main style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties} data-unit-root="">
       <HouseDetailPage args={{ item: record }} services={k.services} />
     </main>,
   );

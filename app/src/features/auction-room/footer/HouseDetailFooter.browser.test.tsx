@@ -24,7 +24,7 @@ const ui = (): FooterUi => ({
 
 function show(isSimulate: boolean, auctionInfo: Record<string, unknown> = { auctionStatus: 'start' }) {
   return render(
-    <div style={{ '--u': '1px', width: 375 } as CSSProperties}>
+    <div style={{ '--u': '1px', width: 375 } as CSSProperties} data-unit-root="">
       <HouseDetailFooter
         auctionId="A1"
         auctionInfo={{ id: 'A1', depositFee: 80000, ...auctionInfo }}
@@ -81,7 +81,7 @@ describe('HouseDetailFooter', () => {
 
 it('the practice sign-up note keeps to its two lines, the second indented by its tabs', async () => {
   const screen = await render(
-    <div style={{ '--u': '1px', width: 375 } as CSSProperties}>
+    <div style={{ '--u': '1px', width: 375 } as CSSProperties} data-unit-root="">
       <CenterAlertDialog
         title="温馨提示"
         note={MOCK_SIGN_UP_NOTE}

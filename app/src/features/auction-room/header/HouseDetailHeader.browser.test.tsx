@@ -12,7 +12,7 @@ const local = (d: Date) =>
 
 function show(record: AuctionRecord, isSimulate = false) {
   return render(
-    <div style={{ '--u': '1px', width: 375 } as CSSProperties}>
+    <div style={{ '--u': '1px', width: 375 } as CSSProperties} data-unit-root="">
       <HouseDetailHeader auctionInfo={record} isSimulate={isSimulate} />
     </div>,
   );

@@ -37,7 +37,7 @@ describe('SimulateAuctionDetailPage', () => {
     const pop = vi.spyOn(router, 'pop').mockReturnValue(true);
     const callback = vi.fn();
     const screen = await render(
-      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties} data-unit-root="">
         <SimulateAuctionDetailPage
           args={{ item, channelFunctionArguments: callback }}
           services={kit.services}
@@ -65,7 +65,7 @@ describe('SimulateAuctionDetailPage', () => {
       apiAuctionQueryById: vi.fn(async () => ok({ ...round })),
     });
     const screen = await render(
-      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties}>
+      <div style={{ '--u': '1px', width: 375, height: 812 } as CSSProperties} data-unit-root="">
         <SimulateAuctionDetailPage args={{ item: round }} services={kit.services} />
       </div>,
     );
