@@ -155,8 +155,25 @@ export function installPageProbes(): void {
   };
   document.addEventListener('load', checkLaunch, true);
 
+  // The probes watch as little as they can: an observer of every text of the page would add its own work
+  // to each of the app's writes, which a phone does not do. The whole page is watched for added nodes and
+  // revealed routes; the texts only inside the room's price.
+  let priceEl: Element | null = null;
+  const checkPrice = () => {
+    const price = priceEl?.textContent?.trim();
+    if (running && price && price !== lastPrice) {
+      lastPrice = price;
+      atFrameShowing((at) => probes.priceLog.push([price, at]));
+    }
+    if (wantedPrice !== null && price === wantedPrice) {
+      wantedPrice = null;
+      atFrameShowing((at) => (probes.priceShownAt = at));
+    }
+  };
+  const priceObserver = new MutationObserver(checkPrice);
+
   const check = () => {
-    checkLaunch();
+    if (probes.launchShown === null) checkLaunch();
     // A card counts once it can be seen: the main screen may be built hidden during the launch pause.
     if (probes.firstCard === null) {
       const cards = document.querySelectorAll<HTMLElement>('[data-testid="auction-card"]');
@@ -164,23 +181,18 @@ export function installPageProbes(): void {
         frameAfter((t) => (probes.firstCard ??= t));
       }
     }
-    const price = document.querySelector('[data-testid="price"]')?.textContent?.trim();
-    if (running && price && price !== lastPrice) {
-      lastPrice = price;
-      atFrameShowing((at) => probes.priceLog.push([price, at]));
-    }
-    if (wantedPrice !== null) {
-      const shown = price;
-      if (shown === wantedPrice) {
-        wantedPrice = null;
-        atFrameShowing((at) => (probes.priceShownAt = at));
+    if (priceEl === null || !priceEl.isConnected) {
+      priceEl = document.querySelector('[data-testid="price"]');
+      priceObserver.disconnect();
+      if (priceEl !== null) {
+        priceObserver.observe(priceEl, { subtree: true, childList: true, characterData: true });
       }
     }
+    checkPrice();
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
     childList: true,
-    characterData: true,
     // a hidden route revealed
     attributes: true,
     attributeFilter: ['data-covered'],

@@ -48,9 +48,11 @@ export class Reminders {
 
   /** The room heard a new end time (an extension): an end reminder moves with it. */
   moveEnd(record: AuctionRecord): Promise<void> {
+    // Called on every pushed price: an auction not reminded of is let go before any date is read.
+    const known = this.auctions.get(readText(record, 'id'));
+    if (!known) return this.queue;
     const a = remindedAuction(record);
-    const known = this.auctions.get(a.id);
-    if (!known || known.endTime === a.endTime) return this.queue;
+    if (known.endTime === a.endTime) return this.queue;
     this.auctions.set(a.id, { ...known, status: a.status || known.status, endTime: a.endTime });
     return this.apply(false);
   }
