@@ -9,6 +9,8 @@ import { BaseResult, type JsonMap } from '../../http/BaseResult';
 import { restClient, type ApiActionPageQuery } from '../../http/RestClient';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { HomePage } from './HomePage';
+import { prefetchHomeList } from '../../state/home-list-prefetch';
+import { launchArrival } from '../../state/launch-arrival';
 import { drawAtNormalSize, drawAtTextSize } from '../../browser-test-kit';
 import '../../common/reading-size.css';
 
@@ -120,6 +122,24 @@ describe('HomePage', () => {
       item: running,
       channelFunctionArguments: expect.any(Function),
     });
+  });
+
+  it('built ahead of the hand-over, draws the page fetched during the launch pause before any reload', async () => {
+    await prefetchHomeList('360100', async () => new BaseResult(200, 'ok', { records: [running, upcoming] }));
+    launchArrival.expect();
+    try {
+      const screen = await render(
+        <Frame>
+          <HomePage />
+        </Frame>,
+      );
+      const first = screen.getByTestId('home-tab-0');
+      await expect.element(first.getByText('丽景湾花园 | 128.5㎡ | 南昌市 红谷滩区').first()).toBeVisible();
+      expect(tab(0).querySelectorAll('[data-testid="auction-card"]')).toHaveLength(2);
+      expect(asked).toEqual([]);
+    } finally {
+      launchArrival.arrive();
+    }
   });
 
   it('switched to 长辈模式 while shown, the cards take its darker greys at once', async () => {

@@ -64,6 +64,9 @@ export class HomePageController extends BasePageList {
     const records = early.records();
     this.allList.push(...records.filter(isJsonMap));
     this.hasMore = records.length >= HOME_PAGE_SIZE;
+    // Taken after the first render (at attach): without a redraw the page showed it only when something
+    // else drew it again.
+    this.update();
   }
 
   override onClose(): void {
