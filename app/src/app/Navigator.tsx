@@ -58,18 +58,24 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
   // the new screen in slices between frames instead of in the task of the tap that opened it, then shows
   // it in one commit. A screen still to load is drawn at once, so its layer slides in (and tells of a
   // failed load) instead of the tap waiting on the network.
+  // A route built ahead is already drawn: opening it only reveals it, which is shown at once.
+  const preparedKey = useRef<string | null>(null);
   const [entries, setEntries] = useState(router.stack.getSnapshot);
   useLayoutEffect(() => {
     const follow = () => {
       const next = router.stack.getSnapshot();
       const top = next.at(-1);
-      if (top && isLoadedScreen(screens[top.name])) startTransition(() => setEntries(next));
+      const reveals = top !== undefined && top.key === preparedKey.current;
+      if (top && !reveals && isLoadedScreen(screens[top.name])) startTransition(() => setEntries(next));
       else setEntries(next);
     };
     follow();
     return router.stack.subscribe(follow);
   }, [router, screens]);
   const [prepared, setPrepared] = useState(router.getPrepared);
+  useLayoutEffect(() => {
+    preparedKey.current = prepared?.key ?? null;
+  }, [prepared]);
   useEffect(() => {
     const follow = () => startTransition(() => setPrepared(router.getPrepared()));
     follow();
