@@ -21,16 +21,20 @@ function serve30(count = 30) {
   });
 }
 
+/** The records of a running auction, on a phone-sized screen. */
+const renderRecords = () =>
+  render(
+    <PhoneFrame>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <HouseDetailAuctionRecordPage args={{ item: { id: 'nc-running-1', startFee: 800000 } }} />
+      </div>
+    </PhoneFrame>,
+  );
+
 describe('HouseDetailAuctionRecordPage', () => {
   it('the chart scrolls away with the list, and the column names stay over the rows', async () => {
     serve30();
-    const screen = await render(
-      <PhoneFrame>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <HouseDetailAuctionRecordPage args={{ item: { id: 'nc-running-1', startFee: 800000 } }} />
-        </div>
-      </PhoneFrame>,
-    );
+    const screen = await renderRecords();
     const chart = screen.getByTestId('price-chart');
     await expect.element(chart).toBeVisible();
     await expect.poll(() => screen.getByTestId('bid-record-row').elements().length).toBe(20);
@@ -61,13 +65,7 @@ describe('HouseDetailAuctionRecordPage', () => {
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     try {
-      const screen = await render(
-        <PhoneFrame>
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <HouseDetailAuctionRecordPage args={{ item: { id: 'nc-running-1', startFee: 800000 } }} />
-          </div>
-        </PhoneFrame>,
-      );
+      const screen = await renderRecords();
       await expect.element(screen.getByText('～已经到底咯～')).toBeInTheDocument();
     } finally {
       observer.disconnect();
