@@ -8,6 +8,7 @@ import { CountDownWidget } from './CountDownWidget';
 import { LeadingBids, LiveCounts, LivePrice } from './LiveParts';
 import { LiveRecord, useLiveValue } from './live-record';
 import { statusView } from './status-view';
+import { useNoStrayCaret } from './stray-caret';
 import styles from './HouseDetailHeader.module.css';
 
 export interface HouseDetailHeaderProps {
@@ -33,6 +34,7 @@ const frameKey = (record: AuctionRecord) =>
 /** Status, title, price with counts, the commission rule and the leading bids of the open auction. */
 export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeaderProps) {
   const [live] = useState(() => new LiveRecord());
+  useNoStrayCaret();
   const latestProp = useRef(auctionInfo);
   latestProp.current = auctionInfo;
 
