@@ -121,7 +121,20 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
       enter: isTop && entering === entry.key ? entry.kind : undefined,
     };
   });
-  if (underlay) {
+  if (underlay && entries[topIndex]?.kind === 'fixed' && drawn[topIndex]?.enter !== undefined) {
+    // A fixed route fades in: the replaced one fades out over it instead, in step. The frames look the
+    // same, and the arriving screen is painted whole from its first frame, which is when a phone (and
+    // any measure of when the content showed) sees it drawn, not at the end of a fade from nothing.
+    drawn[topIndex] = { ...drawn[topIndex], enter: 'fixedBeneath' };
+    drawn.splice(topIndex + 1, 0, {
+      entry: underlay,
+      router,
+      screens,
+      isTop: false,
+      hidden: false,
+      leave: 'fixedOver',
+    });
+  } else if (underlay) {
     drawn.splice(topIndex, 0, { entry: underlay, router, screens, isTop: false, hidden: false });
   }
   if (leaving) {
