@@ -20,6 +20,7 @@ import { isLoadedScreen } from '../navigation/preloadable';
 import type { ScreenProps } from '../navigation/routes';
 import { screens as appScreens, type ScreenTable } from './screens';
 import './Navigator.css';
+import { whenIdle } from '../common/when-idle';
 
 /** Longest enter or leave animation, after which the layers settle even if no animation event came. */
 const SETTLE_MS = 350;
@@ -222,15 +223,13 @@ function RouteLayer(props: RouteLayerProps) {
     // screen (the first time a long task on a slow phone), and waits so the screen coming on top draws
     // first. Until then the hidden screen takes no taps and no focus anyway.
     if (inert && hiddenUnderTop && !layer.inert) {
-      const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-      const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
-      let idle: number | undefined;
+      let cancelIdle: (() => void) | undefined;
       const frame = requestAnimationFrame(() => {
-        idle = whenIdle(() => (layer.inert = true), { timeout: 1000 });
+        cancelIdle = whenIdle(() => (layer.inert = true));
       });
       return () => {
         cancelAnimationFrame(frame);
-        if (idle !== undefined) cancelIdle(idle);
+        cancelIdle?.();
       };
     }
     layer.inert = inert;
