@@ -79,20 +79,26 @@ describe('CustomTabBar', () => {
     await page.getByText('首页 taps 0').click();
     await page.getByText('首页 taps 1').click();
     scroller('首页')!.scrollTop = 600;
+    // A scroll offset is snapped to device pixels, so it may read a pixel off where it was set (599 in
+    // some runs): kept means within that pixel, not reset.
+    const homeAt = scroller('首页')!.scrollTop;
+    expect(homeAt).toBeGreaterThan(590);
 
     await tab('我的').click();
     await expect.element(page.getByText('我的 taps 0')).toBeVisible();
     expect(panel('首页')!.hasAttribute('inert')).toBe(true);
     expect(getComputedStyle(panel('首页')!).visibility).toBe('hidden');
     scroller('我的')!.scrollTop = 200;
+    const mineAt = scroller('我的')!.scrollTop;
+    expect(mineAt).toBeGreaterThan(190);
 
     await tab('首页').click();
     await expect.element(page.getByText('首页 taps 2')).toBeInTheDocument();
-    expect(scroller('首页')!.scrollTop).toBe(600);
+    expect(Math.abs(scroller('首页')!.scrollTop - homeAt)).toBeLessThanOrEqual(1);
     expect(panel('首页')!.hasAttribute('inert')).toBe(false);
 
     await tab('我的').click();
-    expect(scroller('我的')!.scrollTop).toBe(200);
+    expect(Math.abs(scroller('我的')!.scrollTop - mineAt)).toBeLessThanOrEqual(1);
     expect(mounts).toEqual({ 首页: 1, 我的: 1 });
   });
 
