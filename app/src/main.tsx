@@ -15,6 +15,7 @@ import { applyTokenVariables } from './common/tokens';
 import { readingSize } from './common/reading-size';
 import { launchReady } from './common/launch-ready';
 import { openRooms } from './app/open-rooms';
+import { loadOutbidWatch } from './features/outbid';
 import { startWebApp } from './platform/web-app';
 import { provideFallbackHosts } from './common/overlay/ensure-host';
 import { mountFallbackHosts } from './common/overlay/mount-fallback';
@@ -73,7 +74,7 @@ notifier.onTap((auctionId) => void navigate.push('/houseDetailPage', { item: { i
 // before it (a tapped notification, a quick hand-over) is caught up at its start.
 launchReady.then(
   () =>
-    void import('./features/outbid/app-outbid')
+    void loadOutbidWatch()
       .then(({ startOutbidWatch }) =>
         startOutbidWatch(
           () => openRooms(router),

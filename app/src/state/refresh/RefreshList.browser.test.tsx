@@ -182,14 +182,20 @@ async function pullUp(el: Element, dy: number) {
   await send('touchEnd', y0 - dy);
 }
 
+/** The demo list of 25 rows, once its first page of 10 shows. */
+async function renderFirstPage() {
+  const screen = await render(
+    <Frame>
+      <DemoList total={25} />
+    </Frame>,
+  );
+  await expect.element(screen.getByText('r9')).toBeInTheDocument();
+  return screen;
+}
+
 describe('RefreshList', () => {
   it('refreshes on a pull past 70 units, shows the header texts, and not on a shorter pull', async () => {
-    const screen = await render(
-      <Frame>
-        <DemoList total={25} />
-      </Frame>,
-    );
-    await expect.element(screen.getByText('r9')).toBeInTheDocument();
+    const screen = await renderFirstPage();
     const row = screen.getByText('r0').element();
 
     // The list follows with growing resistance: 300 px of movement pulls it 124 px (62 units), 400 px
@@ -204,12 +210,7 @@ describe('RefreshList', () => {
   });
 
   it('loads the next page when the end of the list comes near, and stops when no more may follow', async () => {
-    const screen = await render(
-      <Frame>
-        <DemoList total={25} />
-      </Frame>,
-    );
-    await expect.element(screen.getByText('r9')).toBeInTheDocument();
+    const screen = await renderFirstPage();
     expect(controller.asked).toEqual(['1']);
     await expect.element(screen.getByText('加载更多')).toBeInTheDocument();
 
@@ -225,12 +226,7 @@ describe('RefreshList', () => {
   });
 
   it('loads the next page once its footer comes within 70 units of the end of the screen, not before', async () => {
-    const screen = await render(
-      <Frame>
-        <DemoList total={25} />
-      </Frame>,
-    );
-    await expect.element(screen.getByText('r9')).toBeInTheDocument();
+    const screen = await renderFirstPage();
     const scroller = screen.getByText('r0').element().closest('[class*="scroll"]') as HTMLElement;
     // The footer's block, with its margin around the texts.
     const footer = screen.getByTestId('refresh-footer').element().parentElement!;
@@ -255,12 +251,7 @@ describe('RefreshList', () => {
   });
 
   it('after a failed page, loads it again on a pull up of 70 units at the end, not on a shorter pull', async () => {
-    const screen = await render(
-      <Frame>
-        <DemoList total={25} />
-      </Frame>,
-    );
-    await expect.element(screen.getByText('r9')).toBeInTheDocument();
+    const screen = await renderFirstPage();
     controller.refuseNext = true;
     const scroller = screen.getByText('r0').element().closest('[class*="scroll"]') as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
