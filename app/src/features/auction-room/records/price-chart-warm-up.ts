@@ -1,3 +1,4 @@
+import { whenIdle } from '../../../common/when-idle';
 import { currentTextScale } from '../../../common/use-text-scale';
 import { mountPriceChart } from './PriceChart';
 import { priceSeries } from './price-chart-data';
@@ -11,7 +12,7 @@ let warmed: Promise<void> | undefined;
  */
 export function warmUpPriceChart(): Promise<void> {
   warmed ??= new Promise<void>((resolve) => {
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    // No deadline: a warm-up that waits is only less likely to help; one forced into a busy room is a long task.
     whenIdle(() => {
       const el = document.createElement('div');
       el.setAttribute('aria-hidden', 'true');
@@ -43,7 +44,7 @@ export function warmUpPriceChart(): Promise<void> {
       } catch {
         done();
       }
-    });
+    }, null);
   });
   return warmed;
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../../common/when-idle';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppNewBar } from '../../../common/AppNewBar';
@@ -18,7 +19,7 @@ let warmed: Promise<void> | undefined;
  */
 export function warmUpRecordsLook(): Promise<void> {
   warmed ??= new Promise<void>((resolve) => {
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    // No deadline: a warm-up that waits is only less likely to help; one forced into a busy room is a long task.
     whenIdle(() => {
       const column = document.querySelector('.yqj-app') ?? document.body;
       const el = document.createElement('div');
@@ -68,7 +69,7 @@ export function warmUpRecordsLook(): Promise<void> {
       } catch {
         done();
       }
-    });
+    }, null);
   });
   return warmed;
 }
