@@ -220,24 +220,27 @@ describe('the first page fetched during the launch pause', () => {
     prefetchHomeList('360100', () => early(3));
     await settle();
     launchArrival.expect();
-    c = new HomePageController();
-    expect(ids(c.allList)).toEqual(['a100', 'a101', 'a102']);
-    const redraws = vi.fn();
-    c.subscribe(redraws);
-    c.attach();
-    expect(redraws).not.toHaveBeenCalled();
-    expect(ids(c.allList)).toEqual(['a100', 'a101', 'a102']);
-    c.detach();
+    try {
+      c = new HomePageController();
+      expect(ids(c.allList)).toEqual(['a100', 'a101', 'a102']);
+      const redraws = vi.fn();
+      c.subscribe(redraws);
+      c.attach();
+      expect(redraws).not.toHaveBeenCalled();
+      expect(ids(c.allList)).toEqual(['a100', 'a101', 'a102']);
+      c.detach();
 
-    // made before the early page came: shown at attach, with a redraw
-    c = new HomePageController();
-    prefetchHomeList('360100', () => early(2));
-    await settle();
-    c.subscribe(redraws);
-    c.attach();
-    expect(ids(c.allList)).toEqual(['a100', 'a101']);
-    expect(redraws).toHaveBeenCalled();
-    launchArrival.arrive();
+      // made before the early page came: shown at attach, with a redraw
+      c = new HomePageController();
+      prefetchHomeList('360100', () => early(2));
+      await settle();
+      c.subscribe(redraws);
+      c.attach();
+      expect(ids(c.allList)).toEqual(['a100', 'a101']);
+      expect(redraws).toHaveBeenCalled();
+    } finally {
+      launchArrival.arrive();
+    }
   });
 
   it('built ahead of the hand-over, shows the early page at once and reloads only on arrival', async () => {
