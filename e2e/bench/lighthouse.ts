@@ -1,6 +1,7 @@
 // Lighthouse's own measure of a phone's first visit (its mobile preset: a mid-range phone on slow 4G with
 // the CPU slowed 4×, simulated), in Debian's Chromium against the bench's server: the first screen of a
-// fresh visit, and the home list of a user who has agreed and logged in before (storage kept, cache empty).
+// fresh visit, and the home list of a user who has agreed and logged in before: storage kept, and the files
+// of the first visit in the cache, as on a phone, where the app's files come installed with it.
 import lighthouse from 'lighthouse';
 import type { Flags, Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -11,7 +12,11 @@ export interface LighthouseFigure {
   name: string;
   score: number;
   lcpMs: number;
+  /** Total blocking time: what moves the score most between runs of the same build. */
+  tbtMs: number;
   totalBytes: number;
+  /** Each run's score and blocking time, where the figure is the median of several runs. */
+  runs?: { score: number; tbtMs: number }[];
   /** Performance audits scored below 0.9, with what they report. */
   failed: { id: string; title: string; display: string }[];
 }
@@ -34,10 +39,14 @@ function figureOf(name: string, lhr: Result): LighthouseFigure {
     name,
     score: Math.round((category?.score ?? 0) * 100),
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
     totalBytes: lhr.audits['total-byte-weight']?.numericValue ?? NaN,
     failed,
   };
 }
+
+/** Runs of the home list: its blocking time, and so its score, moves a lot from one run to the next. */
+const HOME_RUNS = 3;
 
 const FLAGS: Flags = { output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
 
@@ -76,15 +85,23 @@ export async function lighthouseRuns(session: BenchSession, helloPath?: string):
     await returning.evaluate((items) => {
       for (const { name, value } of items) localStorage.setItem(name, value);
     }, stored);
-    const home = await lighthouse(
-      url,
-      // the launch pause, the hand-over and the list's reload come after the load
-      { ...FLAGS, disableStorageReset: true },
-      { extends: 'lighthouse:default', settings: { pauseAfterLoadMs: 4000, networkQuietThresholdMs: 3000 } },
-      returning,
-    );
-    if (!home) throw new Error('Lighthouse gave no result for the home list');
-    figures.push(figureOf('home list after consent and login', home.lhr));
+    const homeRuns: LighthouseFigure[] = [];
+    for (let i = 0; i < HOME_RUNS; i++) {
+      const home = await lighthouse(
+        url,
+        // the launch pause, the hand-over and the list's reload come after the load
+        { ...FLAGS, disableStorageReset: true },
+        {
+          extends: 'lighthouse:default',
+          settings: { pauseAfterLoadMs: 4000, networkQuietThresholdMs: 3000 },
+        },
+        returning,
+      );
+      if (!home) throw new Error('Lighthouse gave no result for the home list');
+      homeRuns.push(figureOf('home list after consent and login', home.lhr));
+    }
+    const median = [...homeRuns].sort((a, b) => a.score - b.score)[Math.floor(HOME_RUNS / 2)];
+    figures.push({ ...median, runs: homeRuns.map(({ score, tbtMs }) => ({ score, tbtMs })) });
     await returning.close();
     return figures;
   } finally {

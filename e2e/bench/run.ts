@@ -138,6 +138,12 @@ function lighthouseLines(r: LighthouseFigure, hello: LighthouseFigure | undefine
     `${ms(r.lcpMs)}${hello && !baseline ? `; ${ratio(r.lcpMs / hello.lcpMs)} the hello world` : ''}`,
     baseline ? '' : against(r.lcpMs <= 2500, '≤ 2.5 s'),
   );
+  line('  total blocking time', ms(r.tbtMs));
+  if (r.runs)
+    line(
+      `  each of ${r.runs.length} runs: score, blocking`,
+      r.runs.map((x) => `${x.score}, ${ms(x.tbtMs)}`).join('; '),
+    );
   line(
     '  bytes fetched',
     `${(r.totalBytes / 1000).toFixed(0)} KB (${(r.totalBytes / 1024).toFixed(1)} KiB)`,

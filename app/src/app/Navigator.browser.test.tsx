@@ -430,10 +430,15 @@ describe('Navigator', () => {
       expect(getComputedStyle(fading).pointerEvents).toBe('none');
       expect(fading.inert).toBe(true);
       expect(getComputedStyle(layer('/tabbarPage')!).opacity).toBe('1');
+      // drawn over it, though before it in the page, which moves no screen
+      const [over, beneath] = [fading, layer('/tabbarPage')!].map((l) => Number(getComputedStyle(l).zIndex));
+      expect(over).toBeGreaterThan(beneath);
     }
     await expect.poll(() => document.querySelectorAll('.yqj-route').length).toBe(1);
-    expect(seen).toContain('/tabbarPage:fixedBeneath /:fixedOver');
-    expect(seen.some((s) => s.startsWith('/: /tabbarPage'))).toBe(false);
+    // every state of the arrival: the replaced route fading out, the arriving one beneath it
+    const arriving = seen.filter((s) => s.includes('/tabbarPage:fixed'));
+    expect(arriving).toContain('/:fixedOver /tabbarPage:fixedBeneath');
+    expect(arriving.every((s) => s === '/:fixedOver /tabbarPage:fixedBeneath')).toBe(true);
     expect(layer('/tabbarPage')?.dataset.enter).toBeUndefined();
   });
 

@@ -126,8 +126,10 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
     // A fixed route fades in: the replaced one fades out over it instead, in step. The frames look the
     // same, and the arriving screen is painted whole from its first frame, which is when a phone (and
     // any measure of when the content showed) sees it drawn, not at the end of a fade from nothing.
+    // It stays before the arriving route and is lifted over it by its style: moved after it, the
+    // replaced screen was taken out of the page and put back, restyling the page in the tap's task.
     drawn[topIndex] = { ...drawn[topIndex], enter: 'fixedBeneath' };
-    drawn.splice(topIndex + 1, 0, {
+    drawn.splice(topIndex, 0, {
       entry: underlay,
       router,
       screens,

@@ -39,11 +39,17 @@ export function prefetchHomeList(
   );
 }
 
-/** The prefetched first page for this city, once, if it has arrived and is fresh; else null. */
-export function takeHomePrefetch(cityCode: string, now: () => number = Date.now): BaseResult | null {
+/** The prefetched first page for this city, if it has arrived and is fresh; else null. Leaves it in place. */
+export function peekHomePrefetch(cityCode: string, now: () => number = Date.now): BaseResult | null {
   const entry = early;
-  early = null;
   if (!entry || entry.cityCode !== cityCode || entry.answer === null) return null;
   if (now() - entry.at > PREFETCH_FRESH_MS) return null;
   return entry.answer;
+}
+
+/** The prefetched first page for this city, once, if it has arrived and is fresh; else null. */
+export function takeHomePrefetch(cityCode: string, now: () => number = Date.now): BaseResult | null {
+  const answer = peekHomePrefetch(cityCode, now);
+  early = null;
+  return answer;
 }

@@ -2,9 +2,9 @@ import { pageServices, type PageServices } from '../page-services';
 import { BasePageList } from '../../state/BasePageList';
 import { openAuctionCard, type AuctionRecord } from '../auction-card';
 import { TabController } from '../../common/tabs';
-import { isJsonMap, type JsonMap } from '../../http/BaseResult';
+import { isJsonMap, type BaseResult, type JsonMap } from '../../http/BaseResult';
 import { HOME_PAGE_SIZE } from '../../state/home-page-size';
-import { takeHomePrefetch } from '../../state/home-list-prefetch';
+import { peekHomePrefetch, takeHomePrefetch } from '../../state/home-list-prefetch';
 import { launchArrival } from '../../state/launch-arrival';
 
 export { HOME_PAGE_SIZE };
@@ -27,6 +27,8 @@ export class HomePageController extends BasePageList {
   readonly endList: JsonMap[] = [];
 
   private stopListening: (() => void) | undefined;
+  /** The early page is in the list already (it had come when the page was made). */
+  private earlyShown = false;
 
   constructor(services: Partial<PageServices> = {}) {
     super();
@@ -36,6 +38,9 @@ export class HomePageController extends BasePageList {
       this.cityName = cityName;
       this.cityCode = cityCode;
     }
+    // Into the rows of the first render, which React builds in slices. Put in at attach, it made React
+    // draw every card again at once, in one long task, as the page mounted.
+    this.earlyShown = this.showPrefetched(peekHomePrefetch(this.cityCode));
   }
 
   /** A load-more request is in flight; shared by the four tabs. */
@@ -50,23 +55,24 @@ export class HomePageController extends BasePageList {
 
   override onInit(): void {
     this.stopListening = this.tabCon.addListener((index) => this.onTabSettled(index));
-    this.showPrefetched();
+    // Taken (so shown once) even when it is in the rows already; one that came after the page was made is
+    // shown now, with a redraw.
+    const early = takeHomePrefetch(this.cityCode);
+    if (!this.earlyShown && this.showPrefetched(early)) this.update();
+    this.earlyShown = true;
     // Built ahead during the launch pause: the reload comes with the arrival.
     const arrival = launchArrival.pending();
     if (arrival) void arrival.then(() => this.apiActionPage(0));
     else void this.apiActionPage(0);
   }
 
-  /** The first page fetched during the launch pause, shown at once; the reload below still runs. */
-  private showPrefetched(): void {
-    const early = takeHomePrefetch(this.cityCode);
-    if (!early || early.code !== 200) return;
+  /** Puts the first page fetched during the launch pause into the list; the reload on arrival still runs. */
+  private showPrefetched(early: BaseResult | null): boolean {
+    if (!early || early.code !== 200) return false;
     const records = early.records();
     this.allList.push(...records.filter(isJsonMap));
     this.hasMore = records.length >= HOME_PAGE_SIZE;
-    // Taken after the first render (at attach): without a redraw the page showed it only when something
-    // else drew it again.
-    this.update();
+    return true;
   }
 
   override onClose(): void {
