@@ -1,4 +1,5 @@
 import { newPriceMessage, type LiveBid } from '../../server/src/live/messages';
+import type { Page } from 'playwright';
 import type { BenchSession } from './bench-session';
 import { BENCH_AUCTION, enterRoom } from './room';
 
@@ -15,6 +16,12 @@ export interface LiveRoomRun {
   frames: number;
   droppedFrames: number;
   longestFrameGap: number;
+}
+
+async function openRoom(session: BenchSession, page: Page): Promise<void> {
+  await page.goto(session.h.url);
+  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 60_000 });
+  await enterRoom(session, page);
 }
 
 const grouped = new Intl.NumberFormat('en-US');
@@ -36,14 +43,14 @@ export async function liveRoomRuns(
   runs: number,
   perSecond = 100,
   seconds = 10,
+  // how the page under the pushes is opened: the room, entered from the home list, unless told otherwise
+  open: (page: Page) => Promise<void> = (page) => openRoom(session, page),
 ): Promise<LiveRoomRun[]> {
   const phone = await session.phone();
   const results: LiveRoomRun[] = [];
   try {
     const { page } = phone;
-    await page.goto(session.h.url);
-    await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 60_000 });
-    await enterRoom(session, page);
+    await open(page);
     await page.waitForTimeout(1000);
 
     const hub = session.h.server.app.live.hub;

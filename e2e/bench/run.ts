@@ -9,11 +9,18 @@ import { join } from 'node:path';
 import { buildApp, entrySize, routeChunks } from './app-build';
 import { CPU_SLOWDOWN, startBenchSession, type BenchSession } from './bench-session';
 import { launchRun, type LaunchRun } from './launch-timing';
-import { liveRoomRuns } from './live-room';
+import { liveRoomRuns, type LiveRoomRun } from './live-room';
 import { roomCycles, type Footprint } from './room-cycles';
 import { serverBench } from './server-fanout';
 import { against, kb, line, median, ms, percentile, ratio, section } from './stats';
-import { FRAME_MS, helloWorldSize, launchOnlyRun, writeLaunchOnlyPage } from './baselines';
+import {
+  FRAME_MS,
+  helloWorldSize,
+  launchOnlyRun,
+  openLiveFloor,
+  writeLaunchOnlyPage,
+  writeLiveFloorPage,
+} from './baselines';
 import { bidRecords, growth, homeFlicks, type Growth, type HomeFlicks } from './growth';
 import { lighthouseRuns, type LighthouseFigure } from './lighthouse';
 import { BAD_NETWORK, badNetworkRoom } from '../support/bad-network';
@@ -196,6 +203,40 @@ function flickLines(g: HomeFlicks): void {
   );
 }
 
+function liveFigures(runs: LiveRoomRun[]) {
+  const all = runs
+    .flatMap((r) => r.pushToScreen)
+    .filter(Number.isFinite)
+    .sort((a, b) => a - b);
+  return {
+    p50: percentile(all, 50),
+    p99: percentile(all, 99),
+    pushes: all.length,
+    frameMs: FRAME_MS,
+    longTasks: median(runs.map((r) => r.longTasks)),
+    droppedFrames: median(runs.map((r) => r.droppedFrames)),
+    runs,
+  };
+}
+
+const runLine = (r: LiveRoomRun) =>
+  `${r.pushes} pushes at ${r.rate.toFixed(0)}/s; delay ${ms(r.lastPushToScreen)}; ${r.longTasks} long tasks ` +
+  `(longest ${ms(r.longestTask)}); ${r.frames} frames, ${r.droppedFrames} dropped, ` +
+  `longest gap ${ms(r.longestFrameGap)}`;
+
+function liveRoomLines(runs: LiveRoomRun[]) {
+  const f = liveFigures(runs);
+  line(
+    `push → price on screen, all ${f.pushes} pushes`,
+    `p50 ${ms(f.p50)} (${ratio(f.p50 / FRAME_MS)} a frame), p99 ${ms(f.p99)} (${ratio(f.p99 / FRAME_MS)} a frame)`,
+    against(f.p99 <= 2 * FRAME_MS, 'p99 ≤ 2 frames'),
+  );
+  line('long tasks > 50 ms per run (median)', String(f.longTasks), against(f.longTasks === 0, 'none'));
+  line('frames dropped per run (median)', String(f.droppedFrames), against(f.droppedFrames === 0, 'none'));
+  for (const [i, r] of runs.entries()) line(`  run ${i + 1}`, runLine(r));
+  return f;
+}
+
 async function main(): Promise<void> {
   console.log(
     `悦栖家 benchmark — Chromium, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} launch runs, ${ROOM_RUNS} live-room runs`,
@@ -203,6 +244,7 @@ async function main(): Promise<void> {
   const build = buildApp();
   const hello = helloWorldSize();
   writeLaunchOnlyPage(build);
+  writeLiveFloorPage(build);
   // served beside the app, for Lighthouse's baseline
   cpSync(hello.dir, join(build.dir, HELLO_PAGE), { recursive: true });
   let session: BenchSession | null = null;
@@ -252,31 +294,18 @@ async function main(): Promise<void> {
     }
 
     await step('live room: 100 "newPrice" pushes a second for 10 s', async () => {
-      const runs = await liveRoomRuns(s, ROOM_RUNS);
-      const all = runs
-        .flatMap((r) => r.pushToScreen)
-        .filter(Number.isFinite)
-        .sort((a, b) => a - b);
-      const p50 = percentile(all, 50);
-      const p99 = percentile(all, 99);
-      const tasks = median(runs.map((r) => r.longTasks));
-      const dropped = median(runs.map((r) => r.droppedFrames));
+      const room = liveRoomLines(await liveRoomRuns(s, ROOM_RUNS));
+      figures.liveRoom = room;
+      // The same pushes into a bare page writing the same texts: what this browser and machine allow.
+      const floor = await liveRoomRuns(s, ROOM_RUNS, 100, 10, (page) => openLiveFloor(s, page));
+      const f = liveFigures(floor);
       line(
-        `push → price on screen, all ${all.length} pushes`,
-        `p50 ${ms(p50)} (${ratio(p50 / FRAME_MS)} a frame), p99 ${ms(p99)} (${ratio(p99 / FRAME_MS)} a frame)`,
-        against(p99 <= 2 * FRAME_MS, 'p99 ≤ 2 frames'),
+        'floor: a bare page, same socket and texts',
+        `p50 ${ms(f.p50)}, p99 ${ms(f.p99)} (${ratio(f.p99 / FRAME_MS)} a frame); dropped ${f.droppedFrames}, ` +
+          `long tasks ${f.longTasks} (median); room p99 ${ratio(room.p99 / f.p99)} the floor's`,
       );
-      line('long tasks > 50 ms per run (median)', String(tasks), against(tasks === 0, 'none'));
-      line('frames dropped per run (median)', String(dropped), against(dropped === 0, 'none'));
-      figures.liveRoom = { p50, p99, frameMs: FRAME_MS, longTasks: tasks, droppedFrames: dropped, runs };
-      for (const [i, r] of runs.entries()) {
-        line(
-          `  run ${i + 1}`,
-          `${r.pushes} pushes at ${r.rate.toFixed(0)}/s; delay ${ms(r.lastPushToScreen)}; ${r.longTasks} long tasks ` +
-            `(longest ${ms(r.longestTask)}); ${r.frames} frames, ${r.droppedFrames} dropped, ` +
-            `longest gap ${ms(r.longestFrameGap)}`,
-        );
-      }
+      for (const [i, r] of floor.entries()) line(`  floor run ${i + 1}`, runLine(r));
+      figures.liveFloor = f;
     });
 
     if (ROOM_ONLY) return;
