@@ -1,0 +1,55 @@
+/** Runs one step of a piece of work in a task of its own, later; returns what cancels it. */
+export type StepRunner = (step: () => void) => () => void;
+
+/** The next task: soon, whatever else is going on. */
+export const inNextTask: StepRunner = (step) => {
+  const timer = setTimeout(step);
+  return () => clearTimeout(timer);
+};
+
+/** The next idle period: after the frame in progress, when no task is waiting. */
+export const inIdle: StepRunner = (step) => {
+  if (!window.requestIdleCallback) return inNextTask(step);
+  const id = window.requestIdleCallback(() => step());
+  return () => window.cancelIdleCallback(id);
+};
+
+/** One step of a piece of work; steps of the same name do the same work (see `inSteps`). */
+export interface Step {
+  name: string;
+  run: () => void;
+}
+
+/** Time a task may have run for and still take on a step that has run before. */
+const TASK_BUDGET_MS = 10;
+/** The names of steps that have run in this page: their code is compiled and their caches are filled. */
+const ranBefore = new Set<string>();
+
+/**
+ * Runs `steps` in order, in tasks from `runStep`, then calls `done`; returns what stops it midway. A step
+ * that has not run before (in this page, under its name) has a task to itself: cold, such a step costs
+ * several times what it costs later. Steps that have run before share a task while it is young, so warm
+ * work is not spread over many tasks (each of which may wait behind a frame).
+ */
+export function inSteps(steps: readonly Step[], runStep: StepRunner, done: () => void): () => void {
+  let next = 0;
+  let cancel: () => void = () => {};
+  const runTask = () => {
+    const start = performance.now();
+    for (;;) {
+      const step = steps[next++];
+      const cold = !ranBefore.has(step.name);
+      step.run();
+      ranBefore.add(step.name);
+      if (next >= steps.length) {
+        done();
+        return;
+      }
+      if (cold || !ranBefore.has(steps[next].name) || performance.now() - start >= TASK_BUDGET_MS) break;
+    }
+    cancel = runStep(runTask);
+  };
+  if (steps.length === 0) done();
+  else cancel = runStep(runTask);
+  return () => cancel();
+}
