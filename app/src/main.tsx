@@ -14,7 +14,6 @@ import { UserInfoProvider } from './session/UserInfoProvider';
 import { applyTokenVariables } from './common/tokens';
 import { readingSize } from './common/reading-size';
 import { launchReady } from './common/launch-ready';
-import { startOutbidWatch } from './features/outbid';
 import { openRooms } from './app/open-rooms';
 import { startWebApp } from './platform/web-app';
 import { provideFallbackHosts } from './common/overlay/ensure-host';
@@ -69,10 +68,22 @@ if (container) {
 // 7a. A tapped auction reminder opens that auction's room.
 notifier.onTap((auctionId) => void navigate.push('/houseDetailPage', { item: { id: auctionId } }));
 
-// 7a'. Outbid in an auction the user leads, wherever he is: the watch follows which rooms are open.
-startOutbidWatch(
-  () => openRooms(router),
-  (fn) => void router.stack.subscribe(fn),
+// 7a'. Outbid in an auction the user leads, wherever he is: the watch follows which rooms are open. The
+// launch runs none of it, so it is fetched once the launch picture shows; a screen change that came
+// before it (a tapped notification, a quick hand-over) is caught up at its start.
+launchReady.then(
+  () =>
+    void import('./features/outbid/app-outbid')
+      .then(({ startOutbidWatch }) =>
+        startOutbidWatch(
+          () => openRooms(router),
+          (fn) => {
+            router.stack.subscribe(fn);
+            if (router.current?.name !== '/') fn();
+          },
+        ),
+      )
+      .catch(() => undefined),
 );
 
 // 7b. During the launch pause, the chunks of the screen the launch hands over to (once the launch screen

@@ -408,6 +408,35 @@ describe('Navigator', () => {
     expect(firstSeen === 'plain page').toBe(ahead);
   });
 
+  it('a fixed route replacing another arrives whole beneath it, as the replaced one fades out over it', async () => {
+    const router = await setup();
+    await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
+    // Recorded as it happens, so a slow machine cannot miss the fade.
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const order = [...document.querySelectorAll<HTMLElement>('.yqj-route')].map(
+        (l) => `${l.dataset.route}:${l.dataset.enter ?? l.dataset.leave ?? ''}`,
+      );
+      const state = order.join(' ');
+      if (seen.at(-1) !== state) seen.push(state);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    cleanups.push(() => observer.disconnect());
+    void router.pushReplacementNamed('/tabbarPage');
+    await expect.element(page.getByText('main screen')).toBeInTheDocument();
+    const fading = layer('/');
+    if (fading?.dataset.leave === 'fixedOver') {
+      // The replaced route is over the arriving one only to be seen through: a tap reaches the new screen.
+      expect(getComputedStyle(fading).pointerEvents).toBe('none');
+      expect(fading.inert).toBe(true);
+      expect(getComputedStyle(layer('/tabbarPage')!).opacity).toBe('1');
+    }
+    await expect.poll(() => document.querySelectorAll('.yqj-route').length).toBe(1);
+    expect(seen).toContain('/tabbarPage:fixedBeneath /:fixedOver');
+    expect(seen.some((s) => s.startsWith('/: /tabbarPage'))).toBe(false);
+    expect(layer('/tabbarPage')?.dataset.enter).toBeUndefined();
+  });
+
   it('a replaced route stays drawn beneath the arriving one, then goes away', async () => {
     const router = await setup();
     await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();

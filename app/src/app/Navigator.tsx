@@ -20,6 +20,7 @@ import { isLoadedScreen } from '../navigation/preloadable';
 import type { ScreenProps } from '../navigation/routes';
 import { screens as appScreens, type ScreenTable } from './screens';
 import './Navigator.css';
+import { whenIdle } from '../common/when-idle';
 
 /** Longest enter or leave animation, after which the layers settle even if no animation event came. */
 const SETTLE_MS = 350;
@@ -121,7 +122,20 @@ export function Navigator({ router = appRouter, screens = appScreens }: Navigato
       enter: isTop && entering === entry.key ? entry.kind : undefined,
     };
   });
-  if (underlay) {
+  if (underlay && entries[topIndex]?.kind === 'fixed' && drawn[topIndex]?.enter !== undefined) {
+    // A fixed route fades in: the replaced one fades out over it instead, in step. The frames look the
+    // same, and the arriving screen is painted whole from its first frame, which is when a phone (and
+    // any measure of when the content showed) sees it drawn, not at the end of a fade from nothing.
+    drawn[topIndex] = { ...drawn[topIndex], enter: 'fixedBeneath' };
+    drawn.splice(topIndex + 1, 0, {
+      entry: underlay,
+      router,
+      screens,
+      isTop: false,
+      hidden: false,
+      leave: 'fixedOver',
+    });
+  } else if (underlay) {
     drawn.splice(topIndex, 0, { entry: underlay, router, screens, isTop: false, hidden: false });
   }
   if (leaving) {
@@ -209,15 +223,13 @@ function RouteLayer(props: RouteLayerProps) {
     // screen (the first time a long task on a slow phone), and waits so the screen coming on top draws
     // first. Until then the hidden screen takes no taps and no focus anyway.
     if (inert && hiddenUnderTop && !layer.inert) {
-      const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-      const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
-      let idle: number | undefined;
+      let cancelIdle: (() => void) | undefined;
       const frame = requestAnimationFrame(() => {
-        idle = whenIdle(() => (layer.inert = true), { timeout: 1000 });
+        cancelIdle = whenIdle(() => (layer.inert = true));
       });
       return () => {
         cancelAnimationFrame(frame);
-        if (idle !== undefined) cancelIdle(idle);
+        cancelIdle?.();
       };
     }
     layer.inert = inert;

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { drawAtNormalSize, drawAtTextSize, PhoneFrame } from '../browser-test-kit';
 import { mountFallbackHosts } from './overlay/mount-fallback';
 import { mountBottomSheet } from './popup/bottom-sheet';
-import { hidePermissionNotice, showPermissionNotice } from '../features/upload';
+import { hidePermissionNotice, showPermissionNotice } from './PermissionNotice/PermissionNotice';
 
 /** A text at the design's 14, and a box with the design's 8-unit corners, to read the unit variables through. */
 const Probe = ({ id }: { id: string }) => (

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { navigate } from '../../navigation/navigate';
 import { outbidBanner } from './outbid-banner-store';
-import { outbidNotice } from './app-outbid';
+import { outbidNotice } from './outbid-notice';
 import styles from './OutbidBanner.module.css';
 
 /** "您的出价已被超越" over whatever screen is open; a tap opens the auction's room. */

@@ -6,12 +6,8 @@ import { notifier } from '../../platform/notifications';
 import { AuctionPriceEvent, LoginEvent, appEvents } from '../../session/events';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
 import { outbidBanner } from './outbid-banner-store';
-import { OutbidWatcher, type OpenRoom, type OutbidAlert, type OutbidSocket } from './OutbidWatcher';
-
-/** The body of the outbid notification and of the banner's second line. */
-export function outbidNotice(alert: OutbidAlert, priceText: string): string {
-  return `「${alert.name}」当前价 ¥${priceText}`;
-}
+import { outbidNotice } from './outbid-notice';
+import { OutbidWatcher, type OpenRoom, type OutbidSocket } from './OutbidWatcher';
 
 /** A notification id of its own, apart from the reminders' two per auction. */
 function notificationIdOf(auctionId: string): number {

@@ -1,3 +1,2 @@
 export { OutbidBanner } from './OutbidBanner';
-export { outbidWatcher, startOutbidWatch } from './app-outbid';
 export type { OpenRoom } from './OutbidWatcher';

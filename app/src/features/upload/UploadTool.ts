@@ -3,7 +3,7 @@ import { showToast } from '../../common/toast';
 import { camera, type ImageSource, type PickedImage, type PermissionOutcome } from '../../platform/camera';
 import { device } from '../../platform/device';
 import { getUserInfoProvider } from '../../session/UserInfoProvider';
-import { hidePermissionNotice, showPermissionNotice } from './PermissionNotice';
+import { hidePermissionNotice, showPermissionNotice } from '../../common/PermissionNotice/PermissionNotice';
 import { storageFolder } from './upload-folder';
 import { uploadFile, type UploadOutcome } from './upload-file';
 import type { SourceChoice } from './UploadSourceSheet';

@@ -1,3 +1,2 @@
 export { upload, UploadTool, type UploadCallback } from './UploadTool';
 export type { UploadOutcome } from './upload-file';
-export { hidePermissionNotice, showPermissionNotice } from './PermissionNotice';

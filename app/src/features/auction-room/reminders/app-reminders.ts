@@ -3,7 +3,10 @@ import { isJsonMap, type BaseResult } from '../../../http/BaseResult';
 import { readText } from '../../../http/record-keys';
 import { serverNow } from '../../../http/server-clock';
 import { notifier } from '../../../platform/notifications';
-import { hidePermissionNotice, showPermissionNotice } from '../../upload';
+import {
+  hidePermissionNotice,
+  showPermissionNotice,
+} from '../../../common/PermissionNotice/PermissionNotice';
 import type { AuctionRecord } from '../auction-record';
 import { Reminders } from './reminders';
 

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { COLUMN_UNIT, setDesignUnit } from '../../common/tokens';
-import styles from './upload.module.css';
+import { COLUMN_UNIT, setDesignUnit } from '../tokens';
+import styles from './PermissionNotice.module.css';
 
 let mounted: { root: Root; container: HTMLElement } | undefined;
 
