@@ -1,3 +1,5 @@
+import { whenIdle } from '../../../common/when-idle';
+
 /** Runs one step of a piece of work in a task of its own, later; returns what cancels it. */
 export type StepRunner = (step: () => void) => () => void;
 
@@ -7,12 +9,8 @@ export const inNextTask: StepRunner = (step) => {
   return () => clearTimeout(timer);
 };
 
-/** The next idle period: after the frame in progress, when no task is waiting. */
-export const inIdle: StepRunner = (step) => {
-  if (!window.requestIdleCallback) return inNextTask(step);
-  const id = window.requestIdleCallback(() => step());
-  return () => window.cancelIdleCallback(id);
-};
+/** The next idle period (or, while the phone stays busy, a second from now). */
+export const inIdle: StepRunner = (step) => whenIdle(step);
 
 /** One step of a piece of work; steps of the same name do the same work (see `inSteps`). */
 export interface Step {
