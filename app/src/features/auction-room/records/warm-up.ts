@@ -40,10 +40,10 @@ export function partsInTurn(parts: readonly WarmUpPart[], runStep: StepRunner): 
 }
 
 /**
- * The bid records screen's warm-up while a room is open, a step an idle period: its chart first, whose
- * set-up is the longest wait after the tap, then its look.
+ * The bid records screen's warm-up while a room is open, a step an idle period: its look first (cold, the
+ * screen's first frame after the tap was a long task of its own), then its chart.
  */
-const bidRecords = partsInTurn([warmUpPriceChart, warmUpRecordsLook], inIdle);
+const bidRecords = partsInTurn([warmUpRecordsLook, warmUpPriceChart], inIdle);
 
 /** Readies the bid records screen while a room is open; returns what pauses it, for the room's closing. */
 export const warmUpBidRecords = (): (() => void) => bidRecords.start();
