@@ -3,8 +3,22 @@ import { whenIdle } from '../../../common/when-idle';
 /** Runs one step of a piece of work in a task of its own, later; returns what cancels it. */
 export type StepRunner = (step: () => void) => () => void;
 
-/** The next task: soon, whatever else is going on. */
+/** The browser's task scheduler, where it has one (not yet in TypeScript's DOM types). */
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
+}
+
+/**
+ * The next task, ahead of the page's ordinary ones (timers, answers from the network) where the browser
+ * can tell them apart: a step of what the user is waiting for.
+ */
 export const inNextTask: StepRunner = (step) => {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) {
+    const stop = new AbortController();
+    scheduler.postTask(step, { priority: 'user-blocking', signal: stop.signal }).catch(() => undefined);
+    return () => stop.abort();
+  }
   const timer = setTimeout(step);
   return () => clearTimeout(timer);
 };
