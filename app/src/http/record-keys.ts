@@ -130,16 +130,47 @@ const RULES: Record<ReadAs, (value: unknown) => unknown> = {
  * where it is copied), unless the schema requires it: a bid without its amount is no bid.
  */
 export function isReadable(of: TSchema, value: unknown): boolean {
-  return readable(of as ValueSchema, value);
+  return checkOf(of as ValueSchema)(value);
 }
 
-function readable(schema: ValueSchema, value: unknown): boolean {
-  if (schema.readAs) return RULES[schema.readAs](value) !== undefined;
-  if (schema.items) return Array.isArray(value) && value.every((entry) => readable(schema.items!, entry));
-  if (!schema.properties) return true;
-  if (!isJsonMap(value)) return false;
+type Check = (value: unknown) => boolean;
+
+// A live room checks a hundred frames a second against the same few schemas: each schema is turned into
+// its check once, rather than walked key by key on every frame.
+const checks = new WeakMap<ValueSchema, Check>();
+
+function checkOf(schema: ValueSchema): Check {
+  let check = checks.get(schema);
+  if (check === undefined) {
+    check = compile(schema);
+    checks.set(schema, check);
+  }
+  return check;
+}
+
+const anything: Check = () => true;
+
+function compile(schema: ValueSchema): Check {
+  if (schema.readAs) {
+    const rule = RULES[schema.readAs];
+    return schema.readAs === 'text' ? anything : (value) => rule(value) !== undefined;
+  }
+  if (schema.items) {
+    const entry = checkOf(schema.items);
+    return (value) => Array.isArray(value) && value.every((item) => entry(item));
+  }
+  if (!schema.properties) return anything;
   const required = schema.required ?? [];
-  return Object.entries(schema.properties).every(([key, property]) =>
-    key in value ? readable(property, value[key]) : !required.includes(key),
-  );
+  const keys = Object.entries(schema.properties).map(([key, property]) => ({
+    key,
+    check: checkOf(property),
+    required: required.includes(key),
+  }));
+  return (value) => {
+    if (!isJsonMap(value)) return false;
+    for (const { key, check, required } of keys) {
+      if (key in value ? !check(value[key]) : required) return false;
+    }
+    return true;
+  };
 }

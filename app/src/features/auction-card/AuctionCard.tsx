@@ -1,5 +1,4 @@
-import { memo, useState, type CSSProperties } from 'react';
-import { colors, themedColor } from '../../common/tokens';
+import { memo, useState } from 'react';
 import { auctionCardView, type AuctionCardVariation, type AuctionRecord } from './auction-card-view';
 import styles from './AuctionCard.module.css';
 
@@ -24,21 +23,13 @@ export interface AuctionCardProps {
  */
 export const AuctionCard = memo(function AuctionCard({ record, variation, onTap }: AuctionCardProps) {
   const v = auctionCardView(record, variation);
-  const dark = v.ended ? colors.textSecondary : colors.text;
-  const soft = v.ended ? colors.textSecondary : colors.textBody;
-  // One inline style for the whole card, its parts read it: a list of hundreds of cards keeps a few
-  // thousand fewer style objects for the browser to hold and sweep.
-  const looks = {
-    '--card-dark': themedColor(dark),
-    '--card-soft': themedColor(soft),
-    '--card-amount': themedColor(v.amountColor),
-    '--card-badge': themedColor(v.badgeColor),
-    '--card-badge-background': themedColor(v.badgeBackground),
-  } as CSSProperties;
+  // The colours come with the card's classes (its status look, ended or not), not as inline styles or
+  // custom properties per card: hundreds of cards then share their style objects, and the browser has
+  // fewer to hold and to move in its memory-reducing collections.
+  const className = [styles.card, styles[v.badgeLook], v.ended && styles.ended].filter(Boolean).join(' ');
   return (
     <div
-      className={styles.card}
-      style={looks}
+      className={className}
       role="button"
       tabIndex={0}
       data-testid="auction-card"

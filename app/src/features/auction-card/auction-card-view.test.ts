@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { auctionCardView, type AuctionCardVariation } from './auction-card-view';
 
 const variations: AuctionCardVariation[] = ['home', 'buy', 'sell', 'mock'];
-const RED = '#D81515';
-const GREY = '#999999';
 
 const base = {
   name: '红谷滩新区 丽景湾 3室2厅',
@@ -20,29 +18,24 @@ const base = {
 describe('auction card, in every variation', () => {
   describe.each(variations)('%s', (variation) => {
     it.each([
-      // status, dictText, badge, label, time line, ended
-      ['start', '即将开始', '即将开始', '起拍价格 ', '12月20日 09:30开拍', false],
-      ['running', '竞拍中', '竞拍中', '当前出价 ', '预计12月21号 18:05结束', false],
-      ['end', '已成交', '已结束', '拍下价 ', '已结束', true],
-      ['withdraw', '已撤回', '已结束', '当前价格 ', '已结束', true],
-      ['unsold', '流拍', '已结束', '当前价格 ', '已结束', true],
-      ['paused', '暂缓', '暂缓', '当前价格 ', '暂缓', false],
-      [undefined, undefined, '', '当前价格 ', '', false],
-    ])('status %s: badge, label, time line and colours', (status, dict, badge, label, time, ended) => {
-      const v = auctionCardView(
-        { ...base, auctionStatus: status, auctionStatus_dictText: dict, currentFee: 12000 },
-        variation,
-      );
-      expect(v).toMatchObject({ badgeText: badge, priceLabel: label, timeLine: time, ended });
-      expect(v.amountColor).toBe(ended ? GREY : RED);
-      const badgeColours =
-        status === 'start'
-          ? ['#8A670A', '#FFFAD8']
-          : status === 'running'
-            ? ['#8B3E0C', '#FFE8D8']
-            : ['#555555', '#EEEEEE'];
-      expect([v.badgeColor, v.badgeBackground]).toEqual(badgeColours);
-    });
+      // status, dictText, badge, label, time line, ended, badge look
+      ['start', '即将开始', '即将开始', '起拍价格 ', '12月20日 09:30开拍', false, 'start'],
+      ['running', '竞拍中', '竞拍中', '当前出价 ', '预计12月21号 18:05结束', false, 'running'],
+      ['end', '已成交', '已结束', '拍下价 ', '已结束', true, 'other'],
+      ['withdraw', '已撤回', '已结束', '当前价格 ', '已结束', true, 'other'],
+      ['unsold', '流拍', '已结束', '当前价格 ', '已结束', true, 'other'],
+      ['paused', '暂缓', '暂缓', '当前价格 ', '暂缓', false, 'other'],
+      [undefined, undefined, '', '当前价格 ', '', false, 'other'],
+    ])(
+      'status %s: badge, label, time line and look',
+      (status, dict, badge, label, time, ended, badgeLook) => {
+        const v = auctionCardView(
+          { ...base, auctionStatus: status, auctionStatus_dictText: dict, currentFee: 12000 },
+          variation,
+        );
+        expect(v).toMatchObject({ badgeText: badge, priceLabel: label, timeLine: time, ended, badgeLook });
+      },
+    );
 
     it.each([
       [9999, '9,999', ''],

@@ -2,7 +2,6 @@ import { transformTime } from '../../common/format';
 import { amountValue, textValue } from '../../http/record-keys';
 import { amountText } from '../../http/amount-text';
 import { handleImgUrl } from '../../http/image-url';
-import { colors } from '../../common/tokens';
 
 /** An auction record as the auction queries return it, read by key. */
 export type AuctionRecord = Record<string, unknown>;
@@ -66,11 +65,11 @@ export const auctionCardVariations: Record<AuctionCardVariation, AuctionCardVari
   },
 };
 
-export const badgeColors = {
-  start: { color: colors.badgeStartText, background: colors.badgeStartBackground },
-  running: { color: colors.badgeRunningText, background: colors.badgeRunningBackground },
-  other: { color: colors.badgeOtherText, background: colors.divider },
-} as const;
+/**
+ * The badge's colours by status: upcoming and running have their own, every other status (the ended ones
+ * and a missing one included) the grey look. The card's module holds the colours of each look.
+ */
+export type BadgeLook = 'start' | 'running' | 'other';
 
 /** Everything the card shows, worked out from the record; `null` lines are not shown in this variation. */
 export interface AuctionCardView {
@@ -79,15 +78,12 @@ export interface AuctionCardView {
   pictureUrl: string;
   placeholder: string;
   badgeText: string;
-  badgeColor: string;
-  badgeBackground: string;
+  badgeLook: BadgeLook;
   title: string;
   location: string | null;
   priceLabel: string;
   amount: string;
   unit: ReturnType<typeof priceUnit>;
-  /** Colour of the currency sign, amount and unit. */
-  amountColor: string;
   unitPrice: string | null;
   timeLine: string;
   manager: string | null;
@@ -130,8 +126,7 @@ export function auctionCardView(record: AuctionRecord, variation: AuctionCardVar
 
   const firstPicture = textValue(record[spec.pictureKey]).split(',')[0].trim();
   const badgeText = ended ? '已结束' : textValue(record.auctionStatus_dictText);
-  const badge =
-    status === 'start' ? badgeColors.start : status === 'running' ? badgeColors.running : badgeColors.other;
+  const badgeLook: BadgeLook = status === 'start' || status === 'running' ? status : 'other';
 
   const fee = amountValue(record.currentFee);
   let timeLine = '';
@@ -147,14 +142,12 @@ export function auctionCardView(record: AuctionRecord, variation: AuctionCardVar
     pictureUrl: firstPicture ? handleImgUrl(firstPicture) : '',
     placeholder: spec.placeholder,
     badgeText,
-    badgeColor: badge.color,
-    badgeBackground: badge.background,
+    badgeLook,
     title: textValue(record.name),
     location: spec.showLocation ? locationLine(record) : null,
     priceLabel: priceLabelOf(status),
     amount: amountText(record.currentFee, 1),
     unit: fee === undefined ? '' : priceUnit(fee),
-    amountColor: ended ? colors.textSecondary : colors.price,
     unitPrice:
       spec.showUnitPrice && amountText(record.areaUnitPrice, 3) !== ''
         ? `${amountText(record.areaUnitPrice, 3)}元/平`

@@ -191,6 +191,10 @@ describe('messages', () => {
       'null',
       '{"cmd":"weird"}',
       '{"cmd":"newPrice","msgTxt":9}',
+      // parsed, but not readable: a price below zero, a bid without its amount, a time in milliseconds
+      '{"cmd":"newPrice","msgTxt":"-1","data":{"bidCount":3}}',
+      '{"cmd":"newPrice","msgTxt":"9","data":{"bids":[{"fee":9},{"auctionPlayerCode":"B3"}],"bidCount":3}}',
+      '{"cmd":"newPrice","msgTxt":"9","data":{"timestamp":1777600800000,"bidCount":3}}',
     ]) {
       server.push(0, frame);
     }

@@ -98,14 +98,24 @@ describe('HomePage', () => {
       '起拍价格 ¥9,800',
       '当前价格 ¥1.2亿',
     ]);
-    // The withdrawn auction: badge "已结束" in grey, grey amount, its time line is the badge text.
+    // The badge's colours carry the status: running, upcoming, and the withdrawn auction's "已结束" in grey.
+    const badgeLook = (card: HTMLElement) => {
+      const badge = card.querySelector<HTMLElement>('[data-testid="auction-badge"]')!;
+      return [badge.textContent, getComputedStyle(badge).color, getComputedStyle(badge).backgroundColor];
+    };
+    expect(cards.map(badgeLook)).toEqual([
+      ['竞拍中', 'rgb(139, 62, 12)', 'rgb(255, 232, 216)'],
+      ['即将开始', 'rgb(138, 103, 10)', 'rgb(255, 250, 216)'],
+      ['已结束', 'rgb(85, 85, 85)', 'rgb(238, 238, 238)'],
+    ]);
+    // Ended: the title and the amount in grey too, and the time line is the badge text.
     const ended = cards[2];
-    const badge = ended.querySelector<HTMLElement>('[data-testid="auction-badge"]')!;
-    expect([
-      badge.textContent,
-      getComputedStyle(badge).color,
-      getComputedStyle(badge).backgroundColor,
-    ]).toEqual(['已结束', 'rgb(85, 85, 85)', 'rgb(238, 238, 238)']);
+    const titleColour = (card: HTMLElement, title: unknown) =>
+      getComputedStyle([...card.querySelectorAll('div')].find((el) => el.textContent === title)!).color;
+    expect([titleColour(cards[0], running.name), titleColour(ended, withdrawn.name)]).toEqual([
+      'rgb(34, 34, 34)',
+      'rgb(153, 153, 153)',
+    ]);
     const amount = ended.querySelector<HTMLElement>('[data-testid="auction-amount"]')!;
     expect(getComputedStyle(amount).color).toBe('rgb(153, 153, 153)');
     expect(ended.querySelector('[data-testid="auction-time"]')!.textContent).toBe('已结束');

@@ -6,8 +6,9 @@ import type { AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
 import { CountDownWidget } from './CountDownWidget';
 import { LeadingBids, LiveCounts, LivePrice } from './LiveParts';
-import { LiveRecord, useLiveValue } from './live-record';
+import { LiveRecord, sameEntries, useLiveValue } from './live-record';
 import { statusView } from './status-view';
+import { useNoStrayCaret } from './stray-caret';
 import styles from './HouseDetailHeader.module.css';
 
 export interface HouseDetailHeaderProps {
@@ -18,21 +19,27 @@ export interface HouseDetailHeaderProps {
 
 const arrowIcon = getImagePath('icon_line_rightArrow');
 
-// What the rest of the header shows; it redraws when one of these changes, not on every push.
-const frameKey = (record: AuctionRecord) =>
-  JSON.stringify([
-    statusView(record),
+// What the rest of the header shows; it redraws when one of these changes, not on every push (compared
+// entry by entry: read every frame, they seldom change).
+const frameParts = (record: AuctionRecord) => {
+  const status = statusView(record);
+  return [
+    status.timeText,
+    status.reason,
+    status.badge,
     readText(record, 'auctionStatus_dictText'),
     readText(record, 'endTime'),
     readCount(record, 'extendCount'),
     readText(record, 'name'),
     readText(record, 'commissionRuleName'),
     readText(record, 'commissionRuleNote'),
-  ]);
+  ];
+};
 
 /** Status, title, price with counts, the commission rule and the leading bids of the open auction. */
 export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeaderProps) {
   const [live] = useState(() => new LiveRecord());
+  useNoStrayCaret();
   const latestProp = useRef(auctionInfo);
   latestProp.current = auctionInfo;
 
@@ -49,7 +56,7 @@ export function HouseDetailHeader({ auctionInfo, isSimulate }: HouseDetailHeader
     };
   }, [live]);
 
-  useLiveValue(live, auctionInfo, frameKey);
+  useLiveValue(live, auctionInfo, frameParts, sameEntries);
   const record = live.current(auctionInfo);
   const status = statusView(record);
   const extendCount = readCount(record, 'extendCount');

@@ -58,6 +58,18 @@ interface BidCell {
   fee: string;
 }
 
+// A new bid moves the others one cell on: their amounts are worded once, not again at every push.
+const feeTexts = new Map<unknown, string>();
+function feeText(fee: unknown): string {
+  let text = feeTexts.get(fee);
+  if (text === undefined) {
+    if (feeTexts.size >= 64) feeTexts.clear();
+    text = yuanText(fee, 2);
+    feeTexts.set(fee, text);
+  }
+  return text;
+}
+
 function bidCells(record: AuctionRecord): BidCell[] {
   const finalCode = readText(record, 'finalPlayerCode');
   return readBids(record).map((bid, i) => {
@@ -65,7 +77,7 @@ function bidCells(record: AuctionRecord): BidCell[] {
     return {
       tag: i > 0 ? '出局' : finalCode !== '' && finalCode === code ? '成交' : '领先',
       who: isOwnPlayerCode(code === '' ? null : code) ? '我' : code || '-',
-      fee: yuanText(bid.fee, 2),
+      fee: feeText(bid.fee),
     };
   });
 }

@@ -83,15 +83,28 @@ export class LiveRecord {
 /**
  * A value picked from the live record; the part redraws when it changes. Told at the frame's start, React
  * renders it before that frame is painted. `pick` returns a text or another value that compares with
- * `Object.is`.
+ * `Object.is`, or, given `same`, a value that `same` compares (the last one stands while `same` holds).
  */
 export function useLiveValue<T>(
   live: LiveRecord,
   base: AuctionRecord,
   pick: (record: AuctionRecord) => T,
+  same?: (a: T, b: T) => boolean,
 ): T {
-  const read = () => pick(live.current(base));
+  const last = useRef<{ value: T } | null>(null);
+  const read = () => {
+    const value = pick(live.current(base));
+    if (same === undefined) return value;
+    if (last.current !== null && same(last.current.value, value)) return last.current.value;
+    last.current = { value };
+    return value;
+  };
   return useSyncExternalStore(live.subscribe, read, read);
+}
+
+/** Two lists of texts and numbers with the same entries. */
+export function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((entry, i) => Object.is(entry, b[i]));
 }
 
 /**
