@@ -4,6 +4,7 @@ import { readBids, type AuctionRecord } from '../auction-record';
 import { readCount, readText } from '../../../http/record-keys';
 import { yuanText } from '../../../http/amount-text';
 import { isOwnPlayerCode } from '../room-session';
+import { readyBidRecords } from '../records/warm-up-start';
 import { useLiveText, useLiveValue, type LiveRecord } from './live-record';
 import { priceView } from './status-view';
 import styles from './HouseDetailHeader.module.css';
@@ -101,21 +102,12 @@ function BidCellView({ live, base, index }: LivePartProps & { index: number }) {
   );
 }
 
-// The bid records screen, fetched (and its look and chart drawn once out of sight) while the room is
-// open, so the tap need not wait for them.
-const preloadRecords = () => {
-  navigate.preload('/houseDetailAuctionRecordPage');
-  void import('../records/warm-up').then((m) => m.warmUpBidRecords()).catch(() => undefined);
-};
-
 /** The leading bids; a tap opens the bid records of the record as it is then. */
 export function LeadingBids({ live, base, arrowIcon }: LivePartProps & { arrowIcon: string }) {
   // Redrawn only when the number of cells changes; their texts follow on their own.
   const count = useLiveValue(live, base, cellCount);
   const hasBids = count > 0;
-  useEffect(() => {
-    if (hasBids) preloadRecords();
-  }, [hasBids]);
+  useEffect(() => (hasBids ? readyBidRecords() : undefined), [hasBids]);
   if (!hasBids) return null;
   return (
     <div

@@ -4,6 +4,7 @@ import { PhoneFrame } from '../../../browser-test-kit';
 import { BaseResult } from '../../../http/BaseResult';
 import { restClient } from '../../../http/RestClient';
 import HouseDetailAuctionRecordPage from './HouseDetailAuctionRecordPage';
+import { warmUpBidRecords } from './warm-up';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -74,5 +75,33 @@ describe('HouseDetailAuctionRecordPage', () => {
     expect(seen[0][1]).toContain('领先1001¥1,000,000');
     expect(seen.at(-1)).toEqual([12, expect.stringContaining('领先1001¥1,000,000'), true]);
     expect(seen.filter(([n, , end]) => end && n < 12)).toEqual([]);
+  });
+
+  // Last in the file: once the screen is shown, the warm-up is over for the page's life.
+  it("drops the room's warm-up of this screen when it is shown, and the warm-up draws nothing after", async () => {
+    serve30(4);
+    const idle = () => new Promise((r) => requestIdleCallback(r));
+    // Out-of-sight copies the warm-up puts up (and takes down again), counted as they come.
+    let copies = 0;
+    const observer = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.getAttribute('aria-hidden') === 'true') copies++;
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    try {
+      warmUpBidRecords();
+      const screen = await renderRecords();
+      await expect
+        .poll(() => screen.container.querySelector('[data-testid="price-chart"] canvas'))
+        .not.toBeNull();
+      const atShowing = copies;
+      // Long enough for the warm-up, left running, to reach the look it draws after the chart.
+      for (let i = 0; i < 40; i++) await idle();
+      expect(copies).toBe(atShowing);
+      expect(document.querySelectorAll('body > [aria-hidden="true"]')).toHaveLength(0);
+    } finally {
+      observer.disconnect();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { AppNewBar } from '../../../common/AppNewBar';
 import { readAmount, readCount, readText } from '../../../http/record-keys';
 import type { HouseDetailAuctionRecordPageArgs, ScreenProps } from '../../../navigation/routes';
@@ -9,6 +10,7 @@ import { HouseDetailAuctionRecordPageController } from './HouseDetailAuctionReco
 import { BidRecordHead, BidRecordRow } from './BidRecordRows';
 import { PriceChart } from './PriceChart';
 import { useRowsInFrames } from './use-rows-in-frames';
+import { endBidRecordsWarmUp } from './warm-up';
 import styles from './HouseDetailAuctionRecordPage.module.css';
 
 /** 竞买记录: the auction's bids, newest first, under a chart of its price. */
@@ -16,6 +18,8 @@ export default function HouseDetailAuctionRecordPage({
   args,
 }: ScreenProps<HouseDetailAuctionRecordPageArgs>) {
   const c = useStateController(() => new HouseDetailAuctionRecordPageController(args));
+  // Drawn for real now: the room's warm-up of this screen would only compete with it.
+  useLayoutEffect(endBidRecordsWarmUp, []);
   const record = c.record;
   const drawn = useRowsInFrames(c.rows.length);
   // Until every row loaded is drawn, the list neither loads more nor says it has reached its end.

@@ -4,6 +4,7 @@ import 'uplot/dist/uPlot.min.css';
 import { colors } from '../../../common/tokens';
 import { useTextScale } from '../../../common/use-text-scale';
 import { formatDate, moneyShow } from '../../../common/format';
+import { inNextTask, inSteps, type Step, type StepRunner } from './set-up-steps';
 import { extensionMoments, priceSeries, type ChartBid, type PriceSeries } from './price-chart-data';
 import styles from './HouseDetailAuctionRecordPage.module.css';
 
@@ -32,26 +33,34 @@ export function PriceChart({ bids, lead, startFee, startAt, extendCount, isOwn }
   const extensions = extensionMoments(bids, extendCount);
   const textScale = useTextScale();
 
+  // The bids as the chart is to draw them, read when its set-up comes to them.
+  const latest = useRef<ChartData>({ series, extensions });
+  const mounted = useRef<MountedChart>(undefined);
+  const hasPoints = series.times.length > 0;
+
+  useEffect(() => {
+    latest.current = { series, extensions };
+    mounted.current?.update(latest.current);
+    // Redrawn whenever the bids change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bids, startFee, startAt, extendCount]);
+
   useEffect(() => {
     const el = host.current;
-    if (!el || series.times.length === 0) return;
-    // Set up and drawn in a task of its own, once the frame with the list and the lead is out: the
-    // chart's set-up is the heaviest step of the screen, and together with the rows it blocked the page.
-    let teardown: (() => void) | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (!el || !hasPoints) return;
+    // Set up in tasks of its own, once the frame with the list and the lead is out: the chart's set-up
+    // is the heaviest step of the screen, and together with the rows it blocked the page.
+    let chart: MountedChart | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(
-        () => (teardown = mountPriceChart(el, { series, extensions, textScale, onPick: setPicked })),
-      );
+      chart = mountPriceChart(el, { ...latest.current, textScale, onPick: setPicked });
+      mounted.current = chart;
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      teardown?.();
+      chart?.teardown();
+      mounted.current = undefined;
     };
-    // Drawn anew whenever the bids change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bids, startFee, startAt, extendCount, textScale]);
+  }, [hasPoints, textScale]);
 
   return (
     <div className={styles.chart} data-testid="price-chart">
@@ -75,24 +84,104 @@ export function PriceChart({ bids, lead, startFee, startAt, extendCount, isOwn }
   );
 }
 
-export interface ChartInput {
+/** What the chart draws. */
+export interface ChartData {
   series: PriceSeries;
   /** Moments (ms) the end was extended, marked on the line. */
   extensions: readonly number[];
+}
+
+export interface ChartInput extends ChartData {
   textScale: number;
   /** The bid a tap (or the mouse) points at, null when none. */
   onPick: (bid: ChartBid | null) => void;
+  /** Told once the chart is first drawn. */
+  onDrawn?: () => void;
 }
 
-/** Sets the chart up in `el` and draws it; returns what takes it down again. */
+/**
+ * Sets the chart up in `el` and draws it in steps (`inSteps`), out of the page until the last: uPlot
+ * reads the options and makes its parts; the axes' font finds its digits, then its "万"; a small empty
+ * chart is laid out, then the bids are drawn in it; it is drawn again at `el`'s width and put into `el`.
+ * Cold (the first chart of a run, on a slow phone) this was one long task: uPlot's code compiles as it
+ * first runs, and a canvas font looks for its glyphs the first time it meets them. So a step that has
+ * not run before has a task to itself; the small chart takes the compiling in two parts, so the drawing
+ * at full size runs compiled code, and out of the page its canvas needs no styles. Once every step has
+ * run, a chart is set up in a task or two. Returns what takes the chart down again, or stops it midway.
+ */
 export function mountPriceChart(
   el: HTMLElement,
-  { series, extensions, textScale, onPick }: ChartInput,
-): () => void {
-  const width = el.clientWidth;
-  const marks = new Set(extensions.map((ms) => ms / 1000));
+  input: ChartInput,
+  runStep: StepRunner = inNextTask,
+): MountedChart {
+  let data: ChartData = input;
+  let chart: ReturnType<typeof makeChart> | undefined;
+  let drawn = false;
+  const steps: Step[] = [
+    { name: 'chart: make', run: () => (chart = makeChart(input, () => data)) },
+    ...AXIS_GLYPHS.map((glyphs, i) => ({ name: `chart: glyphs ${i}`, run: () => chart?.measure(glyphs) })),
+    { name: 'chart: lay out', run: () => chart?.layOut() },
+    { name: 'chart: fill', run: () => chart?.fill() },
+    {
+      name: 'chart: draw',
+      run: () => {
+        if (!chart) return;
+        chart.size(el.clientWidth);
+        el.appendChild(chart.root);
+      },
+    },
+  ];
+  const cancel = inSteps(steps, runStep, () => {
+    drawn = true;
+    input.onDrawn?.();
+  });
+  return {
+    update(next) {
+      data = next;
+      // Before the bids are drawn, the set-up takes the newest; after, they replace the drawn ones.
+      if (drawn) chart?.fill();
+    },
+    teardown() {
+      cancel();
+      chart?.destroy();
+    },
+  };
+}
+
+/** A chart on the page, or on its way there. */
+export interface MountedChart {
+  /** Draws these bids instead. */
+  update(data: ChartData): void;
+  /** Takes the chart down, or stops its set-up. */
+  teardown(): void;
+}
+
+/** Every character the axes write: the digits and marks, then the one that needs a CJK font. */
+const AXIS_GLYPHS = ['0123456789.,:', '万'];
+/** The chart's height on the screen. */
+const CHART_HEIGHT = 180;
+/** The small copy drawn out of the page: room for a value or two on each axis, so every part is drawn. */
+const REHEARSAL = { width: 160, height: 90 };
+
+/**
+ * A chart whose parts are made, small and out of the page (`root`): `measure` readies the axes' font for
+ * some of their characters, `layOut` lays it out empty, `fill` draws the bids in it, `size` draws it again
+ * at a width.
+ */
+function makeChart(
+  { textScale, onPick }: ChartInput,
+  current: () => ChartData,
+): {
+  root: HTMLElement;
+  measure: (glyphs: string) => void;
+  layOut: () => void;
+  fill: () => void;
+  size: (width: number) => void;
+  destroy: () => void;
+} {
   let touching = false;
   let tapping = false;
+  let init: (() => void) | undefined;
   // Both axes: grey values in the reader's size on a light grid, without ticks.
   const axisLook = {
     stroke: colors.textSecondary,
@@ -102,8 +191,7 @@ export function mountPriceChart(
   };
   const chart = new uPlot(
     {
-      width,
-      height: 180,
+      ...REHEARSAL,
       legend: { show: false },
       cursor: { y: false, points: { size: 8 }, drag: { x: false, y: false } },
       scales: { x: { time: true } },
@@ -137,6 +225,8 @@ export function mountPriceChart(
         // Extensions as small red marks on the line.
         draw: [
           (u) => {
+            const { series, extensions } = current();
+            const marks = new Set(extensions.map((ms) => ms / 1000));
             const ctx = u.ctx;
             ctx.save();
             ctx.fillStyle = colors.alert;
@@ -155,13 +245,15 @@ export function mountPriceChart(
           (u) => {
             if (touching && !tapping) return;
             const i = u.cursor.idx;
-            onPick(i === null || i === undefined ? null : (series.bids[i] ?? null));
+            onPick(i === null || i === undefined ? null : (current().series.bids[i] ?? null));
           },
         ],
       },
     },
-    [series.times, series.prices],
-    el,
+    [[], []],
+    // Laid out only when `layOut` runs.
+    // (uPlot types it `Function`; it takes no arguments.)
+    (_u, start) => (init = start as () => void),
   );
   // A finger does what the mouse's hover does: a tap names the bid under it (a scroll cancels the
   // pointer). The mouse events the browser then makes of the tap (a move, and a leave) are not a hover,
@@ -183,10 +275,25 @@ export function mountPriceChart(
   over.addEventListener('pointerdown', onDown);
   over.addEventListener('pointermove', onMouseMove);
   over.addEventListener('pointerup', onTap);
-  return () => {
-    over.removeEventListener('pointerdown', onDown);
-    over.removeEventListener('pointermove', onMouseMove);
-    over.removeEventListener('pointerup', onTap);
-    chart.destroy();
+  return {
+    root: chart.root,
+    measure: (glyphs) => {
+      chart.ctx.font = axisFont(textScale);
+      chart.ctx.measureText(glyphs);
+    },
+    layOut: () => init?.(),
+    fill: () => {
+      const { series } = current();
+      chart.setData([series.times, series.prices]);
+    },
+    // Drawn at once (uPlot would draw in a microtask, once the chart is on the page and its canvas
+    // font must be styled).
+    size: (width) => chart.batch(() => chart.setSize({ width, height: CHART_HEIGHT })),
+    destroy: () => {
+      over.removeEventListener('pointerdown', onDown);
+      over.removeEventListener('pointermove', onMouseMove);
+      over.removeEventListener('pointerup', onTap);
+      chart.destroy();
+    },
   };
 }

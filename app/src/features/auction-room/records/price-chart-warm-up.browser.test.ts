@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { inNextTask } from './set-up-steps';
 import { warmUpPriceChart } from './price-chart-warm-up';
 
 describe('warmUpPriceChart', () => {
@@ -12,9 +13,7 @@ describe('warmUpPriceChart', () => {
           if (n instanceof Element) seen.push({ el: n, right: n.getBoundingClientRect().right });
     });
     observer.observe(document.body, { childList: true });
-    const first = warmUpPriceChart();
-    expect(warmUpPriceChart()).toBe(first);
-    await first;
+    await new Promise<void>((done) => warmUpPriceChart(inNextTask, done));
     observer.disconnect();
     expect(drawn).toHaveBeenCalled();
     expect(seen).toHaveLength(1);
@@ -22,5 +21,23 @@ describe('warmUpPriceChart', () => {
     expect(seen[0].right).toBeLessThanOrEqual(0);
     expect(document.body.innerHTML).toBe(before);
     drawn.mockRestore();
+  });
+
+  it('stopped midway, it leaves nothing behind and runs no more steps', async () => {
+    const before = document.body.innerHTML;
+    let steps = 0;
+    const stop = warmUpPriceChart(
+      (step) =>
+        inNextTask(() => {
+          step();
+          steps++;
+        }),
+      () => {},
+    );
+    await expect.poll(() => steps).toBe(2);
+    stop();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(steps).toBe(2);
+    expect(document.body.innerHTML).toBe(before);
   });
 });
