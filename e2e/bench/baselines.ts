@@ -29,6 +29,16 @@ export function helloWorldSize(): Sized & { dir: string } {
   return { ...entrySize({ dir, manifest }), dir };
 }
 
+/** A page of the bench's own, written into the app's build folder so the same server serves it. */
+function writeBuildPage(build: AppBuild, file: string, rest: string): void {
+  writeFileSync(
+    join(build.dir, file),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+${rest}`,
+  );
+}
+
 export const LAUNCH_ONLY_PAGE = 'launch-only.html';
 
 /**
@@ -36,11 +46,10 @@ export const LAUNCH_ONLY_PAGE = 'launch-only.html';
  * app's build folder so the same server serves it.
  */
 export function writeLaunchOnlyPage(build: AppBuild): void {
-  writeFileSync(
-    join(build.dir, LAUNCH_ONLY_PAGE),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<style>html,body{margin:0;height:100%;background:#fff}img{display:block;width:100%;height:100%;object-fit:cover}</style>
+  writeBuildPage(
+    build,
+    LAUNCH_ONLY_PAGE,
+    `<style>html,body{margin:0;height:100%;background:#fff}img{display:block;width:100%;height:100%;object-fit:cover}</style>
 </head><body><img src="assets/images/launcher_image.webp" alt=""></body></html>`,
   );
 }
@@ -65,11 +74,10 @@ export const LIVE_FLOOR_PAGE = 'live-floor.html';
  * `?step=price` only the price). Written into the app's build folder so the same server serves it.
  */
 export function writeLiveFloorPage(build: AppBuild): void {
-  writeFileSync(
-    join(build.dir, LIVE_FLOOR_PAGE),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<style>body{margin:0;background:#f5f5f5;font-size:14px}.card{background:#fff;margin:10px 12px;padding:12px;border-radius:8px}
+  writeBuildPage(
+    build,
+    LIVE_FLOOR_PAGE,
+    `<style>body{margin:0;background:#f5f5f5;font-size:14px}.card{background:#fff;margin:10px 12px;padding:12px;border-radius:8px}
 .gallery{height:240px;background:#ddd}.row{display:flex;gap:10px}.cell{min-width:96px}</style>
 </head><body><div class="gallery"></div><div class="card"><span data-testid="price"></span> <span id="counts"></span></div>
 <div class="card row" id="bids"></div>
